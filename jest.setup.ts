@@ -1,0 +1,20 @@
+// Native services are mocked once, here: every platform module under src/platform that has
+// a mock.ts beside it is replaced by that in-memory or recording twin. A test that needs
+// another answer overrides one function of the mock.
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+
+const PLATFORM_DIR = path.join(__dirname, 'src', 'platform');
+const mocked = readdirSync(PLATFORM_DIR).filter((name) =>
+  existsSync(path.join(PLATFORM_DIR, name, 'mock.ts')),
+);
+
+for (const name of mocked) {
+  jest.doMock(`@/platform/${name}`, () => require(`@/platform/${name}/mock`));
+}
+
+beforeEach(() => {
+  for (const name of mocked) {
+    require(`@/platform/${name}/mock`).__reset?.();
+  }
+});

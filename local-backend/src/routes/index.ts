@@ -1,0 +1,5 @@
+import type { RouteModule } from '../context.js';
+import { authRoutes } from './auth.js';
+
+/** Every area of the API; a new area's module is added here. */
+export const apiRoutes: RouteModule[] = [authRoutes];

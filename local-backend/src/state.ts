@@ -1,0 +1,90 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
+import type { Account, Category, Seed, Vehicle } from './types.js';
+
+const FIXTURES = new URL('../fixtures/', import.meta.url);
+
+export const STAFF_ROLES = ['worker', 'transport_vendor', 'transport_driver'] as const;
+
+function readFixture<T>(name: string): T {
+  return JSON.parse(readFileSync(new URL(name, FIXTURES), 'utf8')) as T;
+}
+
+export function loadSeed(): Seed {
+  return {
+    accounts: readFixture<Account[]>('accounts.json'),
+    categories: readFixture<Category[]>('categories.json'),
+    vehicles: readFixture<Vehicle[]>('vehicles.json'),
+  };
+}
+
+function normaliseContact(contact: string): string {
+  return contact.trim().toLowerCase().replace(/^\+91/, '');
+}
+
+/**
+ * Everything the backend remembers. Route modules read and change the
+ * collections directly; `reset` puts back an exact copy of the fixtures.
+ */
+export class BackendState {
+  accounts: Account[] = [];
+  categories: Category[] = [];
+  vehicles: Vehicle[] = [];
+  /** Bearer token to user id. */
+  readonly tokens = new Map<string, string>();
+  /** Contact (as normalised by `issueOtp`) to the last one-time code sent to it. */
+  readonly otps = new Map<string, string>();
+
+  constructor(private readonly seed: Seed = loadSeed()) {
+    this.reset();
+  }
+
+  reset(): void {
+    const copy = structuredClone(this.seed);
+    this.accounts = copy.accounts;
+    this.categories = copy.categories;
+    this.vehicles = copy.vehicles;
+    this.tokens.clear();
+    this.otps.clear();
+  }
+
+  accountById(id: string): Account | undefined {
+    return this.accounts.find((account) => account.user._id === id);
+  }
+
+  /** The account whose e-mail or mobile is `contact` and whose role fits the sign-in choice. */
+  accountForLogin(contact: string, signInAs: 'customer' | 'staff'): Account | undefined {
+    const wanted = normaliseContact(contact);
+    return this.accounts.find((account) => {
+      const { email, mobile, role } = account.user;
+      const roleFits =
+        signInAs === 'customer'
+          ? role === 'customer'
+          : (STAFF_ROLES as readonly string[]).includes(role);
+      return roleFits && (email.toLowerCase() === wanted || mobile === wanted);
+    });
+  }
+
+  issueToken(userId: string): string {
+    const token = randomBytes(24).toString('hex');
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  accountForToken(token: string): Account | undefined {
+    const userId = this.tokens.get(token);
+    return userId === undefined ? undefined : this.accountById(userId);
+  }
+
+  /** Creates a 4-digit code for `contact` and remembers it; the caller sends it, never logs it. */
+  issueOtp(contact: string): string {
+    const otp = String(randomInt(1000, 10000));
+    this.otps.set(normaliseContact(contact), otp);
+    return otp;
+  }
+
+  lastOtp(contact: string): string | undefined {
+    return this.otps.get(normaliseContact(contact));
+  }
+}

@@ -1,0 +1,92 @@
+import type { Express } from 'express';
+import express from 'express';
+import type { Server as SocketServer } from 'socket.io';
+
+import { refuse, reply } from './envelope.js';
+import { type Faults, parseFault } from './faults.js';
+import type { RequestLog } from './requestLog.js';
+import type { BackendState } from './state.js';
+
+interface Controls {
+  state: BackendState;
+  log: RequestLog;
+  faults: Faults;
+  io: SocketServer;
+}
+
+/** The "/__test" endpoints through which test suites steer and inspect the backend. */
+export function registerTestControls(app: Express, { state, log, faults, io }: Controls): void {
+  const router = express.Router();
+  router.use(express.json());
+
+  router.post('/reset', (_req, res) => {
+    state.reset();
+    faults.clear();
+    log.clear();
+    reply(res, 200, 'Backend reset');
+  });
+
+  router.get('/requests', (_req, res) => reply(res, 200, 'Requests received', log.entries));
+  router.delete('/requests', (_req, res) => {
+    log.clear();
+    reply(res, 200, 'Request log cleared');
+  });
+
+  router.post('/faults', (req, res) => {
+    const fault = parseFault(req.body);
+    if (typeof fault === 'string') {
+      refuse(res, 400, fault);
+      return;
+    }
+    faults.add(fault);
+    reply(res, 200, 'Fault armed', fault);
+  });
+  router.delete('/faults', (_req, res) => {
+    faults.clear();
+    reply(res, 200, 'Faults cleared');
+  });
+
+  router.get('/otp', (req, res) => {
+    const contact = typeof req.query.contact === 'string' ? req.query.contact : '';
+    const otp = state.lastOtp(contact);
+    if (otp === undefined) {
+      refuse(res, 404, 'No OTP issued for this contact');
+      return;
+    }
+    reply(res, 200, 'Last OTP', { contact, otp });
+  });
+
+  router.post('/socket/emit', async (req, res) => {
+    const { room, event, payload } = (req.body ?? {}) as Record<string, unknown>;
+    if (typeof room !== 'string' || !room || typeof event !== 'string' || !event) {
+      refuse(res, 400, 'room and event are required');
+      return;
+    }
+    const delivered = (await io.in(room).fetchSockets()).length;
+    io.to(room).emit(event, payload);
+    reply(res, 200, 'Event emitted', { room, event, delivered });
+  });
+
+  // Fields other than `password` and `onboarding` are laid over the user record.
+  router.post('/users/:id', (req, res) => {
+    const account = state.accountById(req.params.id);
+    if (!account) {
+      refuse(res, 404, 'User not found');
+      return;
+    }
+    const { password, onboarding, _id, ...fields } = (req.body ?? {}) as Record<string, unknown>;
+    if (_id !== undefined && _id !== account.user._id) {
+      refuse(res, 400, 'The id of a user cannot change');
+      return;
+    }
+    if (typeof password === 'string') account.password = password;
+    if (onboarding === null) account.onboarding = null;
+    else if (onboarding && typeof onboarding === 'object') {
+      account.onboarding = { ...account.onboarding, ...(onboarding as Record<string, boolean>) };
+    }
+    Object.assign(account.user, fields);
+    reply(res, 200, 'User updated', { user: account.user, onboarding: account.onboarding });
+  });
+
+  app.use('/__test', router);
+}

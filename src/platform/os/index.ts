@@ -1,0 +1,10 @@
+import { Platform } from 'react-native';
+
+/** The one place that answers "which platform". */
+export const IS_WEB = Platform.OS === 'web';
+export const IS_ANDROID = Platform.OS === 'android';
+export const IS_IOS = Platform.OS === 'ios';
+
+/** Android API level; null elsewhere. */
+export const OS_API_LEVEL: number | null =
+  IS_ANDROID && typeof Platform.Version === 'number' ? Platform.Version : null;
