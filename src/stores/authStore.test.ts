@@ -1,0 +1,311 @@
+import type { User } from './authStore';
+
+jest.mock('expo-router', () => ({ router: { replace: jest.fn(), push: jest.fn() } }));
+
+type Stores = {
+  auth: typeof import('./authStore');
+  availability: typeof import('./availabilityStore');
+  onboarding: typeof import('./onboardingStore');
+  transport: typeof import('./transportVendorOnboardingStore');
+  storage: typeof import('@/platform/storage/mock');
+  secure: typeof import('@/platform/secureStorage/mock');
+  router: { push: jest.Mock; replace: jest.Mock };
+};
+
+/** Fresh stores over storage that holds `stored` (and, optionally, a secure token) at start. */
+async function start(stored: Record<string, string> = {}, secureToken?: string): Promise<Stores> {
+  jest.resetModules();
+  const storage = require('@/platform/storage/mock');
+  const secure = require('@/platform/secureStorage/mock');
+  for (const [key, value] of Object.entries(stored))
+    await storage.keyValueStorage.setItem(key, value);
+  if (secureToken) await secure.secureStorage.setItem('auth-token', secureToken);
+  const stores: Stores = {
+    storage,
+    secure,
+    auth: require('./authStore'),
+    availability: require('./availabilityStore'),
+    onboarding: require('./onboardingStore'),
+    transport: require('./transportVendorOnboardingStore'),
+    router: require('expo-router').router,
+  };
+  await waitForHydration(stores);
+  return stores;
+}
+
+async function waitForHydration({ auth, availability }: Stores) {
+  await new Promise<void>((resolve) => {
+    const check = () =>
+      auth.useAuthStore.getState()._hasHydrated &&
+      availability.useAvailabilityStore.getState().hasHydrated;
+    if (check()) return resolve();
+    const timer = setInterval(() => {
+      if (check()) {
+        clearInterval(timer);
+        resolve();
+      }
+    }, 5);
+  });
+}
+
+/** Lets the queued storage writes land. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+function stored(stores: Stores, key: string) {
+  const text = stores.storage.__dump()[key];
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+function user(role: User['role'], extra: Partial<User> = {}): User {
+  return {
+    _id: `id-${role}`,
+    role,
+    fullName: 'Asha Rao',
+    email: 'asha@example.com',
+    mobile: '9876543210',
+    gender: 'female',
+    profileImage: null,
+    ...extra,
+  };
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('session record', () => {
+  test('after login it holds user and isAuthenticated in the clear and the token only in secure storage', async () => {
+    const stores = await start();
+    const account = user('customer', { referralCode: 'kept-as-received' });
+    stores.auth.useAuthStore.getState().setDeviceToken('push-token');
+    stores.auth.useAuthStore.getState().login({ user: account, token: 'tok-123' });
+    await settle();
+
+    expect(stored(stores, 'auth-storage')).toEqual({
+      state: { user: account, isAuthenticated: true },
+      version: 0,
+    });
+    expect(Object.keys(stored(stores, 'auth-storage').state)).toEqual(['user', 'isAuthenticated']);
+    expect(stores.secure.__dump()).toEqual({ 'auth-token': 'tok-123' });
+    expect(JSON.stringify(stores.storage.__dump())).not.toContain('tok-123');
+    expect(JSON.stringify(stores.storage.__dump())).not.toContain('push-token');
+  });
+
+  test('a restart restores the session with its token before the hydrated flag turns true', async () => {
+    const account = user('worker');
+    jest.resetModules();
+    const storage = require('@/platform/storage/mock');
+    const secure = require('@/platform/secureStorage/mock');
+    await storage.keyValueStorage.setItem(
+      'auth-storage',
+      JSON.stringify({ state: { user: account, isAuthenticated: true }, version: 0 }),
+    );
+    await secure.secureStorage.setItem('auth-token', 'tok-restored');
+    const { useAuthStore } = require('./authStore') as Stores['auth'];
+    const seenAtHydration = await new Promise<unknown>((resolve) => {
+      const stop = useAuthStore.subscribe((state) => {
+        if (state._hasHydrated) {
+          stop();
+          resolve({ token: state.token, user: state.user, isAuthenticated: state.isAuthenticated });
+        }
+      });
+    });
+    expect(seenAtHydration).toEqual({
+      token: 'tok-restored',
+      user: account,
+      isAuthenticated: true,
+    });
+  });
+
+  test.each([
+    ['an empty storage', {}],
+    ['an unreadable record', { 'auth-storage': '{not json', 'availability-storage': 'null' }],
+    [
+      'a record of another version',
+      {
+        'auth-storage': JSON.stringify({
+          state: { user: user('customer'), isAuthenticated: true },
+          version: 1,
+        }),
+        'availability-storage': JSON.stringify({ state: { isOnline: true }, version: 3 }),
+      },
+    ],
+  ])('%s keeps the initial values and still sets the hydrated flags', async (_name, records) => {
+    const stores = await start(records, 'tok-orphan');
+    expect(stores.auth.useAuthStore.getState()).toMatchObject({
+      user: null,
+      token: null,
+      isAuthenticated: false,
+      _hasHydrated: true,
+    });
+    expect(stores.availability.useAvailabilityStore.getState()).toMatchObject({
+      isOnline: false,
+      location: null,
+      hasHydrated: true,
+    });
+  });
+
+  test('a change made before the read-back is overwritten by the stored field', async () => {
+    jest.resetModules();
+    const storage = require('@/platform/storage/mock');
+    await storage.keyValueStorage.setItem(
+      'availability-storage',
+      JSON.stringify({ state: { isOnline: true, location: null, hasHydrated: true }, version: 0 }),
+    );
+    const { useAvailabilityStore } = require('./availabilityStore') as Stores['availability'];
+    useAvailabilityStore.getState().setOnlineStatus(false);
+    await new Promise<void>((resolve) => {
+      if (useAvailabilityStore.persist.hasHydrated()) resolve();
+      else useAvailabilityStore.persist.onFinishHydration(() => resolve());
+    });
+    expect(useAvailabilityStore.getState().isOnline).toBe(true);
+    expect(console.log).toHaveBeenCalledWith('🔥 Availability Rehydrated');
+  });
+
+  test('a failed write keeps the state in memory', async () => {
+    const stores = await start();
+    stores.storage.keyValueStorage.setItem.mockRejectedValueOnce(new Error('disk full'));
+    stores.availability.useAvailabilityStore.getState().setOnlineStatus(true);
+    await settle();
+    expect(stores.availability.useAvailabilityStore.getState().isOnline).toBe(true);
+    stores.availability.useAvailabilityStore.getState().setLocation(null);
+    await settle();
+    expect(stored(stores, 'availability-storage').state.isOnline).toBe(true);
+  });
+
+  test('the lost-session end clears memory, record and token, in that order', async () => {
+    const stores = await start();
+    stores.auth.useAuthStore.getState().login({ user: user('customer'), token: 'tok-9' });
+    await stores.auth.endLostSession();
+    expect(stores.storage.__dump()['auth-storage']).toBeUndefined();
+    expect(stores.secure.__dump()['auth-token']).toBeUndefined();
+    expect(stores.auth.useAuthStore.getState()).toMatchObject({
+      user: null,
+      token: null,
+      isAuthenticated: false,
+    });
+  });
+});
+
+describe('login', () => {
+  test.each([
+    [
+      'a transport driver who is available',
+      true,
+      user('transport_driver', { availability: { isAvailable: true } }),
+    ],
+    ['a transport vendor without availability', false, user('transport_vendor')],
+    [
+      'a worker who is available',
+      'unchanged',
+      user('worker', { availability: { isAvailable: true } }),
+    ],
+    ['a customer', 'unchanged', user('customer')],
+  ] as const)('with %s sets isOnline: %s', async (_name, expected, account) => {
+    const stores = await start();
+    stores.availability.useAvailabilityStore.getState().setOnlineStatus(true);
+    stores.onboarding.useOnboardingStore.getState().hydrateFromApi({ addressAdded: true });
+    stores.auth.useAuthStore.getState().login({ user: account, token: 't' });
+    const { isOnline } = stores.availability.useAvailabilityStore.getState();
+    expect(isOnline).toBe(expected === 'unchanged' ? true : expected);
+    expect(stores.auth.useAuthStore.getState()).toMatchObject({
+      user: account,
+      token: 't',
+      isAuthenticated: true,
+      loading: false,
+    });
+    expect(stores.onboarding.useOnboardingStore.getState().onboardingStatus).toEqual({
+      addressAdded: true,
+    });
+  });
+});
+
+describe('logout', () => {
+  test.each([
+    ['worker', true],
+    ['transport_driver', true],
+    ['customer', false],
+  ] as const)('of a %s', async (role, clearsAvailability) => {
+    const stores = await start();
+    const place = { latitude: 22.7, longitude: 75.8, city: 'Indore', address: 'Vijay Nagar' };
+    stores.auth.useAuthStore.getState().setDeviceToken('push-1');
+    stores.auth.useAuthStore.getState().login({ user: user(role), token: 't' });
+    stores.availability.useAvailabilityStore.getState().setOnlineStatus(true);
+    stores.availability.useAvailabilityStore.getState().setLocation(place);
+    stores.onboarding.useOnboardingStore
+      .getState()
+      .hydrateFromApi({ isProfileComplete: true, onboardingStatus: { addressAdded: true } });
+    stores.transport.useTransportVendorOnboardingStore
+      .getState()
+      .hydrateFromApi({ addressAdded: true });
+    stores.onboarding.useOnboardingStore.getState().setLoading(false);
+    await settle();
+
+    stores.auth.useAuthStore.getState().logout();
+    await settle();
+
+    expect(stores.auth.useAuthStore.getState()).toMatchObject({
+      user: null,
+      token: null,
+      isAuthenticated: false,
+      loading: false,
+      deviceToken: 'push-1',
+      _hasHydrated: true,
+    });
+    expect(stored(stores, 'auth-storage').state).toEqual({ user: null, isAuthenticated: false });
+    expect(stores.secure.__dump()['auth-token']).toBeUndefined();
+    for (const key of ['onboarding-storage', 'transport-vendor-onboarding-storage']) {
+      expect(stored(stores, key)).toEqual({
+        state: { onboardingStatus: null, isProfileComplete: false, loading: true },
+        version: 0,
+      });
+    }
+    expect(stored(stores, 'availability-storage').state).toEqual(
+      clearsAvailability
+        ? { isOnline: false, location: null, hasHydrated: true }
+        : { isOnline: true, location: place, hasHydrated: true },
+    );
+    expect(console.log).toHaveBeenCalledWith('Logout Completed');
+    expect(stores.router.push).toHaveBeenCalledWith('/(auth)/login-index');
+  });
+});
+
+describe('other actions', () => {
+  test('updateUser lays fields over the held user and does nothing without one', async () => {
+    const stores = await start();
+    const { useAuthStore } = stores.auth;
+    useAuthStore.getState().updateUser({ fullName: 'Nobody' });
+    expect(useAuthStore.getState().user).toBeNull();
+
+    const account = user('worker', { staffId: 's-1', availability: { isAvailable: true } });
+    useAuthStore.getState().login({ user: account, token: 't' });
+    useAuthStore.getState().updateUser({ fullName: 'Asha R.' });
+    expect(useAuthStore.getState().user).toEqual({ ...account, fullName: 'Asha R.' });
+    useAuthStore.getState().updateUser();
+    expect(useAuthStore.getState().user).toEqual({ ...account, fullName: 'Asha R.' });
+  });
+
+  test('setToken, hasRole and resetAuth', async () => {
+    const stores = await start();
+    const { useAuthStore } = stores.auth;
+    useAuthStore.getState().setToken('abc');
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+    useAuthStore.getState().setToken('');
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+    expect(useAuthStore.getState().hasRole('customer')).toBe(false);
+    useAuthStore.getState().setUser(user('transport_vendor'));
+    expect(useAuthStore.getState().hasRole('transport_vendor')).toBe(true);
+
+    stores.availability.useAvailabilityStore.getState().setOnlineStatus(true);
+    useAuthStore.getState().setDeviceToken('push');
+    useAuthStore.getState().resetAuth();
+    expect(useAuthStore.getState()).toMatchObject({
+      user: null,
+      token: null,
+      deviceToken: null,
+      isAuthenticated: false,
+    });
+    expect(stores.availability.useAvailabilityStore.getState().isOnline).toBe(true);
+    expect(stores.router.push).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,138 @@
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+
+import { pushRoute } from '@/api/navigation';
+import { logDebug } from '@/utils/log';
+
+import { useAvailabilityStore } from './availabilityStore';
+import { useOnboardingStore } from './onboardingStore';
+import { createRecordStorage, RECORD_VERSION } from './persistedRecord';
+import { useTransportVendorOnboardingStore } from './transportVendorOnboardingStore';
+
+export type UserRole = 'customer' | 'worker' | 'transport_vendor' | 'transport_driver';
+
+/** The signed-in account as the login answer gives it; fields the app does not read are kept. */
+export interface User {
+  _id: string;
+  role: UserRole;
+  fullName: string;
+  /** Staff headers fall back to it when `fullName` is empty. */
+  name?: string;
+  email: string;
+  mobile: string;
+  gender: string;
+  profileImage: string | null;
+  availability?: { isAvailable?: boolean };
+  staffId?: string;
+  [field: string]: unknown;
+}
+
+export interface AuthState {
+  user: User | null;
+  token: string | null;
+  isAuthenticated: boolean;
+  loading: boolean;
+  /** This installation's push token; never persisted. */
+  deviceToken: string | null;
+  /** The stored session has been read back (token included). */
+  _hasHydrated: boolean;
+  login: (session: { user: User; token: string }) => void;
+  logout: () => void;
+  updateUser: (fields?: Partial<User>) => void;
+  setUser: (user: User | null) => void;
+  setToken: (token: string | null) => void;
+  setDeviceToken: (deviceToken: string) => void;
+  hasRole: (role: UserRole) => boolean;
+  resetAuth: () => void;
+  setHasHydrated: (hasHydrated: boolean) => void;
+}
+
+type PersistedAuth = Pick<AuthState, 'user' | 'token' | 'isAuthenticated'>;
+
+const TRANSPORT_ROLES: readonly string[] = ['transport_vendor', 'transport_driver'];
+const STAFF_ROLES: readonly string[] = ['worker', ...TRANSPORT_ROLES];
+
+/** The session record's key; the bearer token sits in the secure storage beside it. */
+export const AUTH_STORAGE_KEY = 'auth-storage';
+export const AUTH_TOKEN_SECURE_KEY = 'auth-token';
+
+const authStorage = createRecordStorage<PersistedAuth>({
+  field: 'token',
+  secureKey: AUTH_TOKEN_SECURE_KEY,
+});
+
+export const useAuthStore = create<AuthState>()(
+  persist(
+    (set, get) => ({
+      user: null,
+      token: null,
+      isAuthenticated: false,
+      loading: false,
+      deviceToken: null,
+      _hasHydrated: false,
+
+      login: ({ user, token }) => {
+        set({ user, token, isAuthenticated: true, loading: false });
+        if (TRANSPORT_ROLES.includes(user?.role)) {
+          useAvailabilityStore.getState().setOnlineStatus(user.availability?.isAvailable === true);
+        }
+      },
+
+      logout: () => {
+        const role = get().user?.role;
+        set({ user: null, token: null, isAuthenticated: false, loading: false });
+        useTransportVendorOnboardingStore.getState().resetOnboarding();
+        useOnboardingStore.getState().resetOnboarding();
+        if (role && STAFF_ROLES.includes(role)) useAvailabilityStore.getState().resetAvailability();
+        logDebug('Logout Completed');
+        pushRoute('/(auth)/login-index');
+      },
+
+      updateUser: (fields = {}) => {
+        const { user } = get();
+        if (!user) return;
+        set({ user: { ...user, ...fields } });
+      },
+
+      setUser: (user) => set({ user }),
+      setToken: (token) => set({ token, isAuthenticated: Boolean(token) }),
+      setDeviceToken: (deviceToken) => set({ deviceToken }),
+      hasRole: (role) => get().user?.role === role,
+      resetAuth: () =>
+        set({
+          user: null,
+          token: null,
+          deviceToken: null,
+          isAuthenticated: false,
+          loading: false,
+        }),
+      setHasHydrated: (_hasHydrated) => set({ _hasHydrated }),
+    }),
+    {
+      name: AUTH_STORAGE_KEY,
+      version: RECORD_VERSION,
+      storage: authStorage,
+      partialize: ({ user, token, isAuthenticated }) => ({ user, token, isAuthenticated }),
+      // Runs after the stored record and the token from the secure storage are both in place.
+      onRehydrateStorage: () => () => {
+        useAuthStore.getState().setHasHydrated(true);
+      },
+    },
+  ),
+);
+
+/** The bearer token of the session held now, for callers outside React. */
+export function getSessionToken(): string | null {
+  return useAuthStore.getState().token;
+}
+
+/**
+ * The backend has declared the session lost: the session ends in memory and its
+ * stored record and token are removed. Unlike `logout`, nothing else is reset and no
+ * route is opened; the caller decides where to go.
+ */
+export async function endLostSession(): Promise<void> {
+  useAuthStore.setState({ user: null, token: null, isAuthenticated: false, loading: false });
+  // Queued behind the write that the change above started, so the record ends removed.
+  await authStorage.removeItem(AUTH_STORAGE_KEY);
+}
