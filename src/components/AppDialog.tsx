@@ -1,0 +1,258 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Animated, FadeIn, ZoomIn } from '@/platform/animation';
+
+import { colorTokens } from './colorTokens';
+
+export type DialogType = 'info' | 'success' | 'error' | 'warning' | 'custom' | (string & {});
+
+export type DialogButtonVariant =
+  'outline' | 'ghost' | 'destructive' | 'solid' | 'primary' | (string & {});
+
+export type DialogButton = {
+  label: string;
+  /** "outline", "ghost" or "destructive"; anything else is the filled button. */
+  variant?: DialogButtonVariant;
+  /** Runs when the button is pressed, before the dialog closes. */
+  onPress?: () => unknown;
+};
+
+export type DialogOptions = {
+  type?: DialogType;
+  /** Drawn in place of the type's icon when `type` is "custom". */
+  icon?: ReactElement;
+  title?: string;
+  description?: string;
+  children?: ReactNode;
+  buttons?: DialogButton[];
+};
+
+export type AppDialogProps = DialogOptions & { visible?: boolean; onClose?: () => void };
+
+export type AppDialogContextValue = {
+  showDialog: (options: DialogOptions) => void;
+  hideDialog: () => void;
+};
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const TYPE_ICONS: Record<string, { name: IconName; color: string }> = {
+  success: { name: 'check-circle', color: colorTokens.status.success },
+  error: { name: 'close-circle', color: colorTokens.status.error },
+  warning: { name: 'alert-circle', color: colorTokens.status.warning },
+  info: { name: 'information', color: colorTokens.status.info },
+};
+
+const DESTRUCTIVE_RED = '#DC2626';
+const SLATE_BORDER = '#CBD5E1';
+const CLOSE_CIRCLE = '#F1F5F9';
+
+function DialogIcon({ type, icon }: { type?: string; icon?: ReactElement }) {
+  if (type === 'custom' && icon) return <View testID="app-dialog-custom-icon">{icon}</View>;
+  const chosen =
+    type && Object.prototype.hasOwnProperty.call(TYPE_ICONS, type)
+      ? TYPE_ICONS[type]
+      : TYPE_ICONS.info;
+  return (
+    <MaterialCommunityIcons
+      testID="app-dialog-icon"
+      name={chosen.name}
+      size={56}
+      color={chosen.color}
+    />
+  );
+}
+
+function buttonLook(variant?: string) {
+  switch (variant) {
+    case 'outline':
+      return {
+        box: { backgroundColor: 'transparent', borderWidth: 1, borderColor: SLATE_BORDER },
+        label: colorTokens.brand.primary,
+      };
+    case 'ghost':
+      return {
+        box: { backgroundColor: 'rgba(31, 58, 95, 0.1)' },
+        label: colorTokens.brand.primary,
+      };
+    case 'destructive':
+      return { box: { backgroundColor: DESTRUCTIVE_RED }, label: '#FFFFFF' };
+    default:
+      return { box: { backgroundColor: colorTokens.brand.primary }, label: '#FFFFFF' };
+  }
+}
+
+/** Draws one dialog: icon by type, title, description, body and a row of buttons. */
+export function AppDialog({
+  visible,
+  onClose,
+  type,
+  icon,
+  title,
+  description,
+  children,
+  buttons,
+}: AppDialogProps) {
+  if (!visible) return null;
+  const close = () => onClose?.();
+  const list = buttons ?? [];
+
+  const handleButton = (button: DialogButton) => {
+    try {
+      button.onPress?.();
+    } finally {
+      close();
+    }
+  };
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={close} statusBarTranslucent>
+      <View style={styles.root}>
+        <Animated.View entering={FadeIn.duration(150)} style={StyleSheet.absoluteFill}>
+          <Pressable
+            testID="app-dialog-backdrop"
+            accessibilityLabel="Close dialog"
+            style={styles.backdrop}
+            onPress={close}
+          />
+        </Animated.View>
+        <Animated.View entering={ZoomIn.duration(200)} style={styles.card} testID="app-dialog">
+          <Pressable
+            testID="app-dialog-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+            style={styles.close}
+            onPress={close}
+          >
+            <MaterialCommunityIcons name="close" size={20} color={colorTokens.brand.primary} />
+          </Pressable>
+          <View style={styles.icon}>
+            <DialogIcon type={type} icon={icon} />
+          </View>
+          {title ? (
+            <Text testID="app-dialog-title" style={styles.title}>
+              {title}
+            </Text>
+          ) : null}
+          {description ? (
+            <Text testID="app-dialog-description" style={styles.description}>
+              {description}
+            </Text>
+          ) : null}
+          {children ? (
+            <View testID="app-dialog-body" style={styles.body}>
+              {children}
+            </View>
+          ) : null}
+          {list.length > 0 ? (
+            <View testID="app-dialog-buttons" style={styles.buttons}>
+              {list.map((button, index) => {
+                const look = buttonLook(button.variant);
+                return (
+                  <Pressable
+                    key={`${index}-${button.label}`}
+                    testID={`app-dialog-button-${index}`}
+                    accessibilityRole="button"
+                    style={[styles.button, look.box]}
+                    onPress={() => handleButton(button)}
+                  >
+                    <Text style={[styles.buttonLabel, { color: look.label }]}>{button.label}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          ) : null}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+type OpenDialog = DialogOptions & { visible: true };
+
+const DialogContext = createContext<AppDialogContextValue | null>(null);
+
+/** Holds the app's single dialog and draws it above every screen. */
+export function DialogProvider({ children }: { children?: ReactNode }) {
+  const [dialog, setDialog] = useState<OpenDialog | null>(null);
+
+  const showDialog = useCallback((options: DialogOptions) => {
+    setDialog({ ...(options ?? {}), visible: true });
+  }, []);
+  const hideDialog = useCallback(() => setDialog(null), []);
+  const value = useMemo(() => ({ showDialog, hideDialog }), [showDialog, hideDialog]);
+
+  return (
+    <DialogContext.Provider value={value}>
+      {children}
+      {dialog ? <AppDialog {...dialog} onClose={hideDialog} /> : null}
+    </DialogContext.Provider>
+  );
+}
+
+export function useAppDialog(): AppDialogContextValue {
+  const value = useContext(DialogContext);
+  if (!value) throw new Error('useAppDialog must be used inside DialogProvider');
+  return value;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 28,
+    paddingHorizontal: 24,
+    paddingTop: 28,
+    paddingBottom: 24,
+    alignItems: 'stretch',
+  },
+  close: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: CLOSE_CIRCLE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  icon: { alignItems: 'center', marginBottom: 12 },
+  title: {
+    fontSize: 22,
+    fontWeight: '700',
+    textAlign: 'center',
+    color: colorTokens.brand.primary,
+  },
+  description: {
+    marginTop: 8,
+    fontSize: 15,
+    lineHeight: 21,
+    textAlign: 'center',
+    color: colorTokens.text.muted,
+  },
+  body: { marginTop: 16 },
+  buttons: {
+    marginTop: 24,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 12,
+  },
+  button: { borderRadius: 999, paddingHorizontal: 22, paddingVertical: 12, minWidth: 96 },
+  buttonLabel: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
+});

@@ -1,0 +1,60 @@
+import Feather from '@expo/vector-icons/Feather';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colorTokens } from '../colorTokens';
+
+import {
+  GREY_BORDER,
+  PLACEHOLDER_COLOR,
+  asText,
+  inputStyles,
+  type BoundField,
+} from './inputStyles';
+
+export type PhoneInputProps = Omit<TextInputProps, 'value' | 'onChangeText'> & {
+  field: BoundField;
+  placeholder?: string;
+  placeholderTextColor?: string;
+  inputClassName?: string;
+};
+
+/** Keeps only the digits of a typed number, at most 10. */
+export function toPhoneDigits(text: string): string {
+  return text.replace(/\D/g, '').slice(0, 10);
+}
+
+/** A 10-digit Indian mobile number behind a fixed "+91". */
+export function PhoneInput({
+  field,
+  placeholder,
+  placeholderTextColor = PLACEHOLDER_COLOR,
+  inputClassName: _inputClassName,
+  ...rest
+}: PhoneInputProps) {
+  return (
+    <View style={[inputStyles.box, styles.row]}>
+      <Text style={styles.prefix}>+91</Text>
+      {/* Decoration only: the country is fixed. */}
+      <Feather name="chevron-down" size={14} color={colorTokens.text.muted} />
+      <View style={styles.divider} />
+      <TextInput
+        value={asText(field.value)}
+        onChangeText={(text) => field.onChange(toPhoneDigits(text))}
+        onBlur={field.onBlur}
+        placeholder={placeholder}
+        placeholderTextColor={placeholderTextColor}
+        keyboardType="number-pad"
+        maxLength={10}
+        style={[inputStyles.text, styles.input]}
+        {...rest}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', height: 48, paddingLeft: 14 },
+  prefix: { fontSize: 15, fontWeight: '600', color: colorTokens.text.primary, marginRight: 4 },
+  divider: { width: 1, height: 24, backgroundColor: GREY_BORDER, marginLeft: 8 },
+  input: { flex: 1, minHeight: 46, paddingHorizontal: 10 },
+});
