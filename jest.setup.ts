@@ -9,6 +9,9 @@ const mocked = readdirSync(PLATFORM_DIR).filter((name) =>
   existsSync(path.join(PLATFORM_DIR, name, 'mock.ts')),
 );
 
+// reanimated's worklet runtime has no native side under jest.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
 for (const name of mocked) {
   jest.doMock(`@/platform/${name}`, () => require(`@/platform/${name}/mock`));
 }
