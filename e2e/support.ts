@@ -41,15 +41,15 @@ export const backend = {
   fault: (fault: Fault) => control('POST', '/__test/faults', fault),
   clearFaults: () => control('DELETE', '/__test/faults'),
   requests: async (): Promise<LoggedRequest[]> => {
-    const answer = (await control('GET', '/__test/requests')) as
-      LoggedRequest[] | { requests: LoggedRequest[] };
-    return Array.isArray(answer) ? answer : answer.requests;
+    const answer = (await control('GET', '/__test/requests')) as { data: LoggedRequest[] };
+    return answer.data;
   },
   clearRequests: () => control('DELETE', '/__test/requests'),
   otp: async (contact: string): Promise<string> => {
-    const answer = (await control('GET', `/__test/otp?contact=${encodeURIComponent(contact)}`)) as
-      { otp: string } | string;
-    return typeof answer === 'string' ? answer : answer.otp;
+    const answer = (await control('GET', `/__test/otp?contact=${encodeURIComponent(contact)}`)) as {
+      data: { otp: string };
+    };
+    return answer.data.otp;
   },
   push: (message: unknown) => control('POST', '/__dev/push', message),
   emitSocket: (room: string, event: string, payload: unknown) =>

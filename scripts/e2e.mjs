@@ -2,7 +2,7 @@
 // serves it, and drives Debian's Chromium through playwright-core.
 // E2E_BACKEND_PORT / E2E_APP_PORT fix the ports; E2E_SKIP_EXPORT=1 reuses an earlier export
 // made with the same ports (quick reruns while writing tests).
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, rmSync, existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -16,6 +16,14 @@ import {
   tapTotals,
 } from './lib.mjs';
 import { serveStatic } from './static-server.mjs';
+
+function runNode(cmd, args, options) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, options);
+    child.on('exit', (code) => resolve(code ?? 1));
+    child.on('error', () => resolve(1));
+  });
+}
 
 export async function runE2e({ files = [] } = {}) {
   ensureNodeModules();
@@ -64,8 +72,10 @@ export async function runE2e({ files = [] } = {}) {
         .filter((f) => f.endsWith('.test.ts'))
         .sort()
         .map((f) => path.join('e2e', f));
+  rmSync(tapFile, { force: true });
   try {
-    spawnSync(
+    // Asynchronous on purpose: this process also serves the web build to the browser.
+    await runNode(
       process.execPath,
       [
         '--import',

@@ -1,5 +1,99 @@
-import { Stack } from 'expo-router';
+import { Stack, useNavigationContainerRef, useRouter } from 'expo-router';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { QueryCacheProvider } from '@/api/query';
+import { DialogProvider } from '@/components/AppDialog';
+import { SearchOverlay } from '@/components/search/SearchOverlay';
+import { SearchProvider } from '@/components/search/SearchProvider';
+import { ToastProvider } from '@/components/Toast';
+import { pushService, type PushService } from '@/platform/push';
+import { splashService, StatusBar } from '@/platform/splash';
+import { useAuthStore } from '@/stores/authStore';
+import { logDebug } from '@/utils/log';
+
+import { ErrorBoundary } from './ErrorBoundary';
+import { IncomingOrderModal } from './IncomingOrderModal';
+import { ResponsiveProvider } from './ResponsiveProvider';
+import { redirectTarget } from './roleRouteMap';
+import { useNewOrderAlert } from './useNewOrderAlert';
+import { usePushPermission } from './usePushPermission';
+import { useSplashHold } from './useSplashHold';
+import { replaceWith } from './welcomeRoute';
+
+export { roleRouteMap } from './roleRouteMap';
+
+// Both run once when the app's code loads, before anything is drawn. The handler is typed
+// by the push contract, which the web build's no-op narrows to no argument.
+const push: PushService = pushService;
+push.setBackgroundMessageHandler(async () => {
+  logDebug('[push]', 'message received in the background');
+});
+splashService
+  .preventAutoHide()
+  .catch((error: unknown) => logDebug('Error preventing splash screen:', error));
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const ready = useSplashHold();
+  const router = useRouter();
+  const navigation = useNavigationContainerRef();
+  const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
+  const user = useAuthStore((state) => state.user);
+
+  usePushPermission();
+  const openPath = useCallback((path: string) => router.push(path as never), [router]);
+  const alert = useNewOrderAlert(openPath);
+
+  // Runs after the drawing that follows each session change, never inside the store action.
+  useEffect(() => {
+    if (!ready) return;
+    replaceWith(navigation, redirectTarget({ isAuthenticated, user }));
+  }, [ready, isAuthenticated, user, navigation]);
+
+  if (!ready) return null;
+
+  // The gesture root is the overlay host: sheets and other floating views attach above it.
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ErrorBoundary>
+          <ToastProvider>
+            <QueryCacheProvider>
+              <DialogProvider>
+                <StatusBar style="auto" />
+                <ResponsiveProvider>
+                  <SearchProvider>
+                    <View style={styles.screen}>
+                      <SearchOverlay />
+                      <IncomingOrderModal
+                        visible={alert.visible}
+                        order={alert.order}
+                        countdown={alert.countdown}
+                        onView={alert.handleView}
+                        onClose={alert.handleAutoClose}
+                      />
+                      <Stack screenOptions={{ headerShown: false }}>
+                        <Stack.Screen name="index" />
+                        <Stack.Screen name="(auth)" />
+                        <Stack.Screen name="(customer)" />
+                        <Stack.Screen name="(worker)" />
+                        <Stack.Screen name="(transport_vendor)" />
+                      </Stack>
+                    </View>
+                  </SearchProvider>
+                </ResponsiveProvider>
+              </DialogProvider>
+            </QueryCacheProvider>
+          </ToastProvider>
+        </ErrorBoundary>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+});

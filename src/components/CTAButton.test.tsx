@@ -1,0 +1,84 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colorTokens } from '@/components/colorTokens';
+
+import { CTAButton } from './CTAButton';
+
+const flat = (style: unknown) =>
+  (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
+
+describe('CTAButton', () => {
+  it('shows the label and runs onPress', () => {
+    const onPress = jest.fn();
+    render(<CTAButton label="Continue" onPress={onPress} testID="cta" />);
+    fireEvent.press(screen.getByText('Continue'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('while loading shows the spinner and "Processing..." and refuses presses', () => {
+    const onPress = jest.fn();
+    render(<CTAButton label="Pay" loading onPress={onPress} testID="cta" />);
+    expect(screen.getByTestId('cta-button-loader')).toBeTruthy();
+    expect(screen.getByText('Processing...')).toBeTruthy();
+    expect(screen.queryByText('Pay')).toBeNull();
+    fireEvent.press(screen.getByTestId('cta'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(flat(screen.getByTestId('cta').props.style).opacity).toBe(0.6);
+  });
+
+  it('a disabled button refuses presses and uses the disabled text colour', () => {
+    const onPress = jest.fn();
+    render(<CTAButton label="Send" disabled onPress={onPress} testID="cta" />);
+    fireEvent.press(screen.getByTestId('cta'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(flat(screen.getByText('Send').props.style).color).toBe('rgba(255, 255, 255, 0.6)');
+  });
+
+  it('iconOnly hides the label and the loader text', () => {
+    const { rerender } = render(
+      <CTAButton label="Add" iconOnly icon={<Text>+</Text>} testID="cta" />,
+    );
+    expect(screen.getByText('+')).toBeTruthy();
+    expect(screen.queryByText('Add')).toBeNull();
+    rerender(<CTAButton label="Add" iconOnly loading testID="cta" />);
+    expect(screen.queryByText('Processing...')).toBeNull();
+  });
+
+  it('"custom" applies none of the size, shape or colour styling', () => {
+    render(<CTAButton label="Plain" variant="custom" size="lg" shape="pill" testID="cta" />);
+    const button = flat(screen.getByTestId('cta').props.style);
+    expect(button.padding ?? button.paddingVertical).toBeUndefined();
+    expect(button.borderRadius).toBeUndefined();
+    expect(button.backgroundColor).toBeUndefined();
+    const text = flat(screen.getByText('Plain').props.style);
+    expect(text.color).toBeUndefined();
+    expect(text.fontSize).toBeUndefined();
+  });
+
+  it('unknown size, variant and shape fall back to "md", "primary" and "rounded"', () => {
+    render(
+      <View>
+        <CTAButton label="Odd" variant="neon" size="xl" shape="blob" testID="odd" />
+        <CTAButton label="Even" testID="even" />
+      </View>,
+    );
+    expect(flat(screen.getByTestId('odd').props.style)).toEqual(
+      flat(screen.getByTestId('even').props.style),
+    );
+    expect(flat(screen.getByTestId('even').props.style).backgroundColor).toBe(
+      colorTokens.brand.primary,
+    );
+  });
+
+  it.each([
+    ['default', colorTokens.text.primary],
+    ['transparent', colorTokens.text.primary],
+    ['primary', colorTokens.text.inverse],
+  ])('the %s spinner takes %s unless loaderColor is given', (variant, color) => {
+    const { rerender } = render(<CTAButton label="x" loading variant={variant} />);
+    expect(screen.getByTestId('cta-button-loader').props.color).toBe(color);
+    rerender(<CTAButton label="x" loading variant={variant} loaderColor="#123456" />);
+    expect(screen.getByTestId('cta-button-loader').props.color).toBe('#123456');
+  });
+});

@@ -1,0 +1,1 @@
+export { GroupTabsLayout as default } from '@/shell/groupLayouts';

@@ -1,0 +1,186 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { pushService, __emit } from '@/platform/push/mock';
+import { splashService } from '@/platform/splash/mock';
+import { useAuthStore, type User } from '@/stores/authStore';
+
+import { GroupStackLayout, GroupTabsLayout } from './groupLayouts';
+import RootLayout from './RootLayout';
+
+// expo-router's navigator helper ships as an untransformed ES module; this is all of it.
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({
+    type: 'standard',
+    version: 1,
+    NavigatorContent,
+  }),
+}));
+
+function label(text: string) {
+  return function LabelScreen() {
+    return <Text>{text}</Text>;
+  };
+}
+
+const ROUTES = {
+  _layout: RootLayout,
+  index: label('Welcome screen'),
+  '(auth)/_layout': GroupStackLayout,
+  '(auth)/index': label('Auth chooser'),
+  '(auth)/login': label('Login screen'),
+  '(auth)/login-index': label('Login chooser'),
+  '(customer)/_layout': GroupTabsLayout,
+  '(customer)/index': label('Customer home'),
+  '(customer)/profile/_layout': GroupStackLayout,
+  '(customer)/profile/index': label('Customer profile'),
+  '(worker)/_layout': GroupTabsLayout,
+  '(worker)/index': label('Worker home'),
+  '(transport_vendor)/_layout': GroupTabsLayout,
+  '(transport_vendor)/index': label('Transport home'),
+};
+
+function user(role: string): User {
+  return { _id: 'u1', role, fullName: 'Test User' } as unknown as User;
+}
+
+function session(role: string | null, isAuthenticated = role !== null) {
+  useAuthStore.setState({ isAuthenticated, user: role ? user(role) : null, token: role && 'tok' });
+}
+
+async function start(initialUrl = '/') {
+  const result = renderRouter(ROUTES, { initialUrl });
+  await act(async () => {});
+  return result;
+}
+
+async function passSplashHold() {
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+  jest.clearAllMocks();
+  session(null);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('RootLayout start-up', () => {
+  it('registers the background handler and holds the splash screen when its code loads', () => {
+    jest.isolateModules(() => {
+      require('./RootLayout');
+    });
+    expect(pushService.setBackgroundMessageHandler).toHaveBeenCalled();
+    expect(splashService.preventAutoHide).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing for 1000 ms, then hides the splash screen and shows the welcome route', async () => {
+    await start();
+    await act(async () => {
+      jest.advanceTimersByTime(999);
+    });
+    expect(screen.queryByText('Welcome screen')).toBeNull();
+    expect(splashService.hide).not.toHaveBeenCalled();
+
+    await passSplashHold();
+    expect(splashService.hide).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Welcome screen')).toBeTruthy();
+    expect(screen).toHavePathname('/');
+  });
+
+  it.each([
+    ['customer', 'Customer home', '(customer)'],
+    ['worker', 'Worker home', '(worker)'],
+    ['transport_vendor', 'Transport home', '(transport_vendor)'],
+    ['transport_driver', 'Transport home', '(transport_vendor)'],
+  ])('a stored %s session lands on its group', async (role, text, group) => {
+    session(role);
+    await start();
+    await passSplashHold();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen).toHaveSegments([group]);
+  });
+
+  it('a signed-in role outside the table lands on the login route', async () => {
+    session('staff');
+    await start();
+    await passSplashHold();
+    expect(screen.getByText('Login screen')).toBeTruthy();
+    expect(screen).toHavePathname('/login');
+  });
+
+  it('isAuthenticated without a user counts as signed out', async () => {
+    useAuthStore.setState({ isAuthenticated: true, user: null });
+    await start('/(customer)');
+    await passSplashHold();
+    expect(screen.getByText('Welcome screen')).toBeTruthy();
+  });
+
+  it('a session read back after the hold first shows the welcome route, then the group', async () => {
+    await start();
+    await passSplashHold();
+    expect(screen.getByText('Welcome screen')).toBeTruthy();
+
+    await act(async () => session('worker'));
+    expect(screen.getByText('Worker home')).toBeTruthy();
+  });
+
+  it('a profile update returns the user to the root of his group', async () => {
+    session('customer');
+    await start();
+    await passSplashHold();
+    act(() => {
+      const { router } = jest.requireActual('expo-router');
+      router.push('/(customer)/profile');
+    });
+    expect(await screen.findByText('Customer profile')).toBeTruthy();
+
+    await act(async () => useAuthStore.getState().updateUser({ fullName: 'New Name' }));
+    expect(screen.getByText('Customer home')).toBeTruthy();
+  });
+
+  it('sign-out ends on the welcome route, not on the sign-in group index', async () => {
+    session('worker');
+    await start();
+    await passSplashHold();
+    expect(screen.getByText('Worker home')).toBeTruthy();
+
+    await act(async () => useAuthStore.getState().logout());
+    await act(async () => {});
+    expect(screen.getByText('Welcome screen')).toBeTruthy();
+    expect(screen).toHaveSegments([]);
+  });
+
+  it('asks for the push permission and fetches the token only when it is granted', async () => {
+    await start();
+    expect(pushService.requestPermission).toHaveBeenCalled();
+    expect(pushService.getToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches no token when the push permission is refused', async () => {
+    pushService.requestPermission.mockResolvedValueOnce('denied');
+    await start();
+    expect(pushService.getToken).not.toHaveBeenCalled();
+  });
+
+  it('raises the new-order alert on any screen and opens its path', async () => {
+    await start();
+    await passSplashHold();
+    await act(async () => {
+      __emit({ data: { type: 'NEW_ORDER', id: 'ORD-7', path: '/(customer)/profile' } });
+    });
+    await act(async () => {});
+    expect(screen.getByText('Order ID: ORD-7')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('new-order-view'));
+    await act(async () => {});
+    expect(await screen.findByText('Customer profile')).toBeTruthy();
+    expect(screen.queryByTestId('new-order-alert')).toBeNull();
+  });
+});

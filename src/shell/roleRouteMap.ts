@@ -1,0 +1,32 @@
+import type { UserRole } from '@/stores/authStore';
+
+/** The root of each role's route group; the redirect by role and the error screen share it. */
+export const roleRouteMap: Readonly<Record<UserRole, string>> = {
+  customer: '/(customer)',
+  worker: '/(worker)',
+  transport_vendor: '/(transport_vendor)',
+  transport_driver: '/(transport_vendor)',
+};
+
+function groupRoot(role: unknown): string | undefined {
+  return typeof role === 'string' && Object.prototype.hasOwnProperty.call(roleRouteMap, role)
+    ? roleRouteMap[role as UserRole]
+    : undefined;
+}
+
+interface SessionLike {
+  isAuthenticated: boolean;
+  user: { role?: unknown } | null;
+}
+
+/** Where the start-up redirect sends a session: its group, the login for an unknown role, or "/". */
+export function redirectTarget({ isAuthenticated, user }: SessionLike): string {
+  if (!isAuthenticated || !user) return '/';
+  return groupRoot(user.role) ?? '/(auth)/login';
+}
+
+/** Where "Go Home" on the error screen leads: the group of a known role, else the welcome route. */
+export function homeRoute({ isAuthenticated, user }: SessionLike): string {
+  if (!isAuthenticated || !user) return '/';
+  return groupRoot(user.role) ?? '/';
+}

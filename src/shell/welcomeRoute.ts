@@ -1,0 +1,54 @@
+import { router } from 'expo-router';
+// The router's own queue of navigations; expo-router exports it only from its build folder.
+import { routingQueue } from 'expo-router/build/global-state/routing';
+
+import { logDebug } from '@/utils/log';
+
+interface NavigatorState {
+  key: string;
+  routeNames?: readonly string[];
+  routes: readonly { state?: unknown }[];
+}
+
+/** The part of the navigation container this module needs. */
+export interface RootNavigation {
+  isReady(): boolean;
+  getRootState(): unknown;
+}
+
+function findRootStack(state: unknown): string | undefined {
+  if (!state || typeof state !== 'object') return undefined;
+  const navigator = state as NavigatorState;
+  if (navigator.routeNames?.includes('index')) return navigator.key;
+  for (const route of navigator.routes ?? []) {
+    const key = findRootStack(route.state);
+    if (key) return key;
+  }
+  return undefined;
+}
+
+/**
+ * Replaces the current route by the top-level welcome route. A plain "/" is not enough:
+ * the router resolves it to the index of the group the user is in ("/(auth)" after the
+ * sign-out's own push of the login chooser), so the replace names the root stack's
+ * "index" screen. It joins the router's queue, so navigations asked for earlier (that
+ * push) run first and the ones asked for later run after it, as with any other replace.
+ */
+export function replaceWithWelcome(navigation: RootNavigation | null | undefined): void {
+  const target = navigation?.isReady() ? findRootStack(navigation.getRootState()) : undefined;
+  if (target) {
+    routingQueue.add({ type: 'REPLACE', payload: { name: 'index' }, target });
+    return;
+  }
+  router.replace('/');
+}
+
+/** Replaces the current route by `path`, "/" meaning the welcome route. */
+export function replaceWith(navigation: RootNavigation | null | undefined, path: string): void {
+  try {
+    if (path === '/') replaceWithWelcome(navigation);
+    else router.replace(path as never);
+  } catch (error) {
+    logDebug('[navigation]', 'replace failed', path, error);
+  }
+}
