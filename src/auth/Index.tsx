@@ -1,16 +1,103 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
+import { Alert, Image, StyleSheet, Text, View } from 'react-native';
 
-import { APP_NAME } from '@/config';
+import { AppLayout } from '@/components/AppLayout';
+import { LoadingDots } from '@/components/LoadingDots';
+import { pushService } from '@/platform/push';
+import { roleRouteMap } from '@/shell/roleRouteMap';
+import { useResponsive } from '@/shell/ResponsiveProvider';
+import { useAuthStore, type UserRole } from '@/stores/authStore';
 
+import { AuthPrimaryButton } from './AuthPrimaryButton';
+import { AuthSecondaryButton } from './AuthSecondaryButton';
+import { setupFCM } from './setupFCM';
+import { authColors } from './theme';
+
+function groupOf(role: string): string {
+  return Object.prototype.hasOwnProperty.call(roleRouteMap, role)
+    ? roleRouteMap[role as UserRole]
+    : '/(auth)/login';
+}
+
+/** The welcome route: waits for the stored session, sends a signed-in user on, greets the rest. */
 export default function Index() {
+  const router = useRouter();
+  const hasHydrated = useAuthStore((state) => state._hasHydrated);
+  const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
+  // Stored sessions come from outside; the role is checked, not trusted.
+  const role: unknown = useAuthStore((state) => state.user?.role);
+  const { getHeightPercent } = useResponsive();
+
+  useEffect(() => {
+    void setupFCM((token) => useAuthStore.getState().setDeviceToken(token));
+    return pushService.onMessage((message) => {
+      Alert.alert(message.notification?.title || 'Notification', message.notification?.body || '');
+    });
+  }, []);
+
+  useEffect(() => {
+    if (!hasHydrated) return;
+    if (isAuthenticated && typeof role === 'string' && role !== '') {
+      router.replace(groupOf(role) as never);
+    }
+  }, [hasHydrated, isAuthenticated, role, router]);
+
+  if (!hasHydrated) {
+    return (
+      <View style={styles.loading} testID="welcome-loading">
+        <LoadingDots title="Preparing Your Home..." subtitle="Loading... Please Wait" />
+      </View>
+    );
+  }
+
   return (
-    <View style={styles.screen} testID="welcome-screen">
-      <Text style={styles.title}>{APP_NAME}</Text>
-    </View>
+    <AppLayout>
+      <View style={[styles.screen, { paddingTop: getHeightPercent(7) }]} testID="welcome-screen">
+        <Image
+          source={require('@/assets/auth/Layer2.png')}
+          style={styles.logo}
+          resizeMode="contain"
+        />
+        <Text style={styles.heading}>
+          <Text style={styles.headingMuted}>Welcome to </Text>
+          <Text style={styles.brand}>Tavrino</Text>
+          {'\n'}
+          <Text style={styles.brand}>Selka</Text>
+        </Text>
+        <Text style={styles.tagline}>
+          Book workers, request transport, and send enquiries — all from a single, easy-to-use app.
+        </Text>
+        <Image
+          source={require('@/assets/auth/index_home.png')}
+          style={styles.illustration}
+          resizeMode="contain"
+        />
+        <View style={styles.actions}>
+          <AuthPrimaryButton
+            testID="welcome-get-started"
+            title="Get Started"
+            onPress={() => router.push('/(auth)')}
+          />
+          <AuthSecondaryButton
+            testID="welcome-sign-in"
+            title="Already have an account? Sign In"
+            onPress={() => router.push('/(auth)/login-index')}
+          />
+        </View>
+      </View>
+    </AppLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 24, fontWeight: '700' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, paddingHorizontal: 4, paddingBottom: 24 },
+  logo: { width: 80, height: 64 },
+  heading: { marginTop: 24, fontSize: 30, lineHeight: 38 },
+  headingMuted: { color: authColors.grey, fontWeight: '500' },
+  brand: { color: authColors.navy, fontWeight: '800' },
+  tagline: { marginTop: 12, fontSize: 15, lineHeight: 22, color: authColors.muted },
+  illustration: { width: '100%', height: 280, marginTop: 24 },
+  actions: { marginTop: 24 },
 });

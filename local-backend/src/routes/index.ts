@@ -1,5 +1,7 @@
 import type { RouteModule } from '../context.js';
 import { authRoutes } from './auth.js';
+import { registrationRoutes } from './registration.js';
+import { verificationRoutes } from './verification.js';
 
 /** Every area of the API; a new area's module is added here. */
-export const apiRoutes: RouteModule[] = [authRoutes];
+export const apiRoutes: RouteModule[] = [authRoutes, registrationRoutes, verificationRoutes];

@@ -1,0 +1,108 @@
+import type { RouteModule } from '../context.js';
+import { refuse, reply } from '../envelope.js';
+import {
+  checkOtp,
+  findAccount,
+  OTP_MESSAGES,
+  RESET_WINDOW_MS,
+  sendOtp,
+  signInChoice,
+  text,
+} from './authAccounts.js';
+import { passwordProblem } from './registration.js';
+
+/** One-time codes: account verification, resending, and password recovery and reset. */
+export const verificationRoutes: RouteModule = (router, { state }) => {
+  router.put('/common/auth/verify-user-email', (req, res) => {
+    const { contact, role, otp } = (req.body ?? {}) as Record<string, unknown>;
+    const account = findAccount(state, contact, role);
+    if (!account) {
+      refuse(res, 404, 'User not found');
+      return;
+    }
+    const check = checkOtp(state, account, text(contact), otp);
+    if (check !== 'ok') {
+      refuse(res, 400, OTP_MESSAGES[check]);
+      return;
+    }
+    account.user.isVerified = true;
+    reply(res, 200, 'Account verified successfully', {
+      isVerified: true,
+      role: account.user.role,
+    });
+  });
+
+  router.post('/common/auth/resend-otp', (req, res) => {
+    const { contact, role } = (req.body ?? {}) as Record<string, unknown>;
+    if (!text(contact) || !signInChoice(role)) {
+      refuse(res, 400, 'Contact and role are required');
+      return;
+    }
+    const account = findAccount(state, contact, role);
+    if (!account) {
+      refuse(res, 404, 'User not found');
+      return;
+    }
+    sendOtp(state, account, text(contact));
+    reply(res, 200, 'OTP sent successfully');
+  });
+
+  router.post('/common/auth/forget-password', (req, res) => {
+    const { contact, role } = (req.body ?? {}) as Record<string, unknown>;
+    if (!text(contact)) {
+      refuse(res, 400, 'Email or mobile number is required');
+      return;
+    }
+    if (!signInChoice(role)) {
+      refuse(res, 400, 'Role must be customer or staff');
+      return;
+    }
+    const account = findAccount(state, contact, role);
+    if (!account) {
+      refuse(res, 404, 'No account found with this email or mobile number');
+      return;
+    }
+    account.resetAllowedUntil = undefined;
+    sendOtp(state, account, text(contact));
+    reply(res, 200, 'OTP sent to your registered email or mobile number');
+  });
+
+  router.put('/common/auth/verify-forget-password-otp', (req, res) => {
+    const { contact, role, otp } = (req.body ?? {}) as Record<string, unknown>;
+    const account = findAccount(state, contact, role);
+    if (!account) {
+      refuse(res, 404, 'User not found');
+      return;
+    }
+    const check = checkOtp(state, account, text(contact), otp);
+    if (check !== 'ok') {
+      refuse(res, 400, OTP_MESSAGES[check]);
+      return;
+    }
+    account.resetAllowedUntil = Date.now() + RESET_WINDOW_MS;
+    reply(res, 200, 'OTP verified successfully');
+  });
+
+  // The reset carries no code of its own: it is allowed only for a short while after the
+  // account's recovery code was verified, and only once.
+  router.put('/common/auth/reset-password', (req, res) => {
+    const { contact, role, password } = (req.body ?? {}) as Record<string, unknown>;
+    const account = findAccount(state, contact, role);
+    if (!account) {
+      refuse(res, 404, 'User not found');
+      return;
+    }
+    if (!account.resetAllowedUntil || account.resetAllowedUntil < Date.now()) {
+      refuse(res, 403, 'Please verify the OTP before resetting your password');
+      return;
+    }
+    const problem = passwordProblem(password);
+    if (problem) {
+      refuse(res, 400, problem);
+      return;
+    }
+    account.password = password as string;
+    account.resetAllowedUntil = undefined;
+    reply(res, 200, 'Password reset successfully');
+  });
+};

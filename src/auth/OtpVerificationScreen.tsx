@@ -1,0 +1,166 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAxios } from '@/api/useAxios';
+import { useAppToast } from '@/components/Toast';
+
+import { AuthPrimaryButton } from './AuthPrimaryButton';
+import { AuthScreenLayout } from './AuthScreenLayout';
+import { AuthSecondaryButton } from './AuthSecondaryButton';
+import { maskContact } from './maskContact';
+import { OtpInput } from './OtpInput';
+import { useTextParams } from './params';
+import { authColors } from './theme';
+import { VerifiedSuccessModal } from './VerifiedSuccessModal';
+
+const CODE_LENGTH = 4;
+export const RESEND_SECONDS = 600;
+
+/** 600 reads 10:00, 59 reads 0:59. */
+export function formatCountdown(seconds: number): string {
+  const minutes = Math.floor(seconds / 60);
+  return `${minutes}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+function textOf(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+export default function OtpVerificationScreen() {
+  const router = useRouter();
+  const { showToast } = useAppToast();
+  const { request, loading } = useAxios();
+  const params = useTextParams('contact', 'role', 'flow', 'screenType');
+  const contact = params.contact ?? '';
+  const role = params.role ?? '';
+  const isForgot = params.flow === 'forgot' || params.screenType === 'forgot';
+  const isLogin = params.flow === 'login' || params.screenType === 'login';
+
+  const [code, setCode] = useState('');
+  const [seconds, setSeconds] = useState(RESEND_SECONDS);
+  const [verified, setVerified] = useState(false);
+  const autoResent = useRef(false);
+
+  useEffect(() => {
+    const timer = setInterval(() => setSeconds((left) => Math.max(0, left - 1)), 1000);
+    return () => clearInterval(timer);
+  }, []);
+
+  const handleResend = useCallback(async () => {
+    const result = await request({
+      method: 'POST',
+      url: '/common/auth/resend-otp',
+      payload: { contact, role },
+    });
+    if (result.error !== null) {
+      showToast('error', 'Failed to resend OTP');
+      return;
+    }
+    // A refusal that comes as a 2xx is still a refusal: no new code went out.
+    if (result.data.success !== true) {
+      showToast('error', textOf(result.data.message) ?? 'Failed to resend OTP');
+      return;
+    }
+    showToast('success', textOf(result.data.message) ?? 'OTP sent');
+    setSeconds(RESEND_SECONDS);
+  }, [contact, role, request, showToast]);
+
+  useEffect(() => {
+    if (params.flow !== 'login' || autoResent.current) return;
+    autoResent.current = true;
+    void handleResend();
+  }, [params.flow, handleResend]);
+
+  const handleVerify = async () => {
+    const result = isForgot
+      ? await request({
+          method: 'PUT',
+          url: '/common/auth/verify-forget-password-otp',
+          payload: { contact, role, otp: code },
+        })
+      : await request({
+          method: 'PUT',
+          url: '/common/auth/verify-user-email',
+          payload: { contact, role, otp: code, ...(isLogin ? { unVerified: true } : {}) },
+        });
+    if (result.error !== null) {
+      showToast('error', result.error);
+      return;
+    }
+    if (result.data.success !== true) {
+      showToast('error', textOf(result.data.message) ?? textOf(result.data.error) ?? 'Invalid OTP');
+      return;
+    }
+    if (isForgot) {
+      router.replace({ pathname: '/(auth)/reset-password', params: { contact, role } });
+      return;
+    }
+    setVerified(true);
+  };
+
+  const handleVerifiedContinue = () => {
+    setVerified(false);
+    router.replace('/(auth)/login-index');
+  };
+
+  const complete = code.length === CODE_LENGTH;
+
+  return (
+    <AuthScreenLayout showHeader={false} testID="otp-screen">
+      <View style={styles.body}>
+        <Text style={styles.heading}>OTP Verification</Text>
+        <Text style={styles.sent}>
+          We have sent an OTP to{' '}
+          <Text style={styles.contact} testID="otp-contact">
+            {maskContact(contact)}
+          </Text>
+        </Text>
+        <View style={styles.code}>
+          <OtpInput length={CODE_LENGTH} value={code} onChange={setCode} testID="otp-input" />
+        </View>
+        <Text style={styles.hint}>Didn&apos;t receive the code?</Text>
+        {seconds > 0 ? (
+          <Text style={styles.countdown} testID="otp-countdown">
+            {`Resend in ${formatCountdown(seconds)}`}
+          </Text>
+        ) : (
+          <AuthSecondaryButton
+            testID="otp-resend"
+            title="Resend Code"
+            className={styles.resend}
+            disabled={loading}
+            onPress={handleResend}
+          />
+        )}
+        <View style={styles.spacer} />
+        <AuthPrimaryButton
+          testID="otp-verify"
+          title="Verify"
+          loading={loading}
+          disabled={!complete}
+          className={!complete ? styles.incomplete : undefined}
+          onPress={handleVerify}
+        />
+      </View>
+      <VerifiedSuccessModal
+        visible={verified}
+        onClose={() => setVerified(false)}
+        onContinue={handleVerifiedContinue}
+      />
+    </AuthScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, paddingTop: 32 },
+  heading: { fontSize: 28, fontWeight: '700', color: authColors.navy, marginBottom: 12 },
+  sent: { fontSize: 15, color: authColors.muted, marginBottom: 32 },
+  contact: { fontWeight: '700', color: authColors.navy },
+  code: { marginBottom: 32 },
+  hint: { textAlign: 'center', color: authColors.muted, fontSize: 14 },
+  countdown: { textAlign: 'center', marginTop: 8, color: authColors.navy, fontWeight: '600' },
+  resend: { marginTop: 8 },
+  spacer: { flex: 1, minHeight: 32 },
+  incomplete: { backgroundColor: '#9CA3AF' },
+});

@@ -1,0 +1,154 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  answer,
+  fail,
+  lastToast,
+  mockRouter,
+  ok,
+  renderScreen,
+  requestsTo,
+  resetAuthTestKit,
+  sentRequests,
+  setRouteParams,
+} from './authTestKit';
+import ForgotPasswordScreen from './ForgotPasswordScreen';
+import ResetPasswordScreen from './ResetPasswordScreen';
+
+jest.mock('expo-router', () => require('./authTestKit').expoRouterMock);
+jest.mock('@/api/useAxios', () => require('./authTestKit').useAxiosMock);
+jest.mock('@/components/Toast', () => require('./authTestKit').toastMock);
+
+const FORGOT = '/common/auth/forget-password';
+const RESET = '/common/auth/reset-password';
+
+beforeEach(resetAuthTestKit);
+
+describe('forgot password', () => {
+  it('starts as a customer, even when opened from a staff login, and asks as staff once chosen', async () => {
+    setRouteParams({ userType: 'staff' });
+    answer('POST', FORGOT, () => ok(null, 'OTP sent to your email'));
+    renderScreen(<ForgotPasswordScreen />);
+    expect(screen.getByTestId('forgot-role-customer')).toBeSelected();
+    fireEvent.press(screen.getByTestId('forgot-role-staff'));
+    fireEvent.changeText(screen.getByTestId('forgot-contact-input'), 'ravi@example.com');
+    fireEvent.press(screen.getByTestId('forgot-submit'));
+
+    await waitFor(() =>
+      expect(mockRouter.push).toHaveBeenCalledWith({
+        pathname: '/(auth)/otp-verification',
+        params: {
+          contact: 'ravi@example.com',
+          role: 'staff',
+          flow: 'forgot',
+          screenType: 'forgot',
+        },
+      }),
+    );
+    expect(requestsTo(FORGOT)[0]).toMatchObject({
+      method: 'POST',
+      payload: { role: 'staff', contact: 'ravi@example.com' },
+    });
+    expect(lastToast()).toEqual({ tone: 'success', title: 'OTP sent to your email' });
+  });
+
+  it.each([
+    [
+      'the server refusal',
+      () => fail(400, 'Email or mobile number is required'),
+      'Email or mobile number is required',
+    ],
+    ['a 2xx refusal', () => ok(null, 'No', false), 'Failed to send OTP'],
+  ])('sends an empty contact unchanged and shows %s', async (_name, reply, message) => {
+    answer('POST', FORGOT, reply);
+    renderScreen(<ForgotPasswordScreen />);
+    fireEvent.press(screen.getByTestId('forgot-submit'));
+    await waitFor(() => expect(lastToast()).toEqual({ tone: 'error', title: message }));
+    expect(requestsTo(FORGOT)[0].payload).toEqual({ role: 'customer', contact: '' });
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  it('links back to the login chooser', () => {
+    renderScreen(<ForgotPasswordScreen />);
+    fireEvent.press(screen.getByText('Back to Login'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/login-index');
+  });
+});
+
+describe('reset password', () => {
+  function typePasswords(password: string, confirm: string) {
+    fireEvent.changeText(screen.getByTestId('reset-password-input'), password);
+    fireEvent.changeText(screen.getByTestId('reset-confirm-input'), confirm);
+    fireEvent.press(screen.getByTestId('reset-submit'));
+  }
+
+  it('resets, clears the fields and names the contact on the success card', async () => {
+    setRouteParams({ contact: 'priya@example.com', role: 'customer' });
+    answer('PUT', RESET, () => ok(null, ''));
+    renderScreen(<ResetPasswordScreen />);
+    expect(screen.getByTestId('reset-contact')).toHaveTextContent('priya@example.com');
+    typePasswords('Fresh@2025', 'Fresh@2025');
+
+    await waitFor(() => expect(screen.getByText('Password Updated')).toBeTruthy());
+    expect(requestsTo(RESET)[0]).toMatchObject({
+      method: 'PUT',
+      payload: { contact: 'priya@example.com', role: 'customer', password: 'Fresh@2025' },
+    });
+    expect(lastToast()).toEqual({ tone: 'success', title: 'Password reset successful' });
+    expect(
+      screen.getByText(
+        'Password reset successful for priya@example.com. Please login with your new password.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByTestId('reset-password-input').props.value).toBe('');
+    fireEvent.press(screen.getByText('Go to Login'));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/login-index');
+  });
+
+  it('names "your account" when opened without a contact, and back only closes the card', async () => {
+    answer('PUT', RESET, () => ok(null, 'Done'));
+    renderScreen(<ResetPasswordScreen />);
+    typePasswords('Fresh@2025', 'Fresh@2025');
+    await waitFor(() =>
+      expect(
+        screen.getByText(
+          'Password reset successful for your account. Please login with your new password.',
+        ),
+      ).toBeTruthy(),
+    );
+    fireEvent(screen.UNSAFE_getByProps({ animationType: 'fade' }), 'requestClose');
+    expect(screen.queryByText('Password Updated')).toBeNull();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Fresh2025', 'Fresh2025', 'Password must contain at least one special character'],
+    ['Fresh@2025', 'Fresh@2026', 'Passwords must match'],
+    ['', '', 'Password is required'],
+  ])(
+    'refuses %p / %p under the field with %p, without a toast or request',
+    async (p, c, message) => {
+      renderScreen(<ResetPasswordScreen />);
+      typePasswords(p, c);
+      await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
+      expect(sentRequests).toHaveLength(0);
+      expect(lastToast()).toBeUndefined();
+    },
+  );
+
+  it.each([
+    [
+      'a refusal with a message',
+      () => fail(403, 'Please verify the OTP first'),
+      'Please verify the OTP first',
+    ],
+    ['a 2xx refusal', () => ok(null, 'x', false), 'Failed to reset password'],
+  ])('shows %s and keeps the passwords', async (_name, reply, message) => {
+    setRouteParams({ contact: 'priya@example.com', role: 'customer' });
+    answer('PUT', RESET, reply);
+    renderScreen(<ResetPasswordScreen />);
+    typePasswords('Fresh@2025', 'Fresh@2025');
+    await waitFor(() => expect(lastToast()).toEqual({ tone: 'error', title: message }));
+    expect(screen.getByTestId('reset-password-input').props.value).toBe('Fresh@2025');
+  });
+});

@@ -1,0 +1,60 @@
+import { Camera } from 'expo-camera';
+import { FlipType, manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import { createElement } from 'react';
+
+import { logDebug } from '@/utils/log';
+
+import { SelfieCamera as LiveSelfieCamera } from './SelfieCamera';
+import type { CameraService, SelfieCameraProps } from './types';
+
+export type { CameraService, PhotoPart, SelfieCameraProps } from './types';
+
+async function flipHorizontal(uri: string): Promise<string> {
+  const flipped = await manipulateAsync(uri, [{ flip: FlipType.Horizontal }], {
+    compress: 1,
+    format: SaveFormat.JPEG,
+  });
+  return flipped.uri;
+}
+
+export const cameraService = {
+  async requestLibraryPermission() {
+    try {
+      return (await ImagePicker.requestMediaLibraryPermissionsAsync()).granted;
+    } catch (error) {
+      logDebug('[camera]', 'library permission failed', error);
+      return false;
+    }
+  },
+  async pickImage() {
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality: 1,
+      allowsEditing: false,
+    });
+    if (result.canceled || !result.assets?.length) return null;
+    return result.assets[0].uri;
+  },
+  async requestCameraPermission() {
+    try {
+      const current = await Camera.getCameraPermissionsAsync();
+      if (current.granted) return true;
+      return (await Camera.requestCameraPermissionsAsync()).granted;
+    } catch (error) {
+      logDebug('[camera]', 'camera permission failed', error);
+      return false;
+    }
+  },
+  hasLiveCamera: true,
+  chooseSelfie: async () => null,
+  flipHorizontal,
+  async appendPhoto(form, field, photo) {
+    // React Native's FormData takes a file reference and streams the file itself.
+    form.append(field, photo as unknown as Blob);
+  },
+} satisfies CameraService;
+
+export function SelfieCamera(props: SelfieCameraProps) {
+  return createElement(LiveSelfieCamera, { ...props, flip: flipHorizontal });
+}

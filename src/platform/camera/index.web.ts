@@ -1,0 +1,48 @@
+// Web build: there is no live camera preview here; photos come from a file input (which a
+// phone browser may open on its camera) and are sent as ordinary Blob parts.
+import type { CameraService, SelfieCameraProps } from './types';
+
+export type { CameraService, PhotoPart, SelfieCameraProps } from './types';
+
+function chooseFile(capture?: 'user'): Promise<string | null> {
+  if (typeof document === 'undefined') return Promise.resolve(null);
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (capture) input.setAttribute('capture', capture);
+    input.style.display = 'none';
+    let settled = false;
+    const finish = (uri: string | null) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(uri);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      finish(file && file.type.startsWith('image/') ? URL.createObjectURL(file) : null);
+    });
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+export const cameraService = {
+  requestLibraryPermission: async () => true,
+  pickImage: () => chooseFile(),
+  requestCameraPermission: async () => true,
+  hasLiveCamera: false,
+  chooseSelfie: () => chooseFile('user'),
+  // A chosen file is not mirrored, so there is nothing to undo.
+  flipHorizontal: async (uri: string) => uri,
+  async appendPhoto(form, field, photo) {
+    const blob = await (await fetch(photo.uri)).blob();
+    form.append(field, new Blob([blob], { type: photo.type }), photo.name);
+  },
+} satisfies CameraService;
+
+export function SelfieCamera(_props: SelfieCameraProps) {
+  return null;
+}

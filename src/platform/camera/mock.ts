@@ -1,0 +1,52 @@
+import { createElement } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import type { CameraService, SelfieCameraProps } from './types';
+
+/** What the next pick or capture yields; tests change these. */
+export const __state = {
+  libraryGranted: true,
+  cameraGranted: true,
+  pickedUri: 'file:///gallery/photo.jpg' as string | null,
+  capturedUri: 'file:///camera/selfie.jpg',
+};
+
+export const cameraService = {
+  requestLibraryPermission: jest.fn(async () => __state.libraryGranted),
+  pickImage: jest.fn(async (): Promise<string | null> => __state.pickedUri),
+  requestCameraPermission: jest.fn(async () => __state.cameraGranted),
+  hasLiveCamera: true,
+  chooseSelfie: jest.fn(async (): Promise<string | null> => null),
+  flipHorizontal: jest.fn(async (uri: string) => uri.replace(/\.jpg$/, '-flipped.jpg')),
+  appendPhoto: jest.fn(async (form: FormData, field: string, photo) => {
+    form.append(field, photo as unknown as Blob);
+  }),
+} satisfies CameraService;
+
+/** Stands in for the live camera: a shutter that "takes" `capturedUri`, flipped, and a close. */
+export function SelfieCamera({ visible, onClose, onCapture }: SelfieCameraProps) {
+  if (!visible) return null;
+  return createElement(
+    View,
+    { testID: 'selfie-camera' },
+    createElement(
+      Pressable,
+      {
+        testID: 'selfie-camera-shutter',
+        onPress: async () => onCapture(await cameraService.flipHorizontal(__state.capturedUri)),
+      },
+      createElement(Text, null, 'Shutter'),
+    ),
+    createElement(Pressable, { testID: 'selfie-camera-close', onPress: onClose }),
+  );
+}
+
+export function __reset(): void {
+  Object.values(cameraService).forEach((member) => {
+    if (jest.isMockFunction(member)) member.mockClear();
+  });
+  __state.libraryGranted = true;
+  __state.cameraGranted = true;
+  __state.pickedUri = 'file:///gallery/photo.jpg';
+  __state.capturedUri = 'file:///camera/selfie.jpg';
+}

@@ -1,0 +1,39 @@
+import type { ComponentType } from 'react';
+
+/** A local photo to be sent as one part of a multipart form. */
+export interface PhotoPart {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+/**
+ * The phone's camera and photo library. Permission requests answer whether access is
+ * granted; nothing here shows a message of its own.
+ */
+export interface CameraService {
+  /** Photo-library permission; true when granted. */
+  requestLibraryPermission(): Promise<boolean>;
+  /** The system picker for one image, at full quality and without editing; null when cancelled. */
+  pickImage(): Promise<string | null>;
+  /** Camera permission, asked only when it is not granted yet; true when granted. */
+  requestCameraPermission(): Promise<boolean>;
+  /** True when `SelfieCamera` shows a live preview; false when `chooseSelfie` is the way in. */
+  readonly hasLiveCamera: boolean;
+  /** Where there is no live preview: a chooser that prefers the front camera; null when cancelled. */
+  chooseSelfie(): Promise<string | null>;
+  /** A horizontally mirrored copy of the image, saved without compression. */
+  flipHorizontal(uri: string): Promise<string>;
+  /** Adds a local photo to a multipart form under `field`. */
+  appendPhoto(form: FormData, field: string, photo: PhotoPart): Promise<void>;
+}
+
+export interface SelfieCameraProps {
+  visible: boolean;
+  /** The close button: leaves without a picture. */
+  onClose: () => void;
+  /** A picture was taken; the uri is already mirrored back to how others see the face. */
+  onCapture: (uri: string) => void;
+}
+
+export type SelfieCameraComponent = ComponentType<SelfieCameraProps>;
