@@ -103,7 +103,11 @@ export default function LoginScreen() {
       useAuthStore.getState().login(session);
       const name = session.user.fullName || session.user.email;
       showToast('success', `Welcome back, ${name}!`);
-      router.replace((await landingRoute(session.user, session.token)) as never);
+      const target = await landingRoute(session.user, session.token);
+      // The profile read may have ended the session (an answer with status 401): the
+      // lost-session rule has already opened the login route then.
+      if (useAuthStore.getState().token !== session.token) return;
+      router.replace(target as never);
     } catch (error) {
       showToast('error', (error instanceof Error && error.message) || PROCESSING_FAILED);
     } finally {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useAuthStore } from '@/stores/authStore';
+import { endLostSession, useAuthStore } from '@/stores/authStore';
 import { useAvailabilityStore } from '@/stores/availabilityStore';
 import { useOnboardingStore } from '@/stores/onboardingStore';
 import { useTransportVendorOnboardingStore } from '@/stores/transportVendorOnboardingStore';
@@ -94,6 +94,23 @@ describe('login', () => {
     await waitFor(() =>
       expect(lastToast()).toEqual({ tone: 'success', title: 'Welcome back, priya@example.com!' }),
     );
+  });
+
+  it('stays on the login route when the profile read ends the session', async () => {
+    setRouteParams({ userType: 'staff', screenType: 'login' });
+    answer('POST', LOGIN, () => ok({ token: 'short-lived', user: account('worker') }));
+    answer('GET', PROFILE, () => {
+      // What the client does with an answer whose body carries status 401.
+      void endLostSession();
+      return fail(401, 'Session expired', { status: 401 });
+    });
+    renderScreen(<LoginScreen />);
+    signIn();
+
+    await waitFor(() => expect(requestsTo(PROFILE)).toHaveLength(1));
+    await waitFor(() => expect(useAuthStore.getState().isAuthenticated).toBe(false));
+    await act(async () => {});
+    expect(mockRouter.replace).not.toHaveBeenCalledWith('/(worker)');
   });
 
   it('reads a worker profile with the new token and fills the worker onboarding', async () => {
