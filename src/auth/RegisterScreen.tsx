@@ -51,6 +51,8 @@ export default function RegisterScreen() {
   const { request } = useAxios();
   const { userType, screenType } = useTextParams('userType', 'screenType');
   const isStaff = userType === 'staff';
+  // Opened without a type (a plain link to the form), the sign-up is a customer's.
+  const incomingUserType = userType ?? 'customer';
   const [agree, setAgree] = useState(true);
   const [photoUri, setPhotoUri] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
@@ -66,15 +68,15 @@ export default function RegisterScreen() {
       password: '',
       gender: '',
       role: isStaff ? 'worker' : 'customer',
-      incomingUserType: userType ?? '',
+      incomingUserType,
       currentLocation: { type: 'Point', coordinates: [0, 0] },
     },
   });
 
   useEffect(() => {
-    setValue('incomingUserType', userType ?? '');
+    setValue('incomingUserType', incomingUserType);
     setValue('role', isStaff ? 'worker' : 'customer');
-  }, [userType, isStaff, setValue]);
+  }, [incomingUserType, isStaff, setValue]);
 
   // The phone's position goes with the sign-up; without one, [0, 0] is sent.
   useEffect(() => {

@@ -76,7 +76,7 @@ describe('registration', () => {
     });
   });
 
-  it('sends [0, 0] when the location permission is refused', async () => {
+  it('signs up as a customer when opened without parameters, with [0, 0] when the location is refused', async () => {
     locationService.requestForegroundPermission.mockResolvedValue('denied');
     answer('POST', REGISTER, () =>
       ok({ isVerified: true, role: 'customer', mobile: '9123456780' }, ''),
@@ -87,6 +87,8 @@ describe('registration', () => {
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/login-index'));
     expect(requestsTo(REGISTER)[0].payload).toMatchObject({
       email: 'anita@example.com',
+      role: 'customer',
+      incomingUserType: 'customer',
       currentLocation: { type: 'Point', coordinates: [0, 0] },
     });
     expect(lastToast()).toEqual({ tone: 'success', title: 'Account created successfully!' });
