@@ -23,11 +23,33 @@ const messageOf = (schema: z.ZodType, values: unknown, field: string) =>
 
 const STRONG = 'Secret#123';
 
-describe('strong-password rules', () => {
-  const schema = AUTH_VALIDATIONS.RESET_PASSWORD;
+// Every schema with the strong-password rules, and how to hand it one password.
+const STRONG_PASSWORD_FIELDS: [string, z.ZodType, string, (password: unknown) => object][] = [
+  [
+    'REGISTER',
+    AUTH_VALIDATIONS.REGISTER,
+    'password',
+    (password) => ({ password, incomingUserType: 'customer', role: 'customer' }),
+  ],
+  [
+    'RESET_PASSWORD',
+    AUTH_VALIDATIONS.RESET_PASSWORD,
+    'password',
+    (password) => ({ password, confirmPassword: password }),
+  ],
+  [
+    'customer CHANGE_PASSWORD',
+    CUSTOMER_VALIDATIONS.CHANGE_PASSWORD,
+    'newPassword',
+    (newPassword) => ({ oldPassword: 'old123', newPassword, confirmPassword: newPassword }),
+  ],
+];
+
+describe.each(STRONG_PASSWORD_FIELDS)('strong-password rules of %s', (_name, schema, field, of) => {
+  const required = field === 'newPassword' ? 'New password is required' : 'Password is required';
   it.each([
-    [undefined, 'Password is required'],
-    ['', 'Password is required'],
+    [undefined, 'required'],
+    ['', 'required'],
     ['Ab1#', 'Password must be at least 8 characters long'],
     ['secret#123', 'Password must contain at least one uppercase letter'],
     ['SECRET#123', 'Password must contain at least one lowercase letter'],
@@ -38,13 +60,13 @@ describe('strong-password rules', () => {
     ['Secret`123', 'Password must contain at least one special character'],
     ['Secrétxyz1', 'Password must contain at least one special character'],
   ])('%p reports %p', (password, message) => {
-    expect(messageOf(schema, { password, confirmPassword: password }, 'password')).toBe(message);
+    expect(messageOf(schema, of(password), field)).toBe(
+      message === 'required' ? required : message,
+    );
   });
 
   it.each([...'!@#$%^&*()_+-=[]{};\':",.<>/?\\|'])('accepts %p as a special character', (c) => {
-    expect(
-      messageOf(schema, { password: `Secret1${c}`, confirmPassword: `Secret1${c}` }, 'password'),
-    ).toBeUndefined();
+    expect(messageOf(schema, of(`Secret1${c}`), field)).toBeUndefined();
   });
 });
 
@@ -100,6 +122,8 @@ describe('REGISTER', () => {
     ['staff', 'worker', undefined],
     ['staff', 'transport_vendor', undefined],
     ['staff', undefined, 'Please select a role'],
+    ['staff', null, 'Please select a role'],
+    ['staff', '', 'Please select a role'],
     ['staff', 'customer', 'any'],
     ['customer', 'customer', undefined],
     [undefined, 'customer', undefined],
@@ -218,9 +242,10 @@ describe('ADDRESS_FORM', () => {
     isDefault: false,
   };
 
-  it('passes a filled address without landmark', () => {
+  it('passes a filled address without landmark or default flag', () => {
     expect(firstMessages(schema, valid)).toEqual([]);
     expect(firstMessages(schema, { ...valid, landmark: undefined })).toEqual([]);
+    expect(firstMessages(schema, { ...valid, isDefault: undefined })).toEqual([]);
   });
 
   it.each([
@@ -233,6 +258,8 @@ describe('ADDRESS_FORM', () => {
     ['city', '', 'City is required'],
     ['state', '', 'State is required'],
     ['residenceType', undefined, 'Residence type is required'],
+    ['residenceType', null, 'Residence type is required'],
+    ['pincode', null, 'Pincode is required'],
   ])('%s %p reports %p', (field, value, message) => {
     expect(firstMessages(schema, { ...valid, [field]: value })).toEqual([[field, message]]);
   });
@@ -360,6 +387,42 @@ describe('schemas no form uses', () => {
   it.each([
     [AUTH_VALIDATIONS.FORGOT_PASSWORD, { email: 'nope' }, [['email', 'Invalid email']]],
     [AUTH_VALIDATIONS.FORGOT_PASSWORD, {}, [['email', 'Email is required']]],
+    [AUTH_VALIDATIONS.FORGOT_PASSWORD, { email: '' }, [['email', 'Email is required']]],
+    [AUTH_VALIDATIONS.FORGOT_PASSWORD, { email: 'asha@example.com' }, []],
+    [
+      AUTH_VALIDATIONS.CHANGE_PASSWORD,
+      { oldPassword: 'old', newPassword: '', confirmPassword: 'other' },
+      [
+        ['newPassword', 'Password must be at least 6 characters'],
+        ['confirmPassword', 'Passwords do not match'],
+      ],
+    ],
+    [
+      AUTH_VALIDATIONS.CHANGE_PASSWORD,
+      {},
+      [
+        ['oldPassword', 'Old password is required'],
+        ['newPassword', 'New password is required'],
+        ['confirmPassword', 'Please confirm your new password'],
+      ],
+    ],
+    [
+      AUTH_VALIDATIONS.EDIT_PROFILE,
+      { fullName: '', email: '', phoneNumber: '' },
+      [
+        ['fullName', 'Full name is required'],
+        ['email', 'Email is required'],
+        ['phoneNumber', 'Phone number must be a valid 10-digit Indian number'],
+      ],
+    ],
+    [
+      AUTH_VALIDATIONS.EDIT_PROFILE,
+      { fullName: 'Asha', email: 'asha@', phoneNumber: undefined },
+      [
+        ['email', 'Invalid email'],
+        ['phoneNumber', 'Phone number is required'],
+      ],
+    ],
     [
       AUTH_VALIDATIONS.CHANGE_PASSWORD,
       { oldPassword: '', newPassword: '12345', confirmPassword: '54321' },

@@ -10,6 +10,9 @@ const INDIAN_MOBILE = /^[6-9]\d{9}$/;
 const TEN_DIGITS = /^\d{10}$/;
 const SPECIAL_CHARACTER = /[!@#$%^&*()_+\-=[\]{};':"\\|,.<>/?]/;
 
+/** A value the user never gave: a required rule fails on it, shape rules let it pass. */
+const isMissing = (value: unknown) => value === undefined || value === null;
+
 /** A text that must be given and not empty. */
 const requiredText = (message: string) => z.string({ error: message }).min(1, message);
 
@@ -20,12 +23,15 @@ const shapedText = (pattern: RegExp, shapeMessage: string, requiredMessage: stri
 const trimmedRequiredText = (message: string) =>
   z.string({ error: message }).trim().min(1, message);
 
+/** The e-mail shape; the empty text passes it and is left to a required rule, if any. */
+const isEmailOrEmpty = (v: string) => v === '' || EMAIL.test(v);
+
 /** An optional e-mail address; the empty text passes. */
-const optionalEmail = (message: string) =>
-  z
-    .string()
-    .refine((v) => v === '' || EMAIL.test(v), message)
-    .optional();
+const optionalEmail = (message: string) => z.string().refine(isEmailOrEmpty, message).optional();
+
+/** A required e-mail address: an empty one is reported as missing, not as malformed. */
+const requiredEmail = (shapeMessage: string, requiredMessage: string) =>
+  z.string({ error: requiredMessage }).refine(isEmailOrEmpty, shapeMessage).min(1, requiredMessage);
 
 const strongPassword = (requiredMessage: string) =>
   requiredText(requiredMessage)
@@ -58,8 +64,7 @@ const typedNumberAtLeast = (
     toNumber,
     z
       .number({
-        error: (issue) =>
-          issue.input === undefined || issue.input === null ? requiredMessage : numberMessage,
+        error: (issue) => (isMissing(issue.input) ? requiredMessage : numberMessage),
       })
       .min(minimum, minimumMessage),
   );
@@ -111,9 +116,7 @@ const REGISTER = z
         values.incomingUserType === 'staff'
           ? z.enum(['worker', 'transport_vendor'], {
               error: (issue) =>
-                issue.input === undefined || issue.input === ''
-                  ? 'Please select a role'
-                  : undefined,
+                isMissing(issue.input) || issue.input === '' ? 'Please select a role' : undefined,
             })
           : z.literal('customer');
       const result = role.safeParse(values.role);
@@ -143,7 +146,7 @@ const RESET_PASSWORD = matching(
 );
 
 const FORGOT_PASSWORD = z.object({
-  email: shapedText(EMAIL, 'Invalid email', 'Email is required'),
+  email: requiredEmail('Invalid email', 'Email is required'),
 });
 
 const AUTH_CHANGE_PASSWORD = matching(
@@ -164,7 +167,7 @@ const BLOOD_GROUPS = ['A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-'] as const
 
 const EDIT_PROFILE = z.object({
   fullName: requiredText('Full name is required'),
-  email: shapedText(EMAIL, 'Invalid email', 'Email is required'),
+  email: requiredEmail('Invalid email', 'Email is required'),
   phoneNumber: shapedText(
     INDIAN_MOBILE,
     'Phone number must be a valid 10-digit Indian number',
@@ -191,7 +194,7 @@ const CUSTOMER_CHANGE_PASSWORD = matching(
 
 const ADDRESS_FORM = z.object({
   residenceType: z.enum(['home', 'office'], {
-    error: (issue) => (issue.input === undefined ? 'Residence type is required' : undefined),
+    error: (issue) => (isMissing(issue.input) ? 'Residence type is required' : undefined),
   }),
   residenceNo: requiredText('House / Flat number is required'),
   street: requiredText('Street / Area is required'),
@@ -200,7 +203,8 @@ const ADDRESS_FORM = z.object({
   state: requiredText('State is required'),
   pincode: shapedText(/^\d{6}$/, 'Enter valid 6 digit pincode', 'Pincode is required'),
   country: z.string().min(1),
-  isDefault: z.boolean(),
+  // No required rule: a missing flag passes, a present one must be a boolean.
+  isDefault: z.boolean().optional(),
 });
 
 const RENTED_PROPERTY_INQUIRY = z.object({

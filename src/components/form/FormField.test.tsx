@@ -133,6 +133,21 @@ describe('FormField', () => {
     expect(value('gender')).toBe('female');
   });
 
+  it.each([
+    ['a number option picked on the web (reported as text)', '2', 2, 2],
+    ['a number option picked on Android', 2, 2, 2],
+    ['a text option', 'male', 1, 'male'],
+    ['the first entry', '', 0, ''],
+  ])('stores the option value of %s', (_what, reported, index, stored) => {
+    const options = [
+      { label: 'Male', value: 'male' },
+      { label: 'Two years', value: 2 },
+    ];
+    render(<Harness name="pick" type="select" testID="pick" options={options} defaultValue="x" />);
+    fireEvent(screen.getByTestId('pick'), 'valueChange', reported, index);
+    expect(value('pick')).toBe(stored);
+  });
+
   it('uses the placeholder as the first select entry', () => {
     render(<Harness name="g" type="select" testID="g" placeholder="Choose gender" options={[]} />);
     expect(screen.getByTestId('g').props.items[0]).toMatchObject({

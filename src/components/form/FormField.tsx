@@ -262,6 +262,18 @@ function Checkbox({ field, label, testID, id }: InputArgs) {
   );
 }
 
+/**
+ * The value of the picked entry. The web picker reports every value as text, so the entry is
+ * found by its position (0 is the placeholder) and the option's own value is stored.
+ */
+function pickedValue(options: FormFieldOption[], value: unknown, index?: number): unknown {
+  if (index === 0) return '';
+  const atIndex = index === undefined ? undefined : options[index - 1];
+  if (atIndex && String(atIndex.value) === String(value)) return atIndex.value;
+  const match = options.find((option) => String(option.value) === String(value));
+  return match ? match.value : value;
+}
+
 function Select({ field, options, placeholder, testID, extra }: InputArgs) {
   const selected = field.value === undefined || field.value === null ? '' : field.value;
   return (
@@ -269,7 +281,7 @@ function Select({ field, options, placeholder, testID, extra }: InputArgs) {
       <Picker
         testID={testID}
         selectedValue={selected as string | number}
-        onValueChange={(value) => field.onChange(value)}
+        onValueChange={(value, index) => field.onChange(pickedValue(options, value, index))}
         style={styles.picker}
         {...extra}
       >
