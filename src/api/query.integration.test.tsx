@@ -172,9 +172,12 @@ describe('useApiQuery', () => {
 });
 
 describe('useApiMutation', () => {
-  test('a failed change puts the optimistic cache entry back', async () => {
+  test.each([
+    ['a cached list', ['a'], ['a', 'b']],
+    ['nothing cached yet', undefined, ['b']],
+  ])('a failed change puts %s back', async (_name, before, during) => {
     await backend.addFault({ path: '/items/add', kind: 'delay', delayMs: 300 });
-    client.setQueryData(['items'], ['a']);
+    if (before) client.setQueryData(['items'], before);
     const { result } = renderHook(
       () =>
         useApiMutation<{ name: string }>({
@@ -182,7 +185,7 @@ describe('useApiMutation', () => {
           auth: false,
           optimisticUpdate: {
             key: ['items'],
-            updater: (cached, input) => [...(cached as string[]), input.name],
+            updater: (cached, input) => [...((cached as string[] | undefined) ?? []), input.name],
           },
         }),
       { wrapper },
@@ -192,11 +195,11 @@ describe('useApiMutation', () => {
       const pending = result.current.mutateAsync({ name: 'b' }).catch(() => undefined);
       await waitFor(() => {
         seen = client.getQueryData(['items']);
-        expect(seen).toEqual(['a', 'b']);
+        expect(seen).toEqual(during);
       });
       await pending;
     });
-    expect(client.getQueryData(['items'])).toEqual(['a']);
+    expect(client.getQueryData(['items'])).toEqual(before);
     const [entry] = await sent('/items/add');
     expect(entry).toMatchObject({ method: 'POST', body: { name: 'b' } });
   });

@@ -220,7 +220,12 @@ export function useApiMutation<TInput = unknown, T = any>({
     },
     onError: async (error, input, context, mutation) => {
       if (optimisticUpdate && context?.snapshot) {
-        client.setQueryData(optimisticUpdate.key, context.snapshot.value);
+        const { key } = optimisticUpdate;
+        const { value } = context.snapshot;
+        // Writing back "no data" is ignored by the cache, so an entry that held nothing
+        // before the change is reset instead.
+        if (value === undefined) void client.resetQueries({ queryKey: key, exact: true });
+        else client.setQueryData(key, value);
       }
       handleGlobalError(error);
       await onError?.(error, input, context, mutation);

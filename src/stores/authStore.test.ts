@@ -145,6 +145,49 @@ describe('session record', () => {
     });
   });
 
+  test.each([
+    ['a record restored without its token', true, null],
+    ['a token the secure storage cannot read', true, 'unreadable'],
+    ['a token left behind by a signed-out record', false, 'tok-orphan'],
+  ] as const)('%s restores no session', async (_name, signedIn, secureToken) => {
+    jest.resetModules();
+    const storage = require('@/platform/storage/mock');
+    const secure = require('@/platform/secureStorage/mock');
+    await storage.keyValueStorage.setItem(
+      'auth-storage',
+      JSON.stringify({
+        state: { user: signedIn ? user('customer') : null, isAuthenticated: signedIn },
+        version: 0,
+      }),
+    );
+    if (secureToken === 'unreadable') {
+      await secure.secureStorage.setItem('auth-token', 'tok-lost-key');
+      secure.secureStorage.getItem.mockRejectedValueOnce(new Error('key invalidated'));
+    } else if (secureToken) {
+      await secure.secureStorage.setItem('auth-token', secureToken);
+    }
+    const stores = {
+      storage,
+      secure,
+      auth: require('./authStore'),
+      availability: require('./availabilityStore'),
+    } as Stores;
+    await waitForHydration(stores);
+    await settle();
+
+    expect(stores.auth.useAuthStore.getState()).toMatchObject({
+      user: null,
+      token: null,
+      isAuthenticated: false,
+      _hasHydrated: true,
+    });
+    expect(stored(stores, 'auth-storage')).toEqual({
+      state: { user: null, isAuthenticated: false },
+      version: 0,
+    });
+    expect(secure.__dump()).toEqual({});
+  });
+
   test('a change made before the read-back is overwritten by the stored field', async () => {
     jest.resetModules();
     const storage = require('@/platform/storage/mock');
@@ -171,6 +214,16 @@ describe('session record', () => {
     stores.availability.useAvailabilityStore.getState().setLocation(null);
     await settle();
     expect(stored(stores, 'availability-storage').state.isOnline).toBe(true);
+  });
+
+  test('a keystore that fails at logout still leaves a signed-out record', async () => {
+    const stores = await start();
+    stores.auth.useAuthStore.getState().login({ user: user('customer'), token: 'tok-7' });
+    await settle();
+    stores.secure.secureStorage.removeItem.mockRejectedValueOnce(new Error('keystore busy'));
+    stores.auth.useAuthStore.getState().logout();
+    await settle();
+    expect(stored(stores, 'auth-storage').state).toEqual({ user: null, isAuthenticated: false });
   });
 
   test('the lost-session end clears memory, record and token, in that order', async () => {

@@ -61,6 +61,21 @@ const authStorage = createRecordStorage<PersistedAuth>({
   secureKey: AUTH_TOKEN_SECURE_KEY,
 });
 
+/**
+ * The stored session as it is laid over the state at start. Device backups and transfers
+ * leave the secure storage out, so a record can come back without its token (or a token
+ * outlive its record); a session is only restored when record and token agree.
+ */
+function restoredSession(persisted: unknown): Partial<PersistedAuth> {
+  if (typeof persisted !== 'object' || persisted === null) return {};
+  const stored = persisted as Partial<PersistedAuth>;
+  const hasToken = typeof stored.token === 'string' && stored.token !== '';
+  if ('isAuthenticated' in stored && stored.isAuthenticated !== hasToken) {
+    return { ...stored, user: null, token: null, isAuthenticated: false };
+  }
+  return stored;
+}
+
 export const useAuthStore = create<AuthState>()(
   persist(
     (set, get) => ({
@@ -113,6 +128,7 @@ export const useAuthStore = create<AuthState>()(
       version: RECORD_VERSION,
       storage: authStorage,
       partialize: ({ user, token, isAuthenticated }) => ({ user, token, isAuthenticated }),
+      merge: (persisted, current) => ({ ...current, ...restoredSession(persisted) }),
       // Runs after the stored record and the token from the secure storage are both in place.
       onRehydrateStorage: () => () => {
         useAuthStore.getState().setHasHydrated(true);

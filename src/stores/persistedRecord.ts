@@ -59,17 +59,24 @@ export function createRecordStorage<S>(secret?: SecretField<S>): PersistStorage<
 
     setItem: (name, value) =>
       enqueue(async () => {
-        try {
-          const state = { ...value.state } as Record<string, unknown>;
-          if (secret) {
-            const secretValue = state[secret.field];
-            delete state[secret.field];
+        const state = { ...value.state } as Record<string, unknown>;
+        if (secret) {
+          const secretValue = state[secret.field];
+          delete state[secret.field];
+          // A failing keystore must not keep the record from being written: a stale record
+          // would bring back at the next start a session that has ended, while a record
+          // without its secret is read back as signed out.
+          try {
             if (typeof secretValue === 'string' && secretValue !== '') {
               await secureStorage.setItem(secret.secureKey, secretValue);
             } else {
               await secureStorage.removeItem(secret.secureKey);
             }
+          } catch {
+            logDebug('Secure value not written for', name);
           }
+        }
+        try {
           await keyValueStorage.setItem(
             name,
             JSON.stringify({ state, version: value.version ?? RECORD_VERSION }),

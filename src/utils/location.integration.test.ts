@@ -1,6 +1,9 @@
 /**
  * @jest-environment node
  */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { startLocalBackend, type LocalBackend } from '@/api/testing/localBackend';
 
 type LocationModule = typeof import('./location');
@@ -60,6 +63,39 @@ describe('getCurrentAddress against the geocoding stand-in', () => {
       timestamp: 1,
     });
     await expect(location.getCurrentAddress()).rejects.toThrow('Unable to fetch address');
+  });
+
+  test.each([
+    [
+      'a first result without a locality',
+      {
+        results: [
+          {
+            formatted_address: 'NH 52, Madhya Pradesh, India',
+            address_components: [
+              { long_name: 'Madhya Pradesh', types: ['administrative_area_level_1'] },
+              { long_name: 'NH 52', types: 'route' },
+            ],
+          },
+        ],
+      },
+      { city: 'Unknown', address: 'NH 52, Madhya Pradesh, India' },
+    ],
+    ['a first result that is no record', { results: [null] }, { city: 'Unknown', address: '' }],
+  ])('%s still gives a place', async (_name, answer, expected) => {
+    // The stand-in always knows the locality, so a one-off server plays the service.
+    const server = createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(answer));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    try {
+      const { location } = load({ key: 'k', baseUrl: `http://127.0.0.1:${port}` });
+      await expect(location.getCurrentAddress()).resolves.toMatchObject(expected);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 
   test('an HTTP failure of the service is raised', async () => {

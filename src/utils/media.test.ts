@@ -81,6 +81,15 @@ describe('fixDuplicateDomainUrl', () => {
   });
 });
 
+test.each([[42], [{ url: '/uploads/a.jpg' }], [['/uploads/a.jpg']], [true]])(
+  'a media field of the wrong kind (%p) counts as absent',
+  (value) => {
+    expect(getFullImageUrl(value as never)).toBeNull();
+    expect(normalizeImageUrl(value as never)).toBeNull();
+    expect(fixDuplicateDomainUrl(value as never)).toBe('');
+  },
+);
+
 test('the record helpers holds the three functions', () => {
   expect(helpers).toEqual({ getFullImageUrl, normalizeImageUrl, fixDuplicateDomainUrl });
 });

@@ -9,9 +9,12 @@ function onHost(path: string): string {
   return `${API_ORIGIN}/${path.replace(/^\/+/, '')}`;
 }
 
+// Media fields come straight from backend answers, so anything but a text counts as absent.
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
 /** A media path or URL as an absolute URL, with backslashes turned into "/"; null when empty. */
 export function getFullImageUrl(path?: string | null): string | null {
-  if (!path) return null;
+  if (!isText(path)) return null;
   const slashed = path.replace(/\\/g, '/');
   if (ABSOLUTE.test(slashed)) return slashed;
   return onHost(slashed);
@@ -19,7 +22,7 @@ export function getFullImageUrl(path?: string | null): string | null {
 
 /** Like `getFullImageUrl`, but anything that starts with "http" is returned untouched. */
 export function normalizeImageUrl(path?: string | null): string | null {
-  if (!path) return null;
+  if (!isText(path)) return null;
   if (path.startsWith('http')) return path;
   return onHost(path.replace(/\\/g, '/'));
 }
@@ -30,7 +33,8 @@ const REPEATED_ORIGIN = /(https?:\/\/[^/]+)\/\1\//g;
 
 /** Repairs a URL whose origin the backend wrote twice; any other URL comes back unchanged. */
 export function fixDuplicateDomainUrl(url?: string | null): string {
-  if (!url || !url.startsWith('http')) return url ?? '';
+  if (!isText(url)) return '';
+  if (!url.startsWith('http')) return url;
   const doubled = DOUBLED_ORIGIN.exec(url);
   if (doubled) {
     const fixed = doubled[1] + doubled[3];
