@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-const APP_NAME = process.env.EXPO_PUBLIC_APP_NAME || 'Marketplace';
+const APP_NAME = process.env.EXPO_PUBLIC_APP_NAME || 'Tavrino Selka';
 const APP_VERSION = process.env.EXPO_PUBLIC_APP_VERSION || '1.0.0';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

@@ -53,7 +53,7 @@ export const SERVICE_AREA_BOUNDS = {
 export const PLACEHOLDER_IMAGE_URL =
   process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL || `${LOCAL_BACKEND}/static/placeholder-150.png`;
 
-export const APP_NAME = process.env.EXPO_PUBLIC_APP_NAME || 'Marketplace';
+export const APP_NAME = process.env.EXPO_PUBLIC_APP_NAME || 'Tavrino Selka';
 export const APP_VERSION = process.env.EXPO_PUBLIC_APP_VERSION || '1.0.0';
 
 /**
