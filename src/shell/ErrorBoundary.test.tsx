@@ -1,5 +1,5 @@
-import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -128,6 +128,29 @@ describe('ErrorBoundary', () => {
 
     expect(await screen.findByText('Worker home')).toBeTruthy();
   });
+
+  it.each([
+    ['/list', '/list/broken', 'List screen'],
+    ['/(customer)', '/(worker)/broken', 'Customer home'],
+  ])(
+    '"Go Back" from a failure on the screen opened from %p returns there',
+    async (from, to, label) => {
+      signIn('worker');
+      failure = null;
+      renderApp(from);
+      expect(await screen.findByText(label)).toBeTruthy();
+      failure = new Error('Boom');
+      act(() => router.push(to as never));
+      await screen.findByText('Something went wrong');
+
+      failure = null;
+      fireEvent.press(screen.getByTestId('error-go-back'));
+
+      expect(await screen.findByText(label)).toBeTruthy();
+      expect(screen.queryByText('Worker home')).toBeNull();
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+    },
+  );
 
   it('"Report Bug" opens a mailto link with the encoded report and no secrets', async () => {
     signIn('worker');

@@ -1,5 +1,5 @@
 import { router, useNavigationContainerRef } from 'expo-router';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppLayout } from '@/components/AppLayout';
@@ -13,8 +13,9 @@ import { appImages } from '@/utils/appConstants';
 import { logDebug } from '@/utils/log';
 
 import { buildBugReportBody, buildBugReportUrl } from './bugReport';
+import { focusedDepth, previousScreenState } from './navigationHistory';
 import { homeRoute } from './roleRouteMap';
-import { replaceWith, type RootNavigation } from './welcomeRoute';
+import { pathOfState, replaceWith, type RootNavigation } from './welcomeRoute';
 
 export interface ErrorBoundaryProps {
   children?: ReactNode;
@@ -24,6 +25,10 @@ export interface ErrorBoundaryProps {
 
 interface BoundaryProps extends ErrorBoundaryProps {
   navigation: RootNavigation | null;
+  /** The navigation state the screens had when drawing failed. */
+  lastNavigationState(): unknown;
+  onCaught(): void;
+  onCleared(): void;
 }
 
 interface CaughtError {
@@ -67,6 +72,7 @@ class Boundary extends Component<BoundaryProps, ErrorBoundaryState> {
   }
 
   componentDidCatch(thrown: unknown, info: ErrorInfo): void {
+    this.props.onCaught();
     logDebug('❌ ErrorBoundary caught an error:', thrown, info.componentStack);
     this.setState({ errorInfo: info.componentStack?.replace(/^\s*\n/, '') || null });
   }
@@ -74,6 +80,7 @@ class Boundary extends Component<BoundaryProps, ErrorBoundaryState> {
   // The error page stands in for the navigator, so each navigation waits until the
   // screens and their navigator are back in place.
   private clearThen(navigate: () => void) {
+    this.props.onCleared();
     this.setState(CLEAR, () => {
       setTimeout(() => {
         try {
@@ -87,9 +94,14 @@ class Boundary extends Component<BoundaryProps, ErrorBoundaryState> {
 
   private goHome = () => replaceWith(this.props.navigation, currentHomeRoute());
 
+  // The navigator under the page lost its history when the failure took it down, so the
+  // way back is read from the state it had, without the failing screen.
   handleGoBack = () => {
+    const previous = previousScreenState(this.props.lastNavigationState());
+    const path = previous ? pathOfState(previous) : null;
     this.clearThen(() => {
-      if (router.canGoBack()) router.back();
+      if (path) replaceWith(this.props.navigation, path);
+      else if (router.canGoBack()) router.back();
       else this.goHome();
     });
   };
@@ -197,7 +209,30 @@ class Boundary extends Component<BoundaryProps, ErrorBoundaryState> {
 /** Puts a full-screen error page in place of its children when drawing them fails. */
 export function ErrorBoundary(props: ErrorBoundaryProps) {
   const navigation = useNavigationContainerRef();
-  return <Boundary {...props} navigation={navigation} />;
+  const lastState = useRef<unknown>(undefined);
+  const failed = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('state', (event) => {
+        const state: unknown = event.data?.state;
+        if (!state) return;
+        // A failure takes the navigators under the page down, and each one clears its part
+        // of the state as it goes; those shallower states must not replace the one that
+        // still holds the failing screen and the history before it.
+        if (failed.current && focusedDepth(state) < focusedDepth(lastState.current)) return;
+        lastState.current = state;
+      }),
+    [navigation],
+  );
+  return (
+    <Boundary
+      {...props}
+      navigation={navigation}
+      lastNavigationState={() => lastState.current}
+      onCaught={() => (failed.current = true)}
+      onCleared={() => (failed.current = false)}
+    />
+  );
 }
 
 export default ErrorBoundary;

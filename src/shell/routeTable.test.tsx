@@ -160,3 +160,56 @@ describe('route paths', () => {
     expect(screen.getByText('Unmatched Route')).toBeTruthy();
   });
 });
+
+describe('group layouts', () => {
+  // The screen's own native screen: the nearest one around its content. Native views
+  // show up in the rendered tree under their names.
+  const named = (node: { type: unknown }, name: string) => (node.type as unknown) === name;
+
+  function ownScreen() {
+    let node = screen.getByTestId('screen').parent;
+    while (node && !named(node, 'RNSScreen')) node = node.parent;
+    if (!node) throw new Error('the screen is not inside a stack');
+    return node;
+  }
+
+  it.each([
+    ['/(customer)/active-orders', 'fade'],
+    ['/(customer)/booking-history', 'fade'],
+    ['/(customer)/cart', 'fade'],
+    ['/(customer)/category/c1', 'fade'],
+    ['/(customer)/inquiry/catering', 'fade'],
+    ['/(customer)/notifications', 'fade'],
+    ['/(customer)/profile', 'fade'],
+    ['/(customer)/search', 'fade'],
+    ['/(worker)/notifications', 'fade'],
+    ['/(transport_vendor)/notifications', 'fade'],
+    ['/(worker)/active_jobs', 'default'],
+    ['/(worker)/dashboard', 'default'],
+    ['/(worker)/job_request', 'default'],
+    ['/(worker)/profile', 'default'],
+    ['/(transport_vendor)/profile', 'default'],
+  ])(
+    'the stack around %p shows no header and changes screens with the %p animation',
+    async (path, animation) => {
+      const tree = routeTree();
+      for (const file of [
+        '(customer)/active-orders/index',
+        '(customer)/notifications/index',
+        '(customer)/inquiry/catering',
+        '(worker)/notifications/index',
+        '(worker)/dashboard/index',
+        '(transport_vendor)/notifications/index',
+      ]) {
+        tree[file] = standIn(file);
+      }
+      renderRouter(tree, { initialUrl: path });
+      await act(async () => {});
+
+      const own = ownScreen();
+      expect(own.props.stackAnimation ?? 'default').toBe(animation);
+      const headers = own.findAll((node) => named(node, 'RNSScreenStackHeaderConfig'));
+      expect(headers.map((header) => header.props.hidden)).toEqual([true]);
+    },
+  );
+});

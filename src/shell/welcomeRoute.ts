@@ -1,8 +1,12 @@
 import { router } from 'expo-router';
-// The router's own queue of navigations; expo-router exports it only from its build folder.
+// The router's own queue of navigations and its store (which holds the path rules);
+// expo-router exports them only from its build folder.
+import { store } from 'expo-router/build/global-state/router-store';
 import { routingQueue } from 'expo-router/build/global-state/routing';
 
 import { logDebug } from '@/utils/log';
+
+import type { PartialNavigationState } from './navigationHistory';
 
 interface NavigatorState {
   key: string;
@@ -41,6 +45,21 @@ export function replaceWithWelcome(navigation: RootNavigation | null | undefined
     return;
   }
   router.replace('/');
+}
+
+/** The route path that `state`, a whole tree from the navigation container down, shows. */
+export function pathOfState(state: PartialNavigationState): string | null {
+  const linking = store.linking;
+  if (!linking) return null;
+  try {
+    // Group segments stay in: "/profile" alone names a different screen in each group.
+    const options = { ...linking.config, preserveGroups: true };
+    const path = linking.getPathFromState(state as never, options as never);
+    return typeof path === 'string' && path.startsWith('/') ? path : null;
+  } catch (error) {
+    logDebug('[navigation]', 'no path for the state', error);
+    return null;
+  }
 }
 
 /** Replaces the current route by `path`, "/" meaning the welcome route. */

@@ -1,1 +1,1 @@
-export { GroupStackLayout as default } from '@/shell/groupLayouts';
+export { GroupFadeStackLayout as default } from '@/shell/groupLayouts';

@@ -1,1 +1,1 @@
-export { GroupStackLayout as default } from '@/shell/groupLayouts';
+export { NotificationsLayout as default } from '@/shell/groupLayouts';
