@@ -109,4 +109,18 @@ describe('new-order alert', () => {
     await page.waitForTimeout(1000);
     assert.equal(await byTestId(page, 'new-order-alert').count(), 0);
   });
+
+  it("the welcome route shows a foreground message in the browser's alert box", async () => {
+    const { page } = current();
+    await openApp(page, '/');
+    await byTestId(page, 'welcome-screen').waitFor({ timeout: 20000 });
+    const shown = new Promise<string>((resolve) =>
+      page.once('dialog', (dialog) => {
+        resolve(dialog.message());
+        void dialog.accept();
+      }),
+    );
+    await pushToPage({ notification: { title: 'Hello', body: 'Your booking is confirmed' } });
+    assert.equal(await shown, 'Hello\n\nYour booking is confirmed');
+  });
 });

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
-import { Alert, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppLayout } from '@/components/AppLayout';
 import { LoadingDots } from '@/components/LoadingDots';
 import { pushService } from '@/platform/push';
+import { systemAlert } from '@/platform/systemAlert';
 import { roleRouteMap } from '@/shell/roleRouteMap';
 import { useResponsive } from '@/shell/ResponsiveProvider';
 import { useAuthStore, type UserRole } from '@/stores/authStore';
@@ -32,7 +33,10 @@ export default function Index() {
   useEffect(() => {
     void setupFCM((token) => useAuthStore.getState().setDeviceToken(token));
     return pushService.onMessage((message) => {
-      Alert.alert(message.notification?.title || 'Notification', message.notification?.body || '');
+      systemAlert.show(
+        message.notification?.title || 'Notification',
+        message.notification?.body || '',
+      );
     });
   }, []);
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { __setDeviceInfo } from '@/platform/deviceInfo/mock';
 import { __emit, pushService } from '@/platform/push/mock';
 import { __dump } from '@/platform/storage/mock';
+import { systemAlert } from '@/platform/systemAlert/mock';
 import { useAuthStore, type User } from '@/stores/authStore';
 
 import { mockRouter, renderScreen, resetAuthTestKit } from './authTestKit';
@@ -79,7 +79,7 @@ describe('welcome route', () => {
   });
 
   it('shows a foreground message in a system alert until the screen closes', () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const alert = systemAlert.show;
     renderScreen(<Index />);
     act(() => __emit({ data: { type: 'NEW_ORDER' } }));
     expect(alert).toHaveBeenLastCalledWith('Notification', '');
