@@ -1,6 +1,9 @@
+import type { Request, Response } from 'express';
+
 import type { RouteModule } from '../context.js';
 import { refuse, reply } from '../envelope.js';
 import {
+  type AuthAccount,
   checkOtp,
   findAccount,
   OTP_MESSAGES,
@@ -10,21 +13,29 @@ import {
   text,
 } from './authAccounts.js';
 import { passwordProblem } from './registration.js';
+import type { BackendState } from '../state.js';
+
+/** The account whose code in the body is right, or null once the refusal is answered. */
+function accountWithCode(state: BackendState, req: Request, res: Response): AuthAccount | null {
+  const { contact, role, otp } = (req.body ?? {}) as Record<string, unknown>;
+  const account = findAccount(state, contact, role);
+  if (!account) {
+    refuse(res, 404, 'User not found');
+    return null;
+  }
+  const check = checkOtp(state, account, text(contact), otp);
+  if (check !== 'ok') {
+    refuse(res, 400, OTP_MESSAGES[check]);
+    return null;
+  }
+  return account;
+}
 
 /** One-time codes: account verification, resending, and password recovery and reset. */
 export const verificationRoutes: RouteModule = (router, { state }) => {
   router.put('/common/auth/verify-user-email', (req, res) => {
-    const { contact, role, otp } = (req.body ?? {}) as Record<string, unknown>;
-    const account = findAccount(state, contact, role);
-    if (!account) {
-      refuse(res, 404, 'User not found');
-      return;
-    }
-    const check = checkOtp(state, account, text(contact), otp);
-    if (check !== 'ok') {
-      refuse(res, 400, OTP_MESSAGES[check]);
-      return;
-    }
+    const account = accountWithCode(state, req, res);
+    if (!account) return;
     account.user.isVerified = true;
     reply(res, 200, 'Account verified successfully', {
       isVerified: true,
@@ -68,17 +79,8 @@ export const verificationRoutes: RouteModule = (router, { state }) => {
   });
 
   router.put('/common/auth/verify-forget-password-otp', (req, res) => {
-    const { contact, role, otp } = (req.body ?? {}) as Record<string, unknown>;
-    const account = findAccount(state, contact, role);
-    if (!account) {
-      refuse(res, 404, 'User not found');
-      return;
-    }
-    const check = checkOtp(state, account, text(contact), otp);
-    if (check !== 'ok') {
-      refuse(res, 400, OTP_MESSAGES[check]);
-      return;
-    }
+    const account = accountWithCode(state, req, res);
+    if (!account) return;
     account.resetAllowedUntil = Date.now() + RESET_WINDOW_MS;
     reply(res, 200, 'OTP verified successfully');
   });
