@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -33,6 +33,8 @@ export default function ForgotPasswordScreen() {
   const { showToast } = useAppToast();
   const { request, loading } = useAxios();
   const [userType, setUserType] = useState<UserType>('customer');
+  // Set before the request goes out, so a second press in the same frame sends nothing.
+  const busy = useRef(false);
   const { control, handleSubmit, setValue } = useForm<ForgotForm>({
     defaultValues: { email: '', role: 'customer' },
   });
@@ -43,21 +45,26 @@ export default function ForgotPasswordScreen() {
   };
 
   const onSubmit = async ({ email, role }: ForgotForm) => {
-    if (loading) return;
-    const result = await request({
-      method: 'POST',
-      url: '/common/auth/forget-password',
-      payload: { role, contact: email },
-    });
-    if (result.error === null && result.data.success === true) {
-      showToast('success', textOf(result.data.message) ?? 'OTP sent');
-      router.push({
-        pathname: '/(auth)/otp-verification',
-        params: { contact: email, role, flow: 'forgot', screenType: 'forgot' },
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const result = await request({
+        method: 'POST',
+        url: '/common/auth/forget-password',
+        payload: { role, contact: email },
       });
-      return;
+      if (result.error === null && result.data.success === true) {
+        showToast('success', textOf(result.data.message) ?? 'OTP sent');
+        router.push({
+          pathname: '/(auth)/otp-verification',
+          params: { contact: email, role, flow: 'forgot', screenType: 'forgot' },
+        });
+        return;
+      }
+      showToast('error', result.error ?? 'Failed to send OTP');
+    } finally {
+      busy.current = false;
     }
-    showToast('error', result.error ?? 'Failed to send OTP');
   };
 
   return (

@@ -41,6 +41,8 @@ export default function OtpVerificationScreen() {
   const [seconds, setSeconds] = useState(RESEND_SECONDS);
   const [verified, setVerified] = useState(false);
   const autoResent = useRef(false);
+  // Set before a check goes out, so a second press in the same frame sends nothing.
+  const verifying = useRef(false);
 
   useEffect(() => {
     const timer = setInterval(() => setSeconds((left) => Math.max(0, left - 1)), 1000);
@@ -73,30 +75,39 @@ export default function OtpVerificationScreen() {
   }, [params.flow, handleResend]);
 
   const handleVerify = async () => {
-    const result = isForgot
-      ? await request({
-          method: 'PUT',
-          url: '/common/auth/verify-forget-password-otp',
-          payload: { contact, role, otp: code },
-        })
-      : await request({
-          method: 'PUT',
-          url: '/common/auth/verify-user-email',
-          payload: { contact, role, otp: code, ...(isLogin ? { unVerified: true } : {}) },
-        });
-    if (result.error !== null) {
-      showToast('error', result.error);
-      return;
+    if (verifying.current) return;
+    verifying.current = true;
+    try {
+      const result = isForgot
+        ? await request({
+            method: 'PUT',
+            url: '/common/auth/verify-forget-password-otp',
+            payload: { contact, role, otp: code },
+          })
+        : await request({
+            method: 'PUT',
+            url: '/common/auth/verify-user-email',
+            payload: { contact, role, otp: code, ...(isLogin ? { unVerified: true } : {}) },
+          });
+      if (result.error !== null) {
+        showToast('error', result.error);
+        return;
+      }
+      if (result.data.success !== true) {
+        showToast(
+          'error',
+          textOf(result.data.message) ?? textOf(result.data.error) ?? 'Invalid OTP',
+        );
+        return;
+      }
+      if (isForgot) {
+        router.replace({ pathname: '/(auth)/reset-password', params: { contact, role } });
+        return;
+      }
+      setVerified(true);
+    } finally {
+      verifying.current = false;
     }
-    if (result.data.success !== true) {
-      showToast('error', textOf(result.data.message) ?? textOf(result.data.error) ?? 'Invalid OTP');
-      return;
-    }
-    if (isForgot) {
-      router.replace({ pathname: '/(auth)/reset-password', params: { contact, role } });
-      return;
-    }
-    setVerified(true);
   };
 
   const handleVerifiedContinue = () => {

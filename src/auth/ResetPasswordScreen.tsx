@@ -1,6 +1,6 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -31,25 +31,32 @@ export default function ResetPasswordScreen() {
   const { request, loading } = useAxios();
   const { contact, role } = useTextParams('contact', 'role');
   const [done, setDone] = useState(false);
+  // Set before the request goes out, so a second press in the same frame sends nothing.
+  const busy = useRef(false);
   const { control, handleSubmit, reset, getValues } = useForm<ResetForm>({
     resolver: zodResolver(validationSchemas.AUTH_VALIDATIONS.RESET_PASSWORD as never),
     defaultValues: { password: '', confirmPassword: '' },
   });
 
   const onSubmit = async () => {
-    if (loading) return;
-    const result = await request({
-      method: 'PUT',
-      url: '/common/auth/reset-password',
-      payload: { contact: contact ?? '', role: role ?? '', password: getValues('password') },
-    });
-    if (result.error === null && result.data.success === true) {
-      showToast('success', textOf(result.data.message) ?? 'Password reset successful');
-      reset({ password: '', confirmPassword: '' });
-      setDone(true);
-      return;
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const result = await request({
+        method: 'PUT',
+        url: '/common/auth/reset-password',
+        payload: { contact: contact ?? '', role: role ?? '', password: getValues('password') },
+      });
+      if (result.error === null && result.data.success === true) {
+        showToast('success', textOf(result.data.message) ?? 'Password reset successful');
+        reset({ password: '', confirmPassword: '' });
+        setDone(true);
+        return;
+      }
+      showToast('error', result.error ?? 'Failed to reset password');
+    } finally {
+      busy.current = false;
     }
-    showToast('error', result.error ?? 'Failed to reset password');
   };
 
   const goToLogin = () => {

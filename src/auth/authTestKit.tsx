@@ -1,6 +1,6 @@
 // Shared by the sign-in screen tests: a scripted backend behind the request hook, a
 // recording toast, and a router whose parameters the test sets and whose navigations it reads.
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -29,6 +29,26 @@ export function fail(
 ): RequestResult {
   const errorData = errorStatus === null ? null : { success: false, message, ...body };
   return { data: null, error: message || 'Something went wrong', errorData, errorStatus };
+}
+
+/**
+ * A handler whose answer waits until the test releases it, so a request stays in flight;
+ * until then `release` does nothing.
+ */
+export function held(): { handler: Handler; release: (result: RequestResult) => void } {
+  let resolveAnswer: ((result: RequestResult) => void) | null = null;
+  return {
+    handler: () => new Promise<RequestResult>((resolve) => (resolveAnswer = resolve)),
+    release: (result) => resolveAnswer?.(result),
+  };
+}
+
+/** Two presses before the screen renders again, as two taps in one frame would be. */
+export function pressTwiceInOneFrame(element: Parameters<typeof fireEvent.press>[0]): void {
+  act(() => {
+    fireEvent.press(element);
+    fireEvent.press(element);
+  });
 }
 
 export function requestsTo(url: string): RequestOptions[] {

@@ -3,9 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
   answer,
   fail,
+  held,
   lastToast,
   mockRouter,
   ok,
+  pressTwiceInOneFrame,
   renderScreen,
   requestsTo,
   resetAuthTestKit,
@@ -238,6 +240,24 @@ describe('OTP verification', () => {
     expect(screen.getByTestId('otp-input-3').props.value).toBe('9');
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(verifyButton()).toBeEnabled();
+  });
+
+  it('sends one check for two quick presses of "Verify", and another once it is answered', async () => {
+    setRouteParams({ contact: '9876500001', role: 'customer', flow: 'register' });
+    const answerLater = held();
+    answer('PUT', VERIFY, answerLater.handler);
+    renderScreen(<OtpVerificationScreen />);
+    typeCode('2468');
+    pressTwiceInOneFrame(verifyButton());
+    await waitFor(() => expect(requestsTo(VERIFY)).toHaveLength(1));
+    await act(async () => answerLater.release(fail(400, 'Invalid OTP entered')));
+    expect(requestsTo(VERIFY)).toHaveLength(1);
+    expect(lastToast()).toEqual({ tone: 'error', title: 'Invalid OTP entered' });
+
+    answer('PUT', VERIFY, () => ok(null, 'Verified'));
+    fireEvent.press(verifyButton());
+    await waitFor(() => expect(screen.getByText('Verified')).toBeTruthy());
+    expect(requestsTo(VERIFY)).toHaveLength(2);
   });
 
   it('moves later digits left when a middle box is cleared', () => {

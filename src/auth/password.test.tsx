@@ -1,11 +1,13 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   answer,
   fail,
+  held,
   lastToast,
   mockRouter,
   ok,
+  pressTwiceInOneFrame,
   renderScreen,
   requestsTo,
   resetAuthTestKit,
@@ -68,6 +70,23 @@ describe('forgot password', () => {
     expect(mockRouter.push).not.toHaveBeenCalled();
   });
 
+  it('sends one request for two quick presses, and another once the first is answered', async () => {
+    const answerLater = held();
+    answer('POST', FORGOT, answerLater.handler);
+    renderScreen(<ForgotPasswordScreen />);
+    fireEvent.changeText(screen.getByTestId('forgot-contact-input'), 'priya@example.com');
+    pressTwiceInOneFrame(screen.getByTestId('forgot-submit'));
+    await waitFor(() => expect(requestsTo(FORGOT)).toHaveLength(1));
+    await act(async () => answerLater.release(fail(null)));
+    expect(requestsTo(FORGOT)).toHaveLength(1);
+    expect(lastToast()).toEqual({ tone: 'error', title: 'Something went wrong' });
+
+    answer('POST', FORGOT, () => ok(null, 'OTP sent'));
+    fireEvent.press(screen.getByTestId('forgot-submit'));
+    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledTimes(1));
+    expect(requestsTo(FORGOT)).toHaveLength(2);
+  });
+
   it('links back to the login chooser', () => {
     renderScreen(<ForgotPasswordScreen />);
     fireEvent.press(screen.getByText('Back to Login'));
@@ -103,6 +122,25 @@ describe('reset password', () => {
     expect(screen.getByTestId('reset-password-input').props.value).toBe('');
     fireEvent.press(screen.getByText('Go to Login'));
     expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/login-index');
+  });
+
+  it('sends one request for two quick presses, and another once the first is answered', async () => {
+    const answerLater = held();
+    answer('PUT', RESET, answerLater.handler);
+    renderScreen(<ResetPasswordScreen />);
+    fireEvent.changeText(screen.getByTestId('reset-password-input'), 'Fresh@2025');
+    fireEvent.changeText(screen.getByTestId('reset-confirm-input'), 'Fresh@2025');
+    pressTwiceInOneFrame(screen.getByTestId('reset-submit'));
+    await waitFor(() => expect(requestsTo(RESET)).toHaveLength(1));
+    await act(async () => answerLater.release(fail(null)));
+    expect(requestsTo(RESET)).toHaveLength(1);
+    expect(lastToast()).toEqual({ tone: 'error', title: 'Something went wrong' });
+    expect(screen.getByTestId('reset-password-input').props.value).toBe('Fresh@2025');
+
+    answer('PUT', RESET, () => ok(null, 'Done'));
+    fireEvent.press(screen.getByTestId('reset-submit'));
+    await waitFor(() => expect(screen.getByText('Password Updated')).toBeTruthy());
+    expect(requestsTo(RESET)).toHaveLength(2);
   });
 
   it('names "your account" when opened without a contact, and back only closes the card', async () => {
