@@ -301,6 +301,8 @@ describe('sign-in screens meet broken answers', () => {
       );
       await shown(page, 'otp-screen').waitFor();
       await shown(page, 'otp-verify-spinner').waitFor({ state: 'hidden', timeout: 3000 });
+      // No code went out, so a new one can be asked for at once.
+      await shown(page, 'otp-resend').waitFor({ timeout: 3000 });
       await page.goBack();
       await waitForPath(page, '/login-index');
     }

@@ -49,7 +49,8 @@ export default function OtpVerificationScreen() {
     return () => clearInterval(timer);
   }, []);
 
-  const handleResend = useCallback(async () => {
+  /** Asks for a new code; true when one went out. */
+  const handleResend = useCallback(async (): Promise<boolean> => {
     const result = await request({
       method: 'POST',
       url: '/common/auth/resend-otp',
@@ -57,21 +58,26 @@ export default function OtpVerificationScreen() {
     });
     if (result.error !== null) {
       showToast('error', 'Failed to resend OTP');
-      return;
+      return false;
     }
     // A refusal that comes as a 2xx is still a refusal: no new code went out.
     if (result.data.success !== true) {
       showToast('error', textOf(result.data.message) ?? 'Failed to resend OTP');
-      return;
+      return false;
     }
     showToast('success', textOf(result.data.message) ?? 'OTP sent');
     setSeconds(RESEND_SECONDS);
+    return true;
   }, [contact, role, request, showToast]);
 
   useEffect(() => {
     if (params.flow !== 'login' || autoResent.current) return;
     autoResent.current = true;
-    void handleResend();
+    // In this flow the code is only sent from here: when that fails there is nothing to
+    // wait for, so "Resend Code" is offered at once.
+    void handleResend().then((sent) => {
+      if (!sent) setSeconds(0);
+    });
   }, [params.flow, handleResend]);
 
   const handleVerify = async () => {

@@ -106,6 +106,21 @@ describe('OTP verification', () => {
     expect(screen.getByText('Resend in 10:00')).toBeTruthy();
   });
 
+  it.each([
+    ['an error', () => fail(500, 'Server error')],
+    ['a 2xx refusal', () => ok(null, 'Too many requests, try later', false)],
+  ])('offers "Resend Code" at once when the resend on opening meets %s', async (_name, reply) => {
+    setRouteParams({ contact: '9876500007', role: 'customer', flow: 'login', screenType: 'login' });
+    answer('POST', RESEND, reply);
+    renderScreen(<OtpVerificationScreen />);
+    await waitFor(() => expect(screen.getByText('Resend Code')).toBeTruthy());
+    expect(screen.queryByText(/Resend in/)).toBeNull();
+    answer('POST', RESEND, () => ok(null, 'OTP sent successfully'));
+    fireEvent.press(screen.getByText('Resend Code'));
+    await waitFor(() => expect(screen.getByText('Resend in 10:00')).toBeTruthy());
+    expect(requestsTo(RESEND)).toHaveLength(2);
+  });
+
   it('does not resend on opening in the other flows', () => {
     setRouteParams({ contact: 'a@b.in', role: 'customer', flow: 'register', screenType: 'login' });
     renderScreen(<OtpVerificationScreen />);
