@@ -6,20 +6,14 @@ import { AppLayout } from '@/components/AppLayout';
 import { LoadingDots } from '@/components/LoadingDots';
 import { pushService } from '@/platform/push';
 import { systemAlert } from '@/platform/systemAlert';
-import { roleRouteMap } from '@/shell/roleRouteMap';
+import { groupRoot } from '@/shell/roleRouteMap';
 import { useResponsive } from '@/shell/ResponsiveProvider';
-import { useAuthStore, type UserRole } from '@/stores/authStore';
+import { useAuthStore } from '@/stores/authStore';
 
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthSecondaryButton } from './AuthSecondaryButton';
 import { setupFCM } from './setupFCM';
 import { authColors } from './theme';
-
-function groupOf(role: string): string {
-  return Object.prototype.hasOwnProperty.call(roleRouteMap, role)
-    ? roleRouteMap[role as UserRole]
-    : '/(auth)/login';
-}
 
 /** The welcome route: waits for the stored session, sends a signed-in user on, greets the rest. */
 export default function Index() {
@@ -43,7 +37,7 @@ export default function Index() {
   useEffect(() => {
     if (!hasHydrated) return;
     if (isAuthenticated && typeof role === 'string' && role !== '') {
-      router.replace(groupOf(role) as never);
+      router.replace((groupRoot(role) ?? '/(auth)/login') as never);
     }
   }, [hasHydrated, isAuthenticated, role, router]);
 

@@ -1,4 +1,5 @@
 import { request } from '@/api/useAxios';
+import { roleRouteMap } from '@/shell/roleRouteMap';
 import type { User } from '@/stores/authStore';
 import { useOnboardingStore } from '@/stores/onboardingStore';
 import { useTransportVendorOnboardingStore } from '@/stores/transportVendorOnboardingStore';
@@ -37,7 +38,7 @@ export async function landingRoute(user: User, token: string): Promise<string> {
   if (user.role === 'worker') {
     const onboarding = await readOnboarding(token);
     if (onboarding) useOnboardingStore.getState().hydrateFromApi(onboarding as never);
-    return '/(worker)';
+    return roleRouteMap.worker;
   }
   if (TRANSPORT_ROLES.includes(user.role)) {
     const onboarding = await readOnboarding(token);
@@ -50,7 +51,7 @@ export async function landingRoute(user: User, token: string): Promise<string> {
       onboarding.addressAdded === true &&
       onboarding.documentsUploaded === true &&
       onboarding.vendorVehicleAdded === true;
-    return done ? '/(transport_vendor)/dashboard' : '/(transport_vendor)';
+    return done ? `${roleRouteMap.transport_vendor}/dashboard` : roleRouteMap.transport_vendor;
   }
-  return '/(customer)';
+  return roleRouteMap.customer;
 }

@@ -8,7 +8,8 @@ export const roleRouteMap: Readonly<Record<UserRole, string>> = {
   transport_driver: '/(transport_vendor)',
 };
 
-function groupRoot(role: unknown): string | undefined {
+/** The group root of a known role, else undefined. */
+export function groupRoot(role: unknown): string | undefined {
   return typeof role === 'string' && Object.prototype.hasOwnProperty.call(roleRouteMap, role)
     ? roleRouteMap[role as UserRole]
     : undefined;
