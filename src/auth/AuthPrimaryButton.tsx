@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { authColors } from './theme';
+import { colors } from '@/theme';
 
 export interface AuthPrimaryButtonProps extends Omit<
   TouchableOpacityProps,
@@ -53,7 +53,7 @@ export function AuthPrimaryButton({
     >
       {loading ? (
         <ActivityIndicator
-          color="#FFFFFF"
+          color={colors.white}
           testID={rest.testID ? `${rest.testID}-spinner` : undefined}
         />
       ) : (
@@ -71,12 +71,12 @@ const styles = StyleSheet.create({
   button: {
     width: '100%',
     borderRadius: 12,
-    backgroundColor: authColors.navy,
+    backgroundColor: colors.brand.primary,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
   blocked: { opacity: 0.6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  label: { color: colors.white, fontSize: 16, fontWeight: '600' },
 });

@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { colors } from '@/theme';
+
 import { StepHeader } from './StepHeader';
 
 export interface AuthScreenLayoutProps {
@@ -61,7 +63,7 @@ export function AuthScreenLayout({
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: '#FFFFFF' },
+  safe: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   headerRow: {
     flexDirection: 'row',

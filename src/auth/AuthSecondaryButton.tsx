@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { authColors } from './theme';
+import { colors } from '@/theme';
 
 export interface AuthSecondaryButtonProps extends Omit<
   TouchableOpacityProps,
@@ -60,6 +60,6 @@ const styles = StyleSheet.create({
   link: { marginTop: 24, alignSelf: 'center', alignItems: 'center' },
   disabled: { opacity: 0.6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  label: { color: authColors.navy, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  label: { color: colors.brand.primary, fontSize: 14, fontWeight: '600', textAlign: 'center' },
   underline: { textDecorationLine: 'underline' },
 });

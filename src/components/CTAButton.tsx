@@ -11,8 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colorTokens } from '@/components/colorTokens';
 import { IS_WEB } from '@/platform/os';
+import { colors, withAlpha } from '@/theme';
 
 export type CTAButtonSize = 'sm' | 'md' | 'lg';
 export type CTAButtonShape = 'square' | 'rounded' | 'pill';
@@ -51,17 +51,9 @@ export interface CTAButtonProps {
   accessibilityLabel?: string;
 }
 
-const WHITE = '#FFFFFF';
-const BLACK = '#000000';
-const LIGHT_GREY = '#E5E7EB';
-
-function withAlpha(hex: string, alpha: number): string {
-  const value = hex.replace('#', '');
-  const r = parseInt(value.slice(0, 2), 16);
-  const g = parseInt(value.slice(2, 4), 16);
-  const b = parseInt(value.slice(4, 6), 16);
-  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
-}
+const WHITE = colors.white;
+const BLACK = colors.black;
+const LIGHT_GREY = colors.gray[200];
 
 interface VariantLook {
   container: ViewStyle;
@@ -71,7 +63,7 @@ interface VariantLook {
   darkText: boolean;
 }
 
-const primary = colorTokens.brand.primary;
+const primary = colors.brand.primary;
 
 function filled(color: string): VariantLook {
   return {
@@ -83,10 +75,10 @@ function filled(color: string): VariantLook {
 }
 
 const VARIANTS: Record<CTAButtonVariant, VariantLook> = {
-  primary: filled(colorTokens.brand.primary),
-  secondary: filled(colorTokens.brand.secondary),
-  tertiary: filled(colorTokens.brand.tertiary),
-  background: filled(colorTokens.brand.background),
+  primary: filled(colors.brand.primary),
+  secondary: filled(colors.brand.secondary),
+  tertiary: filled(colors.brand.tertiary),
+  background: filled(colors.brand.background),
   default: {
     container: { backgroundColor: LIGHT_GREY, borderColor: LIGHT_GREY, borderWidth: 1 },
     text: { color: BLACK },
@@ -182,8 +174,7 @@ export function CTAButton({
     !custom && sizeLook.text,
     inactive ? look.disabledText : look.text,
   ];
-  const spinnerColor =
-    loaderColor ?? (look.darkText ? colorTokens.text.primary : colorTokens.text.inverse);
+  const spinnerColor = loaderColor ?? (look.darkText ? colors.text.primary : colors.text.inverse);
 
   let content: ReactNode;
   if (loading) {
