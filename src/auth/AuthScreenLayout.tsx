@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { IS_IOS } from '@/platform/os';
 import { colors } from '@/theme';
 
 import { StepHeader } from './StepHeader';
@@ -37,10 +37,7 @@ export function AuthScreenLayout({
 }: AuthScreenLayoutProps) {
   return (
     <SafeAreaView style={styles.safe} testID={testID}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
+      <KeyboardAvoidingView style={styles.fill} behavior={IS_IOS ? 'padding' : 'height'}>
         {showHeader ? (
           <View style={styles.headerRow}>
             <StepHeader currentStep={step} totalSteps={totalSteps} />

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cameraService, SelfieCamera } from '@/platform/camera';
-import { logDebug } from '@/utils/log';
+import { logDebug } from '@/log';
 import { colors } from '@/theme';
 
 export interface AvatarPickerProps {

@@ -9,7 +9,7 @@ import { FormField } from '@/components/form/FormField';
 import { useAppToast } from '@/components/Toast';
 import { cameraService } from '@/platform/camera';
 import { getCurrentLocation } from '@/utils/location';
-import { logDebug } from '@/utils/log';
+import { logDebug } from '@/log';
 import { validationSchemas } from '@/utils/validationSchemas';
 import { colors } from '@/theme';
 

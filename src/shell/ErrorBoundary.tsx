@@ -9,7 +9,7 @@ import { deviceInfoService } from '@/platform/deviceInfo';
 import { urlOpener } from '@/platform/urlOpener';
 import { useAuthStore } from '@/stores/authStore';
 import { appImages } from '@/utils/appConstants';
-import { logDebug } from '@/utils/log';
+import { logDebug } from '@/log';
 import { colors } from '@/theme';
 
 import { buildBugReportBody, buildBugReportUrl } from './bugReport';

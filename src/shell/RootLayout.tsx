@@ -12,7 +12,7 @@ import { ToastProvider } from '@/components/Toast';
 import { pushService, type PushService } from '@/platform/push';
 import { splashService, StatusBar } from '@/platform/splash';
 import { useAuthStore } from '@/stores/authStore';
-import { logDebug } from '@/utils/log';
+import { logDebug } from '@/log';
 import { colors } from '@/theme';
 
 import { ErrorBoundary } from './ErrorBoundary';

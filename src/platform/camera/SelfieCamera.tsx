@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { logDebug } from '@/utils/log';
+import { logDebug } from '@/log';
 import { colors, withAlpha } from '@/theme';
 
 import type { SelfieCameraProps } from './types';
