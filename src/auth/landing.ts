@@ -3,7 +3,7 @@ import { roleRouteMap } from '@/shell/roleRouteMap';
 import type { User } from '@/stores/authStore';
 import { useOnboardingStore } from '@/stores/onboardingStore';
 import { useTransportVendorOnboardingStore } from '@/stores/transportVendorOnboardingStore';
-import { logDebug } from '@/utils/log';
+import { logDebug } from '@/log';
 
 const TRANSPORT_ROLES: readonly string[] = ['transport_vendor', 'transport_driver'];
 

@@ -1,8 +1,11 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
+// Logout still leads to the sign-in landing itself until the root layout decides where a
+// session change leads; then this import, the last one from stores into api, goes.
+// eslint-disable-next-line no-restricted-imports
 import { pushRoute } from '@/api/navigation';
-import { logDebug } from '@/utils/log';
+import { logDebug } from '@/log';
 
 import { useAvailabilityStore } from './availabilityStore';
 import { useOnboardingStore } from './onboardingStore';
