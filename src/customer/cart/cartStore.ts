@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import type { ApiResponse } from '@/api/types';
 import { useAuthStore } from '@/stores/authStore';
-import { logDebug } from '@/utils/log';
+import { logDebug } from '@/log';
 
 import {
   deleteCartItem,

@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 
-import { logDebug } from '@/utils/log';
+import { logDebug } from '@/log';
 
 import { customerApiClient } from './customerApiClient';
 import { parseBanners, parseCategories } from './parse';

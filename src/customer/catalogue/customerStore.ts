@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { logDebug } from '@/utils/log';
+import { logDebug } from '@/log';
 
 import { getAllCategories, getHomeBanners } from './api';
 import type { Category, HomeBanner } from './types';

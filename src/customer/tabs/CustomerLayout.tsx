@@ -3,7 +3,7 @@ import { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 
-import { colorTokens } from '@/components/colorTokens';
+import { colorTokens } from '@/theme';
 import { paths } from '@/navigation/paths';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
