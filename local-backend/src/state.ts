@@ -1,6 +1,17 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
+import type { TransportBooking } from './customer/bookings.js';
+import type { CartItem } from './customer/cart.js';
+import type {
+  Address,
+  CustomerNotification,
+  GatewayOrder,
+  Inquiry,
+  RefundRequest,
+  ServiceOrder,
+} from './customer/records.js';
+import { seedCustomerRecords } from './customer/seed.js';
 import type { Account, Category, Seed, Vehicle } from './types.js';
 
 const FIXTURES = new URL('../fixtures/', import.meta.url);
@@ -35,6 +46,18 @@ export class BackendState {
   readonly tokens = new Map<string, string>();
   /** Contact (as normalised by `issueOtp`) to the last one-time code sent to it. */
   readonly otps = new Map<string, string>();
+  /** Customer id to the lines of his cart. */
+  readonly carts = new Map<string, CartItem[]>();
+  addresses: Address[] = [];
+  serviceOrders: ServiceOrder[] = [];
+  transportBookings: TransportBooking[] = [];
+  notifications: CustomerNotification[] = [];
+  refundRequests: RefundRequest[] = [];
+  inquiries: Inquiry[] = [];
+  /** Policy key to its HTML. */
+  readonly policies = new Map<string, string>();
+  /** The payment gateway's orders, by the gateway's order id. */
+  readonly gatewayOrders = new Map<string, GatewayOrder>();
 
   constructor(private readonly seed: Seed = loadSeed()) {
     this.reset();
@@ -47,6 +70,24 @@ export class BackendState {
     this.vehicles = copy.vehicles;
     this.tokens.clear();
     this.otps.clear();
+    this.resetCustomerRecords();
+  }
+
+  /** Customer records are dated back from the moment of the reset. */
+  private resetCustomerRecords(): void {
+    const records = seedCustomerRecords(Date.now());
+    this.addresses = records.addresses;
+    this.serviceOrders = records.serviceOrders;
+    this.transportBookings = records.transportBookings;
+    this.notifications = records.notifications;
+    this.refundRequests = records.refundRequests;
+    this.inquiries = [];
+    this.carts.clear();
+    this.gatewayOrders.clear();
+    this.policies.clear();
+    for (const [key, html] of Object.entries(readFixture<Record<string, string>>('policies.json'))) {
+      this.policies.set(key, html);
+    }
   }
 
   accountById(id: string): Account | undefined {

@@ -2,6 +2,7 @@ import type { Express } from 'express';
 import express from 'express';
 import type { Server as SocketServer } from 'socket.io';
 
+import { registerCustomerControls } from './customer/controls.js';
 import { refuse, reply } from './envelope.js';
 import { type Faults, parseFault } from './faults.js';
 import type { RequestLog } from './requestLog.js';
@@ -88,5 +89,6 @@ export function registerTestControls(app: Express, { state, log, faults, io }: C
     reply(res, 200, 'User updated', { user: account.user, onboarding: account.onboarding });
   });
 
+  registerCustomerControls(router, state);
   app.use('/__test', router);
 }
