@@ -85,7 +85,9 @@ export class BackendState {
     this.carts.clear();
     this.gatewayOrders.clear();
     this.policies.clear();
-    for (const [key, html] of Object.entries(readFixture<Record<string, string>>('policies.json'))) {
+    for (const [key, html] of Object.entries(
+      readFixture<Record<string, string>>('policies.json'),
+    )) {
       this.policies.set(key, html);
     }
   }

@@ -14,7 +14,10 @@ const LINES = [
     _id: 'line-1',
     itemType: 'worker',
     serviceId: '65f1a0c2e4b0a1b2c3d4c101',
-    serviceSnapshot: { serviceName: 'House Cleaning', bannerImage: 'uploads/catalogue/cleaning.png' },
+    serviceSnapshot: {
+      serviceName: 'House Cleaning',
+      bannerImage: 'uploads/catalogue/cleaning.png',
+    },
     chargeType: 'per_day',
     quantity: 1,
     bookingDate: '2030-01-15',
@@ -25,7 +28,10 @@ const LINES = [
     _id: 'line-2',
     itemType: 'worker',
     serviceId: '65f1a0c2e4b0a1b2c3d4c103',
-    serviceSnapshot: { serviceName: 'Tap and Leak Repair', bannerImage: 'uploads/catalogue/plumbing.png' },
+    serviceSnapshot: {
+      serviceName: 'Tap and Leak Repair',
+      bannerImage: 'uploads/catalogue/plumbing.png',
+    },
     chargeType: 'per_service',
     quantity: 1,
     pricing: { basePrice: 299, adminCommission: 30, finalPrice: 329 },
@@ -63,9 +69,19 @@ describe('create-order', () => {
     assert.match(answer.body.data.orderNumber, /^ORD\d+/);
     assert.equal(answer.body.data.payment, undefined);
     assert.deepEqual(cartLines(), []);
-    const details = await call(ctx.backend, 'GET', `${API}/get-order-by-id?orderId=${answer.body.data.orderId}`, { token });
+    const details = await call(
+      ctx.backend,
+      'GET',
+      `${API}/get-order-by-id?orderId=${answer.body.data.orderId}`,
+      { token },
+    );
     assert.equal(details.body.data.status, 'pending');
-    assert.deepEqual(details.body.data.pricingSummary, { subtotal: 1199, commission: 120, adminCommission: 120, total: 1319 });
+    assert.deepEqual(details.body.data.pricingSummary, {
+      subtotal: 1199,
+      commission: 120,
+      adminCommission: 120,
+      total: 1319,
+    });
     assert.equal(details.body.data.addressId._id, PRIYA_ADDRESS);
     assert.equal(details.body.data.items.length, 2);
     assert.equal(details.body.data.notes, 'Ring twice');
@@ -96,14 +112,25 @@ describe('create-order', () => {
 
   const refusals = [
     { name: 'no key', body: { addressId: PRIYA_ADDRESS, paymentMethod: 'cash' }, status: 400 },
-    { name: 'an unknown method', body: { addressId: PRIYA_ADDRESS, paymentMethod: 'card', idempotencyKey: 'k' }, status: 400 },
-    { name: 'an unknown address', body: { addressId: 'nope', paymentMethod: 'cash', idempotencyKey: 'k' }, status: 404 },
+    {
+      name: 'an unknown method',
+      body: { addressId: PRIYA_ADDRESS, paymentMethod: 'card', idempotencyKey: 'k' },
+      status: 400,
+    },
+    {
+      name: 'an unknown address',
+      body: { addressId: 'nope', paymentMethod: 'cash', idempotencyKey: 'k' },
+      status: 404,
+    },
   ];
   for (const refusal of refusals) {
     it(`refuses ${refusal.name}`, async () => {
       const token = await login(ctx.backend, priya);
       await fillCart();
-      const answer = await call(ctx.backend, 'POST', `${API}/create-order`, { token, json: refusal.body });
+      const answer = await call(ctx.backend, 'POST', `${API}/create-order`, {
+        token,
+        json: refusal.body,
+      });
       assert.equal(answer.status, refusal.status);
       assert.equal(answer.body.success, false);
       assert.equal(cartLines().length, 2);
@@ -118,7 +145,10 @@ describe('create-order', () => {
   });
 
   it('serves customers only, with a token', async () => {
-    assert.equal((await call(ctx.backend, 'POST', `${API}/create-order`, { json: {} })).status, 401);
+    assert.equal(
+      (await call(ctx.backend, 'POST', `${API}/create-order`, { json: {} })).status,
+      401,
+    );
     const worker = await login(ctx.backend, seeded('ravi.worker@example.com'));
     assert.equal((await place(worker, 'cash', 'k')).status, 403);
   });
@@ -152,9 +182,16 @@ describe('online payment', () => {
     });
     assert.equal(verified.status, 200);
     assert.deepEqual(cartLines(), []);
-    const details = await call(ctx.backend, 'GET', `${API}/get-order-by-id?orderId=${data.orderId}`, { token });
+    const details = await call(
+      ctx.backend,
+      'GET',
+      `${API}/get-order-by-id?orderId=${data.orderId}`,
+      { token },
+    );
     assert.equal(details.body.data.status, 'pending');
-    assert.ok(details.body.data.items.every((i: { paymentStatus: string }) => i.paymentStatus === 'paid'));
+    assert.ok(
+      details.body.data.items.every((i: { paymentStatus: string }) => i.paymentStatus === 'paid'),
+    );
     const again = await call(ctx.backend, 'POST', `${API}/verify-payment`, {
       token,
       json: { orderId: data.orderId, ...result },
@@ -162,7 +199,10 @@ describe('online payment', () => {
     assert.equal(again.status, 200, 'a repeated verification of the same payment is harmless');
   });
 
-  const forgeries: { name: string; change: (r: Record<string, string>) => Record<string, string> }[] = [
+  const forgeries: {
+    name: string;
+    change: (r: Record<string, string>) => Record<string, string>;
+  }[] = [
     { name: 'a made-up signature', change: (r) => ({ ...r, razorpay_signature: 'a'.repeat(64) }) },
     { name: 'another payment id', change: (r) => ({ ...r, razorpay_payment_id: 'pay_forged' }) },
     { name: 'another gateway order', change: (r) => ({ ...r, razorpay_order_id: 'order_other' }) },
@@ -223,14 +263,19 @@ describe('online payment', () => {
     });
     assert.equal(late.status, 409);
     assert.equal((await place(token, 'online', 'order_rel')).status, 409);
-    const history = await call(ctx.backend, 'GET', `${API}/get-my-orders?page=1&limit=50`, { token });
+    const history = await call(ctx.backend, 'GET', `${API}/get-my-orders?page=1&limit=50`, {
+      token,
+    });
     assert.ok(!history.body.data.orders.some((o: { _id: string }) => o._id === data.orderId));
   });
 
   it('refuses to release a paid order', async () => {
     const { token, data } = await onlineOrder();
     const result = await pay(data.payment.razorpayOrderId);
-    await call(ctx.backend, 'POST', `${API}/verify-payment`, { token, json: { orderId: data.orderId, ...result } });
+    await call(ctx.backend, 'POST', `${API}/verify-payment`, {
+      token,
+      json: { orderId: data.orderId, ...result },
+    });
     const answer = await call(ctx.backend, 'POST', `${API}/clear-awaiting-payment-order`, {
       token,
       json: { orderId: data.orderId, reason: 'payment_abandoned' },
@@ -241,7 +286,9 @@ describe('online payment', () => {
   it('serves the checkout script, whose Pay asks this server to sign', async () => {
     const script = await call(ctx.backend, 'GET', '/v1/checkout.js');
     assert.match(script.text, /\/v1\/checkout\/pay/);
-    const unknown = await call(ctx.backend, 'POST', '/v1/checkout/pay', { json: { order_id: 'order_x' } });
+    const unknown = await call(ctx.backend, 'POST', '/v1/checkout/pay', {
+      json: { order_id: 'order_x' },
+    });
     assert.equal(unknown.status, 400);
   });
 });
@@ -249,7 +296,12 @@ describe('online payment', () => {
 describe('create-Inquiry', () => {
   it('stores a catering inquiry and answers 201 with the details', async () => {
     const token = await login(ctx.backend, priya);
-    const details = { eventType: 'Birthday', eventDate: '2030-03-15', guestsCount: 25, location: 'Indore' };
+    const details = {
+      eventType: 'Birthday',
+      eventDate: '2030-03-15',
+      guestsCount: 25,
+      location: 'Indore',
+    };
     const answer = await call(ctx.backend, 'POST', `${API}/create-Inquiry`, {
       token,
       json: { type: 'catering_garden', name: 'Priya', mobile: '9876500001', details },
@@ -279,14 +331,32 @@ describe('create-Inquiry', () => {
 
   const bad = [
     { type: 'party', name: 'x', mobile: '9876500001', details: {} },
-    { type: 'catering_garden', name: 'x', mobile: '98765', details: { eventType: 'Wedding', eventDate: '2030-01-01', guestsCount: 5, location: 'a' } },
-    { type: 'catering_garden', name: 'x', mobile: '9876500001', details: { eventType: '', eventDate: '2030-01-01', guestsCount: 5, location: 'a' } },
-    { type: 'rented_property', name: 'x', mobile: '9876500001', details: { propertyType: '2BHK', location: 'a', expectedRent: '15000' } },
+    {
+      type: 'catering_garden',
+      name: 'x',
+      mobile: '98765',
+      details: { eventType: 'Wedding', eventDate: '2030-01-01', guestsCount: 5, location: 'a' },
+    },
+    {
+      type: 'catering_garden',
+      name: 'x',
+      mobile: '9876500001',
+      details: { eventType: '', eventDate: '2030-01-01', guestsCount: 5, location: 'a' },
+    },
+    {
+      type: 'rented_property',
+      name: 'x',
+      mobile: '9876500001',
+      details: { propertyType: '2BHK', location: 'a', expectedRent: '15000' },
+    },
   ];
   bad.forEach((body, index) => {
     it(`refuses malformed inquiry ${index + 1} with 400`, async () => {
       const token = await login(ctx.backend, priya);
-      const answer = await call(ctx.backend, 'POST', `${API}/create-Inquiry`, { token, json: body });
+      const answer = await call(ctx.backend, 'POST', `${API}/create-Inquiry`, {
+        token,
+        json: body,
+      });
       assert.equal(answer.status, 400);
     });
   });

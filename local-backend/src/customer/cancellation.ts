@@ -15,7 +15,13 @@ export const CANCELLABLE_ORDER = [
 /** Item states in which one service may be called off; once work starts it stays. */
 export const CANCELLABLE_ITEM = ['pending', 'assigned', 'accepted', 'rejected'];
 
-function cancelItem(state: BackendState, order: ServiceOrder, item: OrderItem, reason: string, at: string) {
+function cancelItem(
+  state: BackendState,
+  order: ServiceOrder,
+  item: OrderItem,
+  reason: string,
+  at: string,
+) {
   item.status = 'cancelled';
   item.updatedAt = at;
   item.statusTimeline.push({ status: 'cancelled', at });

@@ -16,10 +16,30 @@ const MANOJ = '65f1a0c2e4b0a1b2c3d40005';
 const VEHICLE = '65f1a0c2e4b0a1b2c3d4e001';
 
 const WORKER_SERVICES = [
-  { _id: '65f1a0c2e4b0a1b2c3d4c101', name: 'House Cleaning', image: 'uploads/catalogue/cleaning.png', price: 900 },
-  { _id: '65f1a0c2e4b0a1b2c3d4c102', name: 'Bathroom Deep Cleaning', image: 'uploads/catalogue/cleaning.png', price: 499 },
-  { _id: '65f1a0c2e4b0a1b2c3d4c103', name: 'Tap and Leak Repair', image: 'uploads/catalogue/plumbing.png', price: 299 },
-  { _id: '65f1a0c2e4b0a1b2c3d4c105', name: 'Loading Helper', image: 'uploads/catalogue/labour.png', price: 700 },
+  {
+    _id: '65f1a0c2e4b0a1b2c3d4c101',
+    name: 'House Cleaning',
+    image: 'uploads/catalogue/cleaning.png',
+    price: 900,
+  },
+  {
+    _id: '65f1a0c2e4b0a1b2c3d4c102',
+    name: 'Bathroom Deep Cleaning',
+    image: 'uploads/catalogue/cleaning.png',
+    price: 499,
+  },
+  {
+    _id: '65f1a0c2e4b0a1b2c3d4c103',
+    name: 'Tap and Leak Repair',
+    image: 'uploads/catalogue/plumbing.png',
+    price: 299,
+  },
+  {
+    _id: '65f1a0c2e4b0a1b2c3d4c105',
+    name: 'Loading Helper',
+    image: 'uploads/catalogue/labour.png',
+    price: 700,
+  },
 ];
 const TRUCK = {
   _id: '65f1a0c2e4b0a1b2c3d4c201',
@@ -31,7 +51,6 @@ const TRUCK = {
 const oid = (kind: string, n: number) => kind + n.toString(16).padStart(20, '0');
 
 const HOUR = 3600_000;
-const DAY = 24 * HOUR;
 
 export interface CustomerSeed {
   addresses: Address[];
@@ -105,7 +124,8 @@ export function seedCustomerRecords(now: number): CustomerSeed {
       const service = WORKER_SERVICES[(n + index) % WORKER_SERVICES.length];
       const commission = Math.round(service.price * 0.1);
       const assigned = !['pending', 'awaiting_payment', 'cancelled'].includes(status);
-      const paid = plan.method === 'online' ? status !== 'awaiting_payment' : status === 'completed';
+      const paid =
+        plan.method === 'online' ? status !== 'awaiting_payment' : status === 'completed';
       const reached = ['pending', 'assigned', 'accepted', 'in_progress', 'completed'];
       const timeline =
         status === 'cancelled'
@@ -174,7 +194,10 @@ export function seedCustomerRecords(now: number): CustomerSeed {
         reason: 'Cancelled by customer',
         status: refund.status,
         ...(refund.status === 'processed'
-          ? { razorpayRefundId: `rfnd_seed${n}${refund.item}`, processedAt: iso(plan.ageHours - 30) }
+          ? {
+              razorpayRefundId: `rfnd_seed${n}${refund.item}`,
+              processedAt: iso(plan.ageHours - 30),
+            }
           : {}),
         ...(refund.status === 'rejected' ? { adminNote: 'The work had already been done.' } : {}),
         createdAt: iso(plan.ageHours - 2),
@@ -222,11 +245,36 @@ export function seedCustomerRecords(now: number): CustomerSeed {
   address(PRIYA, 2, 'Indore', false);
   const orders = [
     order(PRIYA, priyaHome, { status: 'pending', items: ['pending'], method: 'cash', ageHours: 1 }),
-    order(PRIYA, priyaHome, { status: 'assigned', items: ['accepted', 'assigned'], method: 'cash', ageHours: 3 }),
-    order(PRIYA, priyaHome, { status: 'in_progress', items: ['in_progress'], method: 'online', ageHours: 5 }),
-    order(PRIYA, priyaHome, { status: 'confirmed', items: ['accepted', 'pending', 'assigned'], method: 'online', ageHours: 8 }),
-    order(PRIYA, priyaHome, { status: 'pending_assignment', items: ['pending'], method: 'cash', ageHours: 20 }),
-    order(PRIYA, priyaHome, { status: 'completed', items: ['completed'], method: 'cash', ageHours: 30 }),
+    order(PRIYA, priyaHome, {
+      status: 'assigned',
+      items: ['accepted', 'assigned'],
+      method: 'cash',
+      ageHours: 3,
+    }),
+    order(PRIYA, priyaHome, {
+      status: 'in_progress',
+      items: ['in_progress'],
+      method: 'online',
+      ageHours: 5,
+    }),
+    order(PRIYA, priyaHome, {
+      status: 'confirmed',
+      items: ['accepted', 'pending', 'assigned'],
+      method: 'online',
+      ageHours: 8,
+    }),
+    order(PRIYA, priyaHome, {
+      status: 'pending_assignment',
+      items: ['pending'],
+      method: 'cash',
+      ageHours: 20,
+    }),
+    order(PRIYA, priyaHome, {
+      status: 'completed',
+      items: ['completed'],
+      method: 'cash',
+      ageHours: 30,
+    }),
     order(PRIYA, priyaHome, {
       status: 'completed',
       items: ['completed', 'cancelled'],
@@ -241,7 +289,12 @@ export function seedCustomerRecords(now: number): CustomerSeed {
       ageHours: 75,
       refunds: [{ item: 0, status: 'requested' }],
     }),
-    order(PRIYA, priyaHome, { status: 'completed', items: ['completed'], method: 'online', ageHours: 100 }),
+    order(PRIYA, priyaHome, {
+      status: 'completed',
+      items: ['completed'],
+      method: 'online',
+      ageHours: 100,
+    }),
     order(PRIYA, priyaHome, {
       status: 'completed',
       items: ['completed', 'cancelled', 'cancelled'],
@@ -252,7 +305,12 @@ export function seedCustomerRecords(now: number): CustomerSeed {
         { item: 2, status: 'processed' },
       ],
     }),
-    order(PRIYA, priyaHome, { status: 'cancelled', items: ['cancelled'], method: 'cash', ageHours: 160 }),
+    order(PRIYA, priyaHome, {
+      status: 'cancelled',
+      items: ['cancelled'],
+      method: 'cash',
+      ageHours: 160,
+    }),
     order(PRIYA, priyaHome, {
       status: 'completed',
       items: ['completed', 'cancelled'],
@@ -296,7 +354,8 @@ export function seedCustomerRecords(now: number): CustomerSeed {
   const notify = (
     userId: string,
     ageHours: number,
-    fields: Partial<CustomerNotification> & Pick<CustomerNotification, 'type' | 'notificationStatus'>,
+    fields: Partial<CustomerNotification> &
+      Pick<CustomerNotification, 'type' | 'notificationStatus'>,
   ) => {
     seed.notifications.push({
       _id: oid('6f01', seed.notifications.length + 1),
@@ -311,17 +370,44 @@ export function seedCustomerRecords(now: number): CustomerSeed {
     });
   };
   // Two notes about the same trip: the request was sent, then the driver accepted it.
-  notify(PRIYA, 0.2, { type: 'transport', notificationStatus: 'accepted', driverId: MANOJ, bookingId: trips[1]._id });
+  notify(PRIYA, 0.2, {
+    type: 'transport',
+    notificationStatus: 'accepted',
+    driverId: MANOJ,
+    bookingId: trips[1]._id,
+  });
   notify(PRIYA, 0.4, { type: 'transport', notificationStatus: 'sent', bookingId: trips[1]._id });
-  notify(PRIYA, 0.6, { type: 'worker', notificationStatus: 'accepted', staffId: RAVI, orderId: orders[1]._id, serviceId: orders[1].items[0].serviceId });
+  notify(PRIYA, 0.6, {
+    type: 'worker',
+    notificationStatus: 'accepted',
+    staffId: RAVI,
+    orderId: orders[1]._id,
+    serviceId: orders[1].items[0].serviceId,
+  });
   notify(PRIYA, 1, { type: 'transport', notificationStatus: 'sent', bookingId: trips[0]._id });
-  const earlier: CustomerNotification['notificationStatus'][] = ['accepted', 'auto-rejected', 'sent', 'accepted', 'completed'];
+  const earlier: CustomerNotification['notificationStatus'][] = [
+    'accepted',
+    'auto-rejected',
+    'sent',
+    'accepted',
+    'completed',
+  ];
   for (let i = 0; i < 10; i++) {
     const status = earlier[i % earlier.length];
     if (i % 2) {
-      notify(PRIYA, 30 + i * 20, { type: 'worker', notificationStatus: status, staffId: status === 'accepted' ? RAVI : null, orderId: orders[5 + (i % 8)]._id });
+      notify(PRIYA, 30 + i * 20, {
+        type: 'worker',
+        notificationStatus: status,
+        staffId: status === 'accepted' ? RAVI : null,
+        orderId: orders[5 + (i % 8)]._id,
+      });
     } else {
-      notify(PRIYA, 30 + i * 20, { type: 'transport', notificationStatus: status, driverId: status === 'accepted' ? MANOJ : null, bookingId: trips[7 + (i % 5)]._id });
+      notify(PRIYA, 30 + i * 20, {
+        type: 'transport',
+        notificationStatus: status,
+        driverId: status === 'accepted' ? MANOJ : null,
+        bookingId: trips[7 + (i % 5)]._id,
+      });
     }
   }
 
@@ -336,11 +422,26 @@ export function seedCustomerRecords(now: number): CustomerSeed {
   });
   order(ARJUN, arjunHome, { status: 'pending', items: ['pending'], method: 'cash', ageHours: 2 });
   const arjunTrip = trip(ARJUN, { status: 'accepted', ageHours: 1, driver: true });
-  notify(ARJUN, 0.5, { type: 'transport', notificationStatus: 'accepted', driverId: MANOJ, bookingId: arjunTrip._id });
-  notify(ARJUN, 40, { type: 'worker', notificationStatus: 'accepted', staffId: RAVI, orderId: arjunOrder._id });
+  notify(ARJUN, 0.5, {
+    type: 'transport',
+    notificationStatus: 'accepted',
+    driverId: MANOJ,
+    bookingId: arjunTrip._id,
+  });
+  notify(ARJUN, 40, {
+    type: 'worker',
+    notificationStatus: 'accepted',
+    staffId: RAVI,
+    orderId: arjunOrder._id,
+  });
 
   // Newest first, as the lists answer them.
-  for (const list of [seed.serviceOrders, seed.transportBookings, seed.notifications, seed.refundRequests]) {
+  for (const list of [
+    seed.serviceOrders,
+    seed.transportBookings,
+    seed.notifications,
+    seed.refundRequests,
+  ]) {
     list.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
   }
   return seed;

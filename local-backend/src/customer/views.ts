@@ -23,7 +23,11 @@ export interface Paging {
 /** Reads `page` and `limit` from the query, or answers why it cannot. */
 export function paging(query: Record<string, unknown>, defaultLimit: number): Paging | string {
   const read = (value: unknown, fallback: number) =>
-    value === undefined ? fallback : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
+    value === undefined
+      ? fallback
+      : typeof value === 'string' && /^\d+$/.test(value)
+        ? Number(value)
+        : NaN;
   const page = read(query.page, 1);
   const limit = read(query.limit, defaultLimit);
   if (!(page >= 1)) return 'page must be a whole number from 1';
@@ -42,7 +46,12 @@ export function pageOf<T>(list: T[], { page, limit }: Paging) {
 function person(state: BackendState, id: string | null) {
   const user = id ? state.accountById(id)?.user : undefined;
   return user
-    ? { _id: user._id, fullName: user.fullName, mobile: user.mobile, profileImage: user.profileImage }
+    ? {
+        _id: user._id,
+        fullName: user.fullName,
+        mobile: user.mobile,
+        profileImage: user.profileImage,
+      }
     : null;
 }
 
@@ -166,7 +175,12 @@ export function notificationView(state: BackendState, note: CustomerNotification
     type: note.type,
     notificationStatus: note.notificationStatus,
     service: service
-      ? { _id: service._id, name: service.name, serviceName: service.serviceName, bannerImage: service.bannerImage }
+      ? {
+          _id: service._id,
+          name: service.name,
+          serviceName: service.serviceName,
+          bannerImage: service.bannerImage,
+        }
       : null,
     staff: person(state, note.staffId),
     driver: person(state, note.driverId),

@@ -1,7 +1,13 @@
 import { currentAccount, type RouteModule } from '../context.js';
 import { refuse, reply } from '../envelope.js';
 import type { Inquiry } from '../customer/records.js';
-import { notificationView, pageOf, paging, refundView, requireCustomer } from '../customer/views.js';
+import {
+  notificationView,
+  pageOf,
+  paging,
+  refundView,
+  requireCustomer,
+} from '../customer/views.js';
 import { uploadedPath } from '../uploads.js';
 import { newId, text } from './authAccounts.js';
 import { passwordProblem } from './registration.js';
@@ -32,7 +38,8 @@ function picturePath(value: unknown): string | null | undefined {
 
 const isDate = (value: unknown) =>
   typeof value === 'string' && DATE.test(value) && !Number.isNaN(Date.parse(value));
-const positive = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value > 0;
+const positive = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0;
 
 /** Why an inquiry cannot be taken, or null; checks what the two inquiry forms send. */
 function inquiryProblem(body: Record<string, unknown>): string | null {
@@ -50,7 +57,8 @@ function inquiryProblem(body: Record<string, unknown>): string | null {
       return 'guestsCount must be a whole number above 0';
     return null;
   }
-  if (!PROPERTY_TYPES.includes(details.propertyType as string)) return 'Please choose a property type';
+  if (!PROPERTY_TYPES.includes(details.propertyType as string))
+    return 'Please choose a property type';
   if (!positive(details.expectedRent)) return 'expectedRent must be a number above 0';
   if (details.moveInDate !== '' && details.moveInDate !== undefined && !isDate(details.moveInDate))
     return 'moveInDate must be a date (YYYY-MM-DD) or empty';
@@ -146,7 +154,8 @@ export const customerAccountRoutes: RouteModule = (router, { state, requireAuth,
       refuse(res, 400, 'Gender must be male, female or other');
       return;
     }
-    const picture = body.profileImage === undefined ? user.profileImage : picturePath(body.profileImage);
+    const picture =
+      body.profileImage === undefined ? user.profileImage : picturePath(body.profileImage);
     if (picture === undefined) {
       refuse(res, 400, 'profileImage must be an uploaded picture or null');
       return;
@@ -173,7 +182,10 @@ export const customerAccountRoutes: RouteModule = (router, { state, requireAuth,
 
   router.put('/common/auth/change-password', requireAuth, (req, res) => {
     const account = currentAccount(res);
-    const { oldPassword, newPassword, confirmPassword } = (req.body ?? {}) as Record<string, unknown>;
+    const { oldPassword, newPassword, confirmPassword } = (req.body ?? {}) as Record<
+      string,
+      unknown
+    >;
     if (typeof oldPassword !== 'string' || !oldPassword) {
       refuse(res, 400, 'Current password is required');
       return;

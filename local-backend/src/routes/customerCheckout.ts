@@ -57,7 +57,9 @@ export const customerCheckoutRoutes: RouteModule = (router, { state, requireAuth
       return;
     }
     // A repeated attempt gets the order its key already made, never a second one.
-    const earlier = state.serviceOrders.find((o) => o.userId === userId && o.idempotencyKey === key);
+    const earlier = state.serviceOrders.find(
+      (o) => o.userId === userId && o.idempotencyKey === key,
+    );
     if (earlier) {
       if (earlier.status === 'cancelled') {
         refuse(res, 409, 'This checkout has ended. Please place the order again');

@@ -96,7 +96,10 @@ export function registerCheckout(app: Express, state: BackendState): void {
     res.type('application/javascript').send(CHECKOUT_SCRIPT);
   });
   app.post('/v1/checkout/pay', express.json(), (req, res) => {
-    const outcome = payGatewayOrder(state, (req.body as Record<string, unknown> | undefined)?.order_id);
+    const outcome = payGatewayOrder(
+      state,
+      (req.body as Record<string, unknown> | undefined)?.order_id,
+    );
     res.status('error' in outcome ? 400 : 200).json(outcome);
   });
 }
