@@ -118,7 +118,7 @@ const PAST_MESSAGE = 'Please choose a booking date and time in the future';
 
 function unitPrice(entry: ServiceEntry, chargeType: ChargeType): number | string {
   const key = CHARGE_TYPES[chargeType];
-  if (entry.service.allowedChargeTypes?.[key as 'perHour'] !== true) {
+  if (entry.service.allowedChargeTypes?.[key] !== true) {
     return 'This service cannot be booked with the chosen charge type';
   }
   const price = entry.service.pricing?.[key];
