@@ -135,7 +135,10 @@ describe('updateQty', () => {
       bookingDate: '2030-01-10',
       chargeType: 'per_hour',
     });
-    expect(useCartStore.getState().items[0]).toMatchObject({ quantity: 2, pricing: { finalPrice: 220 } });
+    expect(useCartStore.getState().items[0]).toMatchObject({
+      quantity: 2,
+      pricing: { finalPrice: 220 },
+    });
     expect(useCartStore.getState().updatingId).toBeNull();
   });
 
