@@ -6,6 +6,9 @@ import { AppLayout } from '@/components/AppLayout';
 import { colorTokens } from '@/components/colorTokens';
 import { CTAButton } from '@/components/CTAButton';
 import { SUPPORT_CONTACT } from '@/config';
+import { focusedDepth, previousScreenState } from '@/navigation/navigationHistory';
+import { homeRoute } from '@/navigation/roleRouteMap';
+import { pathOfState, replaceWith, type RootNavigation } from '@/navigation/router';
 import { deviceInfoService } from '@/platform/deviceInfo';
 import { urlOpener } from '@/platform/urlOpener';
 import { useAuthStore } from '@/stores/authStore';
@@ -13,9 +16,6 @@ import { appImages } from '@/utils/appConstants';
 import { logDebug } from '@/utils/log';
 
 import { buildBugReportBody, buildBugReportUrl } from './bugReport';
-import { focusedDepth, previousScreenState } from './navigationHistory';
-import { homeRoute } from './roleRouteMap';
-import { pathOfState, replaceWith, type RootNavigation } from './welcomeRoute';
 
 export interface ErrorBoundaryProps {
   children?: ReactNode;
