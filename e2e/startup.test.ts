@@ -1,8 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { backend, byTestId, openApp, useBrowser } from './support';
-import { pathname, pushToPage, seedSession, storedSession, waitForRoute } from './startupSupport';
+import {
+  backend,
+  byTestId,
+  openApp,
+  pathname,
+  pushToPage,
+  seedSession,
+  storedRecord,
+  useBrowser,
+  waitForPath,
+} from './support';
 
 const CUSTOMER = {
   _id: '65f1a0c2e4b0a1b2c3d40001',
@@ -28,16 +37,16 @@ describe('start-up', () => {
     const { page } = current();
     await seedSession(page, CUSTOMER);
     await openApp(page, '/');
-    await waitForRoute(page, '/(customer)');
+    await waitForPath(page, '/(customer)');
     assert.equal(await byTestId(page, 'welcome-screen').count(), 0);
-    assert.equal((await storedSession(page))?.state?.isAuthenticated, true);
+    assert.equal((await storedRecord(page))?.state?.isAuthenticated, true);
   });
 
   it('a stored transport driver session lands on the transport group', async () => {
     const { page } = current();
     await seedSession(page, { ...CUSTOMER, _id: 'd1', role: 'transport_driver' });
     await openApp(page, '/');
-    await waitForRoute(page, '/(transport_vendor)');
+    await waitForPath(page, '/(transport_vendor)');
   });
 
   it('a body status 401 on a later call ends on the login route, signed out', async () => {
@@ -72,7 +81,7 @@ describe('new-order alert', () => {
     await openApp(page, '/');
     await byTestId(page, 'welcome-screen').waitFor({ timeout: 20000 });
 
-    await pushToPage({ data: { type: 'NEW_ORDER', id: 'ORD-501', path: '/socket-test' } });
+    await pushToPage({ data: { type: 'NEW_ORDER', id: 'ORD-501', path: '/(auth)/login-index' } });
     const card = byTestId(page, 'new-order-alert');
     await card.waitFor({ timeout: 10000 });
     assert.match(await card.innerText(), /New Order/);
@@ -80,7 +89,7 @@ describe('new-order alert', () => {
     assert.match(await byTestId(page, 'new-order-countdown').innerText(), /^(30|29|28)s$/);
 
     await byTestId(page, 'new-order-view').click();
-    await waitForRoute(page, '/socket-test');
+    await waitForPath(page, '/login-index');
     await card.waitFor({ state: 'detached', timeout: 5000 });
   });
 

@@ -1,4 +1,4 @@
-import { useNavigationContainerRef, useSegments } from 'expo-router';
+import { useNavigationContainerRef, usePathname, useSegments } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { useAuthStore, type SessionEvent, type User } from '@/stores/authStore';
@@ -25,7 +25,7 @@ export function useRouteOwner(ready: boolean): void {
   const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
   const user = useAuthStore((state) => state.user);
   const sessionEvent = useAuthStore((state) => state.sessionEvent);
-  const group = useSegments()[0];
+  const group = useShownGroup();
   const seen = useRef<Seen | null>(null);
 
   useEffect(() => {
@@ -44,6 +44,23 @@ export function useRouteOwner(ready: boolean): void {
       replaceWith(navigation, redirectTarget(session));
     }
   }, [ready, isAuthenticated, user, sessionEvent, group, navigation]);
+}
+
+/**
+ * The role group of the path shown. A path into a group that names no screen there shows the
+ * not-found screen, outside the group; its group is then read from the path itself.
+ */
+function useShownGroup(): string | undefined {
+  const first = useSegments()[0];
+  const path = usePathname();
+  if (first !== '+not-found') return first;
+  let named = '';
+  try {
+    named = decodeURIComponent(path.split('/')[1] ?? '');
+  } catch {
+    // A malformed address names no group.
+  }
+  return isRoleGroup(named) ? named : first;
 }
 
 /**

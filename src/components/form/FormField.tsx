@@ -304,7 +304,7 @@ function RadioPills({ field, options, id }: InputArgs) {
             key={String(option.value)}
             testID={`${id}-option-${option.value}`}
             accessibilityRole="radio"
-            accessibilityState={{ selected }}
+            accessibilityState={{ checked: selected, selected }}
             onPress={() => field.onChange(option.value)}
             style={[styles.pill, selected ? styles.pillOn : styles.pillOff]}
           >
