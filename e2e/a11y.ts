@@ -11,12 +11,14 @@ interface AxeResult {
     id: string;
     impact: string | null;
     help: string;
-    nodes: { target: unknown[] }[];
+    nodes: { target: unknown[]; html: string; failureSummary?: string }[];
   }[];
 }
 
 /** The critical and serious findings on the screen the page shows, one line each. */
 export async function auditPage(page: Page): Promise<string[]> {
+  // Entry animations (a toast fading in, a modal sliding in) would be judged half-drawn.
+  await page.waitForTimeout(500);
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ path: AXE_PATH });
   const result = (await page.evaluate(() =>
@@ -32,7 +34,8 @@ export async function auditPage(page: Page): Promise<string[]> {
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
     .flatMap((violation) =>
       violation.nodes.map(
-        (node) => `${path}: ${violation.id} (${violation.help}) at ${JSON.stringify(node.target)}`,
+        (node) =>
+          `${path}: ${violation.id} (${violation.help}) at ${node.html.slice(0, 160)}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 200)}`,
       ),
     );
 }

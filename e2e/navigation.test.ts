@@ -45,12 +45,13 @@ describe('route owner', () => {
   ]) {
     it(`a ${as} login goes straight from the form to ${landing}`, async () => {
       const { page } = current();
-      const visited = await trackPaths(page);
+      const visited = trackPaths(page);
       await openApp(page);
       await logIn(page, { as, contact, password });
       await waitForPath(page, landing);
       await page.waitForTimeout(1500);
-      const fromForm = visited().slice(visited().indexOf('/login'));
+      const paths = visited();
+      const fromForm = paths.slice(paths.indexOf('/login'));
       assert.deepEqual(fromForm, ['/login', landing]);
     });
   }
@@ -69,10 +70,14 @@ describe('route owner', () => {
 
   it('a push raises the card on a screen that exists too, signed in', async () => {
     const { page } = current();
-    await seedSession(page, { ...PRIYA, role: 'staff' });
-    await openApp(page, '/', 'login-screen');
-    await pushToPage({ data: { type: 'NEW_ORDER', id: 'ORD-78' } });
+    await seedSession(page, PRIYA);
+    await openApp(page, '/', 'not-found-screen');
+    await pushToPage({ data: { type: 'NEW_ORDER', id: 'ORD-78', path: '/(auth)/login-index' } });
+    await byTestId(page, 'new-order-view').click();
+    await shown(page, 'login-type-screen').waitFor();
+    await pushToPage({ data: { type: 'NEW_ORDER', id: 'ORD-79' } });
     await byTestId(page, 'new-order-alert').waitFor({ timeout: 10000 });
+    assert.match(await byTestId(page, 'new-order-alert').innerText(), /Order ID: ORD-79/);
   });
 
   it('a lost session goes straight to the login form and clears what the account left', async () => {
@@ -88,7 +93,7 @@ describe('route owner', () => {
         'availability-storage': { isOnline: true, location: null, hasHydrated: true },
       },
     });
-    const visited = await trackPaths(page);
+    const visited = trackPaths(page);
     await openApp(page, '/', 'not-found-screen');
     await waitForPath(page, '/(worker)');
     // A push may open a sign-in screen while signed in; its call meets the lost session.
@@ -103,7 +108,8 @@ describe('route owner', () => {
     await waitForPath(page, '/login');
     await page.waitForTimeout(1500);
     assert.equal(await pathname(page), '/login');
-    const after = visited().slice(visited().indexOf('/forgot-password'));
+    const paths = visited();
+    const after = paths.slice(paths.indexOf('/forgot-password'));
     assert.deepEqual(after, ['/forgot-password', '/login']);
     assert.equal(await page.evaluate(() => localStorage.getItem('secure:auth-token')), null);
     assert.deepEqual((await storedRecord(page, 'onboarding-storage')).state, {

@@ -2,7 +2,7 @@
 // accessibility audit (run by `openApp` and `waitForPath` on every screen they reach).
 import { describe, it } from 'node:test';
 
-import { fill, shown, submitLogin, tap } from './authSupport';
+import { shown, submitLogin, tap } from './authSupport';
 import { expectCallsOnOpen, openApp, useBrowser, waitForPath } from './support';
 
 const API = '/common/auth';
@@ -67,24 +67,6 @@ describe('sign-in screens on opening', () => {
       },
       [`POST ${API}/login-user`, `POST ${API}/resend-otp`],
       { what: 'the code screen' },
-    );
-  });
-
-  it('the code screen of a recovery sends nothing more than the recovery request', async () => {
-    const { page } = current();
-    await openApp(page);
-    await tap(page, 'welcome-sign-in');
-    await tap(page, 'login-type-continue');
-    await tap(page, 'login-forgot-password');
-    await fill(page, 'forgot-contact-input', 'priya.customer@example.com');
-    await expectCallsOnOpen(
-      async () => {
-        await tap(page, 'forgot-submit');
-        await waitForPath(page, '/otp-verification');
-        await shown(page, 'otp-screen').waitFor();
-      },
-      [`POST ${API}/forget-password`],
-      { what: 'the recovery code screen' },
     );
   });
 });

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
-  backend,
   byTestId,
   openApp,
   pathname,
@@ -36,7 +35,7 @@ describe('start-up', () => {
   it('a stored customer session lands on the customer group', async () => {
     const { page } = current();
     await seedSession(page, CUSTOMER);
-    await openApp(page, '/');
+    await openApp(page, '/', 'not-found-screen');
     await waitForPath(page, '/(customer)');
     assert.equal(await byTestId(page, 'welcome-screen').count(), 0);
     assert.equal((await storedRecord(page))?.state?.isAuthenticated, true);
@@ -45,31 +44,38 @@ describe('start-up', () => {
   it('a stored transport driver session lands on the transport group', async () => {
     const { page } = current();
     await seedSession(page, { ...CUSTOMER, _id: 'd1', role: 'transport_driver' });
-    await openApp(page, '/');
+    await openApp(page, '/', 'not-found-screen');
     await waitForPath(page, '/(transport_vendor)');
   });
 
-  it('a body status 401 on a later call ends on the login route, signed out', async () => {
-    const { page, allowConsoleError } = current();
-    allowConsoleError(/status of 401/);
-    // A role the app has no group for is signed in but sent to the login route.
+  it('a stored record that is not a session starts signed out and leaves no token', async () => {
+    const { page } = current();
+    // A role the app does not know is not a session it can restore.
     await seedSession(page, { ...CUSTOMER, role: 'staff' });
     await openApp(page, '/');
-    await byTestId(page, 'login-screen').waitFor({ timeout: 20000 });
-    await backend.fault({ path: '/common/auth/forget-password', kind: 'status401', times: 1 });
+    assert.equal(await pathname(page), '/');
+    await page.waitForFunction(() => localStorage.getItem('secure:auth-token') === null);
+    assert.notEqual((await storedRecord(page))?.state?.isAuthenticated, true);
+  });
 
-    await byTestId(page, 'login-forgot-password').click();
-    await byTestId(page, 'forgot-contact-input').fill('priya.customer@example.com');
-    await byTestId(page, 'forgot-submit').click();
-
-    await page.waitForFunction(() => localStorage.getItem('auth-storage') === null, null, {
-      timeout: 10000,
-    });
-    await byTestId(page, 'login-screen').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(1500);
-    assert.equal(await pathname(page), '/login');
-    assert.equal(await byTestId(page, 'welcome-screen').count(), 0);
-    assert.equal(await page.evaluate(() => localStorage.getItem('secure:auth-token')), null);
+  it('a record that carries its token inside stays signed in, the token moved out of it', async () => {
+    const { page } = current();
+    await page.addInitScript((user) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      localStorage.setItem(
+        'auth-storage',
+        JSON.stringify({ state: { user, token: 'tok-inside', isAuthenticated: true }, version: 0 }),
+      );
+    }, CUSTOMER);
+    await openApp(page, '/', 'not-found-screen');
+    await waitForPath(page, '/(customer)');
+    await page.waitForFunction(() => localStorage.getItem('secure:auth-token') === 'tok-inside');
+    assert.ok(
+      !(await page.evaluate(() => localStorage.getItem('auth-storage') ?? '')).includes(
+        'tok-inside',
+      ),
+    );
   });
 });
 

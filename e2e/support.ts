@@ -176,26 +176,13 @@ export async function waitForPath(page: Page, route: string, timeout = 15000): P
  * Records every route path the page shows from now on, in order (a path held twice in a row
  * counts once): loads, pushes, replaces and going back. Call before opening the app.
  */
-export async function trackPaths(page: Page): Promise<() => string[]> {
+export function trackPaths(page: Page): () => string[] {
   const seen: string[] = [];
-  const note = (path: string) => {
+  // Playwright reports same-document navigations (the history API) here as well.
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) return;
+    const path = decodeURIComponent(new URL(frame.url()).pathname);
     if (seen[seen.length - 1] !== path) seen.push(path);
-  };
-  await page.exposeFunction('__e2eNotePath', note);
-  await page.addInitScript(() => {
-    const tell = () =>
-      (window as unknown as { __e2eNotePath(path: string): void }).__e2eNotePath(
-        decodeURIComponent(window.location.pathname),
-      );
-    for (const name of ['pushState', 'replaceState'] as const) {
-      const original = history[name].bind(history);
-      history[name] = (...args: Parameters<History['pushState']>) => {
-        original(...args);
-        tell();
-      };
-    }
-    window.addEventListener('popstate', tell);
-    tell();
   });
   return () => [...seen];
 }

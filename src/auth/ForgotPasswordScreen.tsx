@@ -84,6 +84,7 @@ export default function ForgotPasswordScreen() {
                   testID={`forgot-role-${side.value}`}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: selected, selected }}
+                  aria-checked={selected}
                   onPress={() => toggleUserType(side.value)}
                   style={[styles.side, selected && styles.sideSelected]}
                 >

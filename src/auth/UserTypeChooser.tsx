@@ -49,6 +49,7 @@ export function UserTypeChooser({
                 testID={`${id}-option-${option.value}`}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: selected, selected }}
+                aria-checked={selected}
                 onPress={() => setUserType(option.value)}
                 style={[styles.option, selected ? styles.optionSelected : styles.optionIdle]}
               >
