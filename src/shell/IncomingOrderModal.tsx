@@ -13,8 +13,10 @@ export interface IncomingOrderModalProps {
   onClose(): void;
 }
 
-const BLUE = colorTokens.accent.blue;
-const RED = colorTokens.accent.red;
+// The palette's own red and blue are too light behind text (under 4.5:1 against white);
+// these are the same hues a step darker, so the countdown and "View Order" stay legible.
+const BLUE = '#1565C0';
+const RED = '#C62828';
 
 /** The card raised by a new-order push message, drawn above every screen. */
 export function IncomingOrderModal({
