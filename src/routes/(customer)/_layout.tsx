@@ -1,1 +1,1 @@
-export { GroupTabsLayout as default } from '@/shell/groupLayouts';
+export { CustomerGroupLayout as default } from '@/shell/groupLayouts';
