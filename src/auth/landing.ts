@@ -23,7 +23,7 @@ async function readOnboarding(token: string): Promise<OnboardingRecord | null> {
     logDebug('[login]', 'profile read failed', result.errorStatus);
     return null;
   }
-  const onboarding = (result.data.data as { onboarding?: unknown } | null | undefined)?.onboarding;
+  const onboarding = (result.data?.data as { onboarding?: unknown } | null | undefined)?.onboarding;
   return onboarding && typeof onboarding === 'object' && !Array.isArray(onboarding)
     ? (onboarding as OnboardingRecord)
     : null;

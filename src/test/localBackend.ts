@@ -32,7 +32,7 @@ export interface LocalBackend {
   stop(): Promise<void>;
 }
 
-const ROOT = path.resolve(__dirname, '..', '..', '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 const LISTENING = /backend listening on (http:\/\/\S+)/;
 
 export async function startLocalBackend(): Promise<LocalBackend> {
