@@ -1,4 +1,5 @@
 import type { UserRole } from '@/stores/authStore';
+import { useTransportVendorOnboardingStore } from '@/stores/transportVendorOnboardingStore';
 
 /** The root of each role's route group; the redirect by role and the error screen share it. */
 export const roleRouteMap: Readonly<Record<UserRole, string>> = {
@@ -23,7 +24,22 @@ interface SessionLike {
 /** Where the start-up redirect sends a session: its group, the login for an unknown role, or "/". */
 export function redirectTarget({ isAuthenticated, user }: SessionLike): string {
   if (!isAuthenticated || !user) return '/';
-  return groupRoot(user.role) ?? '/(auth)/login';
+  const root = groupRoot(user.role);
+  // The login fills the transport onboarding store before the session appears: a vendor
+  // whose address, documents and vehicle are all done lands on his dashboard.
+  if (root === roleRouteMap.transport_vendor && transportOnboardingDone()) {
+    return `${root}/dashboard`;
+  }
+  return root ?? '/(auth)/login';
+}
+
+function transportOnboardingDone(): boolean {
+  const flags = useTransportVendorOnboardingStore.getState().onboardingStatus;
+  return (
+    flags?.addressAdded === true &&
+    flags.documentsUploaded === true &&
+    flags.vendorVehicleAdded === true
+  );
 }
 
 /** Where "Go Home" on the error screen leads: the group of a known role, else the welcome route. */
