@@ -1,6 +1,7 @@
 // Test-only: runs the local stand-in backend in a child process for jest suites that
 // talk to a real server. Never imported by app code.
 import { type ChildProcess, spawn } from 'node:child_process';
+import { Agent } from 'node:http';
 import path from 'node:path';
 
 import { create } from 'axios';
@@ -62,7 +63,13 @@ export async function startLocalBackend(): Promise<LocalBackend> {
   });
 
   // The controls go straight to the server, past the app's client and its rules.
-  const control = create({ baseURL: url, adapter: 'http', timeout: 10000 });
+  // No kept-alive sockets: nothing of this harness may hold a jest worker open after its file.
+  const control = create({
+    baseURL: url,
+    adapter: 'http',
+    timeout: 10000,
+    httpAgent: new Agent({ keepAlive: false }),
+  });
 
   return {
     url,
@@ -76,11 +83,16 @@ export async function startLocalBackend(): Promise<LocalBackend> {
     requests: async () => (await control.get('/__test/requests')).data.data as LoggedRequest[],
     stop: () =>
       new Promise<void>((resolve) => {
-        if (child.exitCode !== null) {
+        const done = () => {
+          child.stdout?.destroy();
+          child.stderr?.destroy();
           resolve();
+        };
+        if (child.exitCode !== null || child.signalCode !== null) {
+          done();
           return;
         }
-        child.once('exit', () => resolve());
+        child.once('exit', done);
         child.kill('SIGTERM');
       }),
   };

@@ -1,6 +1,4 @@
-import axios, { AxiosError } from 'axios';
-
-import { API_BASE_URL } from '@/config';
+import { send } from '@/api/core';
 
 import { logDebug } from './log';
 
@@ -181,18 +179,19 @@ export async function uploadFile(file: unknown, endpoint: unknown, fieldName: un
   }
   const form = new FormData();
   form.append(fieldName, file as Blob);
-  try {
-    const response = await axios.post(
-      `${API_BASE_URL}${endpoint}`,
-      form,
-      getAxiosConfig({ isFormData: true }),
-    );
-    return response.data?.data?.path as string | undefined;
-  } catch (error) {
-    const message =
-      error instanceof AxiosError ? (error.response?.data as { message?: unknown })?.message : null;
+  // Through the one request core: no token, the multipart type, the upload time limit.
+  const outcome = await send({
+    method: 'POST',
+    url: endpoint,
+    body: form,
+    headers: getAxiosConfig({ isFormData: true }).headers,
+  });
+  if (!outcome.ok) {
+    const message = outcome.body?.message;
     throw new Error(typeof message === 'string' && message ? message : 'File upload failed');
   }
+  const data = outcome.body?.data as { path?: unknown } | null | undefined;
+  return typeof data?.path === 'string' ? data.path : undefined;
 }
 
 export const appHelpers = {
