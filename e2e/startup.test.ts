@@ -40,7 +40,7 @@ describe('start-up', () => {
     await waitForRoute(page, '/(transport_vendor)');
   });
 
-  it('a body status 401 on a later call ends on the login route, signed out', async () => {
+  it('a body status 401 on a call that carries no session token leaves the session alone', async () => {
     const { page, allowConsoleError } = current();
     allowConsoleError(/status of 401/);
     // A role the app has no group for is signed in but sent to the login route.
@@ -53,14 +53,15 @@ describe('start-up', () => {
     await byTestId(page, 'forgot-contact-input').fill('priya.customer@example.com');
     await byTestId(page, 'forgot-submit').click();
 
-    await page.waitForFunction(() => localStorage.getItem('auth-storage') === null, null, {
-      timeout: 10000,
-    });
-    await byTestId(page, 'login-screen').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(1500);
-    assert.equal(await pathname(page), '/login');
-    assert.equal(await byTestId(page, 'welcome-screen').count(), 0);
-    assert.equal(await page.evaluate(() => localStorage.getItem('secure:auth-token')), null);
+    // Recovery needs no sign-in: its refusal is only a message, what was typed stays.
+    await byTestId(page, 'toast-title').filter({ hasText: 'Session expired' }).first().waitFor();
+    await page.waitForTimeout(1000);
+    assert.equal(await pathname(page), '/forgot-password');
+    assert.equal(
+      await byTestId(page, 'forgot-contact-input').inputValue(),
+      'priya.customer@example.com',
+    );
+    assert.notEqual(await page.evaluate(() => localStorage.getItem('auth-storage')), null);
   });
 });
 
