@@ -12,7 +12,7 @@ import { useOnboardingStore } from '@/stores/onboardingStore';
 
 import { apiClient } from './apiClient';
 import { ApiError, apiRequest, useApiMutation, useApiQuery } from './query';
-import { startLocalBackend, type LocalBackend } from './testing/localBackend';
+import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
 import { request } from './useAxios';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), push: jest.fn() } }));
@@ -84,7 +84,11 @@ describe('apiRequest', () => {
     ['a refusal with a message', null, { message: 'No endpoint GET /gone', status: 404 }],
     ['an empty 500', 'http500', { message: 'Something went wrong', status: 500 }],
     ['a 200 HTML page', 'malformed', { message: 'Something went wrong', status: 200 }],
-    ['a dropped connection', 'drop', { message: 'Something went wrong' }],
+    [
+      'a dropped connection',
+      'drop',
+      { message: 'No connection. Check your internet and try again.', kind: 'offline' },
+    ],
   ] as const)('%s raises an ApiError', async (_name, kind, expected) => {
     if (kind) await backend.addFault({ path: '/gone', kind });
     const error = await apiRequest({ url: '/gone' }).catch((e: unknown) => e);
@@ -99,7 +103,7 @@ describe('apiRequest', () => {
   test('auth attaches the token held at that moment', async () => {
     await signInWorker();
     const body = await apiRequest({ url: PROFILE, auth: true });
-    expect(body.data.user.fullName).toBe('Ravi Kumar');
+    expect(body?.data.user.fullName).toBe('Ravi Kumar');
   });
 });
 

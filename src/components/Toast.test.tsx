@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppIcon } from './AppIcon';
-import { drag, setWindowSize } from './testing';
+import { drag, setWindowSize } from '@/test/gestures';
 import { ToastProvider, useAppToast, type ShowToast } from './Toast';
 
 const METRICS = {
