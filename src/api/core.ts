@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { getSessionToken } from '@/stores/authStore';
 import { logDebug } from '@/log';
 
-import { apiClient, UPLOAD_TIMEOUT_MS } from './apiClient';
+import { apiClient, bearerOf, UPLOAD_TIMEOUT_MS } from './apiClient';
 import {
   type ApiResponse,
   type ErrorKind,
@@ -37,6 +37,8 @@ export type CoreOutcome =
       status: number | null;
       body: Partial<ApiResponse> | null;
       message: string;
+      /** The bearer token the call carried, null when it carried none. */
+      sentToken: string | null;
     };
 
 export function isMultipartForm(value: unknown): value is FormData {
@@ -82,6 +84,7 @@ export async function send(call: CoreCall): Promise<CoreOutcome> {
   }
   if (json) headers['Content-Type'] = 'application/json';
   const timeout = call.timeout ?? (isMultipartForm(body) ? UPLOAD_TIMEOUT_MS : undefined);
+  const sentToken = bearerOf(headers);
 
   try {
     const response = await apiClient.request({
@@ -103,6 +106,7 @@ export async function send(call: CoreCall): Promise<CoreOutcome> {
         status: response.status,
         body: null,
         message: FALLBACK_ERROR,
+        sentToken,
       };
     }
     return { ok: true, status: response.status, body: response.data };
@@ -112,7 +116,7 @@ export async function send(call: CoreCall): Promise<CoreOutcome> {
     if (!response) {
       const kind: ErrorKind = axiosError && isTimeout(axiosError) ? 'timeout' : 'offline';
       const message = kind === 'timeout' ? TIMEOUT_ERROR : OFFLINE_ERROR;
-      return { ok: false, kind, status: null, body: null, message };
+      return { ok: false, kind, status: null, body: null, message, sentToken };
     }
     if (response.status === 401) logDebug('Unauthorized answer for', url);
     const answer = isEnvelope(response.data) ? response.data : null;
@@ -122,6 +126,7 @@ export async function send(call: CoreCall): Promise<CoreOutcome> {
       status: response.status,
       body: answer,
       message: errorText(answer),
+      sentToken,
     };
   }
 }

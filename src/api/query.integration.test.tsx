@@ -11,7 +11,7 @@ import { useAuthStore, type User } from '@/stores/authStore';
 import { useOnboardingStore } from '@/stores/onboardingStore';
 
 import { apiClient } from './apiClient';
-import { ApiError, apiRequest, useApiMutation, useApiQuery } from './query';
+import { ApiError, apiRequest, handleGlobalError, useApiMutation, useApiQuery } from './query';
 import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
 import { request } from './useAxios';
 
@@ -160,6 +160,28 @@ describe('useApiQuery', () => {
     expect(useOnboardingStore.getState()).toMatchObject({ onboardingStatus: null, loading: true });
     expect(router.replace).not.toHaveBeenCalled();
     expect(router.push).not.toHaveBeenCalled();
+  });
+
+  test('an HTTP 401 to a query that carried no token leaves the session alone', async () => {
+    const token = await signInWorker();
+    const { result } = renderHook(
+      () => useApiQuery({ queryKey: ['profile', 'tokenless'], url: PROFILE, auth: false }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(result.current.error?.status).toBe(401);
+    expect(useAuthStore.getState()).toMatchObject({ token, isAuthenticated: true });
+    expect(useAuthStore.getState().sessionEvent).not.toBe('lost');
+  });
+
+  test.each([
+    ['no token', null, true],
+    ['an older token', 'older-token', true],
+    ['the current token', 'current-token', false],
+  ])('handleGlobalError: a 401 to a call that carried %s', (_name, sentToken, staysSignedIn) => {
+    useAuthStore.getState().login({ token: 'current-token', user: { role: 'worker' } as User });
+    handleGlobalError(new ApiError('Session expired', 401, undefined, 'http', sentToken));
+    expect(useAuthStore.getState().isAuthenticated).toBe(staysSignedIn);
   });
 
   test('two screens watching one failing key report it once', async () => {

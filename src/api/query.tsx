@@ -10,7 +10,7 @@ import {
 } from '@tanstack/react-query';
 import { useEffect, type ReactNode } from 'react';
 
-import { endLostSession } from '@/stores/authStore';
+import { endLostSession, getSessionToken } from '@/stores/authStore';
 import { logDebug, logWarn } from '@/log';
 
 import { send } from './core';
@@ -22,11 +22,20 @@ export class ApiError extends Error {
   data?: unknown;
   /** Why no usable answer came: an HTTP refusal, a time-out, no connection, an unreadable body. */
   kind: ErrorKind;
+  /** The bearer token the call carried, null when it carried none. */
+  sentToken: string | null;
 
-  constructor(message: string, status?: number, data?: unknown, kind: ErrorKind = 'http') {
+  constructor(
+    message: string,
+    status?: number,
+    data?: unknown,
+    kind: ErrorKind = 'http',
+    sentToken: string | null = null,
+  ) {
     super(message);
     this.name = 'ApiError';
     this.kind = kind;
+    this.sentToken = sentToken;
     if (status !== undefined) this.status = status;
     if (data !== undefined) this.data = data;
   }
@@ -73,6 +82,7 @@ export async function apiRequest<T = any>({
     outcome.status ?? undefined,
     outcome.body ?? undefined,
     outcome.kind,
+    outcome.sentToken,
   );
 }
 
@@ -80,8 +90,10 @@ export async function apiRequest<T = any>({
 export function handleGlobalError(error?: ApiError | null): void {
   if (!error) return;
   if (error.status === 401) {
-    // The session store changes; the root layout decides where a signed-out user goes.
-    void endLostSession();
+    // Only a refusal of the session held now ends it: a call without a token, or a late
+    // answer to one made with a session a fresh login has replaced, says nothing about it.
+    // The session store changes; the root layout decides where that leads.
+    if (error.sentToken !== null && error.sentToken === getSessionToken()) void endLostSession();
   } else if (error.status === 403) {
     logWarn('Forbidden access');
   } else if (error.status === 500) {
