@@ -7,9 +7,9 @@ import {
   fetchOrderById,
   ORDER_PATHS,
 } from './api';
-import { answer, callsTo, envelope, refusal, useScriptedBackend } from './scriptedBackend';
+import { answer, callsTo, envelope, refusal, installScriptedBackend } from './scriptedBackend';
 
-useScriptedBackend();
+installScriptedBackend();
 
 describe('orders api', () => {
   it('reads the active lists and sends the session token', async () => {

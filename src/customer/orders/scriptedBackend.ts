@@ -106,7 +106,7 @@ const adapter: AxiosAdapter = async (config) => {
 };
 
 /** Installs the scripted network for the file's tests, signed in as a customer. */
-export function useScriptedBackend(): void {
+export function installScriptedBackend(): void {
   beforeAll(() => {
     original = apiClient.defaults.adapter as InternalAxiosRequestConfig['adapter'];
     apiClient.defaults.adapter = adapter;
