@@ -1,13 +1,16 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
+import type { Address } from './customer/addresses.js';
+import type { TransportBooking } from './customer/bookings.js';
+import type { CartLine } from './customer/cart.js';
 import type { Account, Category, Seed, Vehicle } from './types.js';
 
 const FIXTURES = new URL('../fixtures/', import.meta.url);
 
 export const STAFF_ROLES = ['worker', 'transport_vendor', 'transport_driver'] as const;
 
-function readFixture<T>(name: string): T {
+export function readFixture<T>(name: string): T {
   return JSON.parse(readFileSync(new URL(name, FIXTURES), 'utf8')) as T;
 }
 
@@ -16,6 +19,21 @@ export function loadSeed(): Seed {
     accounts: readFixture<Account[]>('accounts.json'),
     categories: readFixture<Category[]>('categories.json'),
     vehicles: readFixture<Vehicle[]>('vehicles.json'),
+  };
+}
+
+/** What the customer storefront starts with: saved addresses, cart lines and trips. */
+export interface StorefrontSeed {
+  addresses: Address[];
+  cartLines: CartLine[];
+  transportBookings: TransportBooking[];
+}
+
+export function loadStorefrontSeed(): StorefrontSeed {
+  return {
+    addresses: readFixture<Address[]>('addresses.json'),
+    cartLines: [],
+    transportBookings: [],
   };
 }
 
@@ -31,12 +49,19 @@ export class BackendState {
   accounts: Account[] = [];
   categories: Category[] = [];
   vehicles: Vehicle[] = [];
+  addresses: Address[] = [];
+  /** The lines of every customer's cart, each naming its owner. */
+  cartLines: CartLine[] = [];
+  transportBookings: TransportBooking[] = [];
   /** Bearer token to user id. */
   readonly tokens = new Map<string, string>();
   /** Contact (as normalised by `issueOtp`) to the last one-time code sent to it. */
   readonly otps = new Map<string, string>();
 
-  constructor(private readonly seed: Seed = loadSeed()) {
+  constructor(
+    private readonly seed: Seed = loadSeed(),
+    private readonly storefront: StorefrontSeed = loadStorefrontSeed(),
+  ) {
     this.reset();
   }
 
@@ -45,6 +70,10 @@ export class BackendState {
     this.accounts = copy.accounts;
     this.categories = copy.categories;
     this.vehicles = copy.vehicles;
+    const storefront = structuredClone(this.storefront);
+    this.addresses = storefront.addresses;
+    this.cartLines = storefront.cartLines;
+    this.transportBookings = storefront.transportBookings;
     this.tokens.clear();
     this.otps.clear();
   }

@@ -2,6 +2,7 @@ import type { Express } from 'express';
 import express from 'express';
 import type { Server as SocketServer } from 'socket.io';
 
+import { replaceCart } from './customer/cart.js';
 import { refuse, reply } from './envelope.js';
 import { type Faults, parseFault } from './faults.js';
 import type { RequestLog } from './requestLog.js';
@@ -86,6 +87,20 @@ export function registerTestControls(app: Express, { state, log, faults, io }: C
     }
     Object.assign(account.user, fields);
     reply(res, 200, 'User updated', { user: account.user, onboarding: account.onboarding });
+  });
+
+  // Body { items: [{ serviceId, chargeType, quantity, bookingDate, bookingTime }] }; [] empties it.
+  router.put('/carts/:userId', (req, res) => {
+    if (state.accountById(req.params.userId)?.user.role !== 'customer') {
+      refuse(res, 404, 'Customer not found');
+      return;
+    }
+    const view = replaceCart(state, req.params.userId, (req.body ?? {}).items);
+    if (typeof view === 'string') {
+      refuse(res, 400, view);
+      return;
+    }
+    reply(res, 200, 'Cart replaced', view);
   });
 
   app.use('/__test', router);

@@ -1,7 +1,21 @@
 import type { RouteModule } from '../context.js';
+import { addressRoutes } from './addresses.js';
 import { authRoutes } from './auth.js';
+import { cartRoutes } from './cart.js';
+import { catalogueRoutes } from './catalogue.js';
+import { placesRoutes } from './places.js';
 import { registrationRoutes } from './registration.js';
+import { transportRoutes } from './transport.js';
 import { verificationRoutes } from './verification.js';
 
 /** Every area of the API; a new area's module is added here. */
-export const apiRoutes: RouteModule[] = [authRoutes, registrationRoutes, verificationRoutes];
+export const apiRoutes: RouteModule[] = [
+  authRoutes,
+  registrationRoutes,
+  verificationRoutes,
+  catalogueRoutes,
+  placesRoutes,
+  cartRoutes,
+  transportRoutes,
+  addressRoutes,
+];
