@@ -2,7 +2,7 @@ import { AxiosError, create, type InternalAxiosRequestConfig } from 'axios';
 
 import { API_BASE_URL } from '@/config';
 import { endLostSession } from '@/stores/authStore';
-import { logDebug } from '@/utils/log';
+import { logDebug } from '@/log';
 
 import { replaceRoute } from './navigation';
 

@@ -1,4 +1,4 @@
-import { logDebug } from '@/utils/log';
+import { logDebug } from '@/log';
 
 // Stores and the HTTP client change the route from outside any screen. The router is
 // loaded on first use so that code which never navigates (stores in unit tests, for one)

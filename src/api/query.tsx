@@ -12,7 +12,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { useEffect, type ReactNode } from 'react';
 
 import { getSessionToken, useAuthStore } from '@/stores/authStore';
-import { logDebug, logWarn } from '@/utils/log';
+import { logDebug, logWarn } from '@/log';
 
 import { apiClient } from './apiClient';
 import { replaceRoute } from './navigation';

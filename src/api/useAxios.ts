@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { useCallback, useState } from 'react';
 
 import { getSessionToken } from '@/stores/authStore';
-import { logDebug } from '@/utils/log';
+import { logDebug } from '@/log';
 
 import { apiClient } from './apiClient';
 import { type ApiResponse, FALLBACK_ERROR, type RequestOptions, type RequestResult } from './types';

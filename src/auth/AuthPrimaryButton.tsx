@@ -1,17 +1,15 @@
 import type { ReactNode } from 'react';
 import {
-  ActivityIndicator,
   StyleSheet,
   Text,
-  TouchableOpacity,
-  View,
   type StyleProp,
   type TextStyle,
   type TouchableOpacityProps,
   type ViewStyle,
 } from 'react-native';
 
-import { authColors } from './theme';
+import { ButtonBase, ButtonContent } from '@/components/ButtonBase';
+import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
 export interface AuthPrimaryButtonProps extends Omit<
   TouchableOpacityProps,
@@ -38,45 +36,41 @@ export function AuthPrimaryButton({
   height = 48,
   className,
   textClassName,
+  activeOpacity = 0.85,
   ...rest
 }: AuthPrimaryButtonProps) {
-  const blocked = disabled || loading;
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityState={{ disabled: blocked, busy: loading }}
-      activeOpacity={0.85}
+    <ButtonBase
       {...rest}
+      feedback={{ kind: 'fade', opacity: activeOpacity }}
       onPress={onPress}
-      disabled={blocked}
-      style={[styles.button, { height }, blocked && styles.blocked, className]}
+      disabled={disabled}
+      loading={loading}
+      style={[styles.button, { height }]}
+      overrideStyle={className}
     >
-      {loading ? (
-        <ActivityIndicator
-          color="#FFFFFF"
-          testID={rest.testID ? `${rest.testID}-spinner` : undefined}
-        />
-      ) : (
-        <View style={styles.row}>
-          {leftIcon}
-          <Text style={[styles.label, textClassName]}>{title}</Text>
-          {rightIcon}
-        </View>
-      )}
-    </TouchableOpacity>
+      <ButtonContent
+        loading={loading}
+        spinnerColor={colors.white}
+        spinnerTestID={rest.testID ? `${rest.testID}-spinner` : undefined}
+        left={leftIcon}
+        label={<Text style={[styles.label, textClassName]}>{title}</Text>}
+        right={rightIcon}
+        rowStyle={styles.row}
+      />
+    </ButtonBase>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
     width: '100%',
-    borderRadius: 12,
-    backgroundColor: authColors.navy,
+    borderRadius: radii.lg,
+    backgroundColor: colors.brand.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
-  blocked: { opacity: 0.6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  label: { color: colors.white, fontSize: fontSizes.lg, fontWeight: fontWeights.semibold },
 });

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -9,6 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { IS_IOS } from '@/platform/os';
+import { colors } from '@/theme';
 
 import { StepHeader } from './StepHeader';
 
@@ -35,10 +37,7 @@ export function AuthScreenLayout({
 }: AuthScreenLayoutProps) {
   return (
     <SafeAreaView style={styles.safe} testID={testID}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
+      <KeyboardAvoidingView style={styles.fill} behavior={IS_IOS ? 'padding' : 'height'}>
         {showHeader ? (
           <View style={styles.headerRow}>
             <StepHeader currentStep={step} totalSteps={totalSteps} />
@@ -61,7 +60,7 @@ export function AuthScreenLayout({
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: '#FFFFFF' },
+  safe: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   headerRow: {
     flexDirection: 'row',

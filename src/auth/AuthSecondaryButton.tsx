@@ -2,15 +2,14 @@ import type { ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
-  TouchableOpacity,
-  View,
   type StyleProp,
   type TextStyle,
   type TouchableOpacityProps,
   type ViewStyle,
 } from 'react-native';
 
-import { authColors } from './theme';
+import { ButtonBase, ButtonContent } from '@/components/ButtonBase';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 
 export interface AuthSecondaryButtonProps extends Omit<
   TouchableOpacityProps,
@@ -36,30 +35,40 @@ export function AuthSecondaryButton({
   rightIcon,
   className,
   textClassName,
+  activeOpacity = 0.2,
   ...rest
 }: AuthSecondaryButtonProps) {
   return (
-    <TouchableOpacity
+    <ButtonBase
       accessibilityRole="link"
-      accessibilityState={{ disabled }}
       {...rest}
+      feedback={{ kind: 'fade', opacity: activeOpacity }}
       onPress={onPress}
       disabled={disabled}
-      style={[styles.link, disabled && styles.disabled, className]}
+      style={styles.link}
+      overrideStyle={className}
     >
-      <View style={styles.row}>
-        {leftIcon}
-        <Text style={[styles.label, underline && styles.underline, textClassName]}>{title}</Text>
-        {rightIcon}
-      </View>
-    </TouchableOpacity>
+      <ButtonContent
+        spinnerColor={colors.brand.primary}
+        left={leftIcon}
+        label={
+          <Text style={[styles.label, underline && styles.underline, textClassName]}>{title}</Text>
+        }
+        right={rightIcon}
+        rowStyle={styles.row}
+      />
+    </ButtonBase>
   );
 }
 
 const styles = StyleSheet.create({
-  link: { marginTop: 24, alignSelf: 'center', alignItems: 'center' },
-  disabled: { opacity: 0.6 },
+  link: { marginTop: spacing.xxl, alignSelf: 'center', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  label: { color: authColors.navy, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  label: {
+    color: colors.brand.primary,
+    fontSize: fontSizes.md,
+    fontWeight: fontWeights.semibold,
+    textAlign: 'center',
+  },
   underline: { textDecorationLine: 'underline' },
 });

@@ -3,9 +3,8 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cameraService, SelfieCamera } from '@/platform/camera';
-import { logDebug } from '@/utils/log';
-
-import { authColors } from './theme';
+import { logDebug } from '@/log';
+import { colors } from '@/theme';
 
 export interface AvatarPickerProps {
   value?: string | null;
@@ -57,10 +56,10 @@ export function AvatarPicker({ value, onChange, uploading = false }: AvatarPicke
         {uri ? (
           <Image source={{ uri }} style={styles.photo} testID="avatar-photo" />
         ) : (
-          <Ionicons name="person" size={56} color="#9CA3AF" />
+          <Ionicons name="person" size={56} color={colors.gray[400]} />
         )}
         <View style={styles.badge}>
-          <Ionicons name="camera" size={16} color="#FFFFFF" />
+          <Ionicons name="camera" size={16} color={colors.white} />
         </View>
       </Pressable>
       {uploading ? (
@@ -70,11 +69,11 @@ export function AvatarPicker({ value, onChange, uploading = false }: AvatarPicke
       ) : null}
       <View style={styles.buttons}>
         <Pressable testID="avatar-gallery" onPress={handleGallery} style={styles.button}>
-          <Ionicons name="images-outline" size={16} color={authColors.navy} />
+          <Ionicons name="images-outline" size={16} color={colors.brand.primary} />
           <Text style={styles.buttonLabel}>Gallery</Text>
         </Pressable>
         <Pressable testID="avatar-selfie" onPress={handleSelfie} style={styles.button}>
-          <Ionicons name="camera-outline" size={16} color={authColors.navy} />
+          <Ionicons name="camera-outline" size={16} color={colors.brand.primary} />
           <Text style={styles.buttonLabel}>Selfie</Text>
         </Pressable>
       </View>
@@ -96,7 +95,7 @@ const styles = StyleSheet.create({
     width: 112,
     height: 112,
     borderRadius: 56,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: colors.gray[100],
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -108,13 +107,13 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#2563EB',
+    backgroundColor: colors.blue[600],
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: colors.white,
   },
-  uploading: { marginTop: 8, fontSize: 13, color: authColors.navy, fontWeight: '600' },
+  uploading: { marginTop: 8, fontSize: 13, color: colors.brand.primary, fontWeight: '600' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
   button: {
     flexDirection: 'row',
@@ -123,7 +122,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 20,
-    backgroundColor: authColors.lavender,
+    backgroundColor: colors.lavender,
   },
-  buttonLabel: { color: authColors.navy, fontWeight: '600', fontSize: 14 },
+  buttonLabel: { color: colors.brand.primary, fontWeight: '600', fontSize: 14 },
 });

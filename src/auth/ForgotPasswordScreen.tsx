@@ -6,11 +6,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAxios } from '@/api/useAxios';
 import { FormField } from '@/components/form/FormField';
 import { useAppToast } from '@/components/Toast';
+import { colors } from '@/theme';
 
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthScreenLayout } from './AuthScreenLayout';
 import { AuthSecondaryButton } from './AuthSecondaryButton';
-import { authColors } from './theme';
 import type { UserType } from './types';
 
 interface ForgotForm {
@@ -123,25 +123,25 @@ export default function ForgotPasswordScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingTop: 32 },
-  heading: { fontSize: 28, fontWeight: '700', color: authColors.navy, marginBottom: 8 },
-  intro: { fontSize: 14, lineHeight: 20, color: authColors.muted, marginBottom: 24 },
+  heading: { fontSize: 28, fontWeight: '700', color: colors.brand.primary, marginBottom: 8 },
+  intro: { fontSize: 14, lineHeight: 20, color: colors.text.muted, marginBottom: 24 },
   card: {
     borderRadius: 16,
     padding: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: authColors.lightGrey,
+    borderColor: colors.gray[200],
   },
   toggle: {
     flexDirection: 'row',
-    backgroundColor: authColors.lavender,
+    backgroundColor: colors.lavender,
     borderRadius: 12,
     padding: 4,
     marginBottom: 16,
   },
   side: { flex: 1, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  sideSelected: { backgroundColor: authColors.navy },
-  sideLabel: { fontWeight: '600', color: authColors.navy },
-  sideLabelSelected: { color: '#FFFFFF' },
+  sideSelected: { backgroundColor: colors.brand.primary },
+  sideLabel: { fontWeight: '600', color: colors.brand.primary },
+  sideLabelSelected: { color: colors.white },
   spacer: { flex: 1, minHeight: 32 },
 });

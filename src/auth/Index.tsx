@@ -9,11 +9,11 @@ import { systemAlert } from '@/platform/systemAlert';
 import { groupRoot } from '@/shell/roleRouteMap';
 import { useResponsive } from '@/shell/ResponsiveProvider';
 import { useAuthStore } from '@/stores/authStore';
+import { colors } from '@/theme';
 
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthSecondaryButton } from './AuthSecondaryButton';
 import { setupFCM } from './setupFCM';
-import { authColors } from './theme';
 
 /** The welcome route: waits for the stored session, sends a signed-in user on, greets the rest. */
 export default function Index() {
@@ -89,13 +89,18 @@ export default function Index() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
   screen: { flex: 1, paddingHorizontal: 4, paddingBottom: 24 },
   logo: { width: 80, height: 64 },
   heading: { marginTop: 24, fontSize: 30, lineHeight: 38 },
-  headingMuted: { color: authColors.grey, fontWeight: '500' },
-  brand: { color: authColors.navy, fontWeight: '800' },
-  tagline: { marginTop: 12, fontSize: 15, lineHeight: 22, color: authColors.muted },
+  headingMuted: { color: colors.gray[500], fontWeight: '500' },
+  brand: { color: colors.brand.primary, fontWeight: '800' },
+  tagline: { marginTop: 12, fontSize: 15, lineHeight: 22, color: colors.text.muted },
   illustration: { width: '100%', height: 280, marginTop: 24 },
   actions: { marginTop: 24 },
 });

@@ -9,6 +9,7 @@ import { FormField } from '@/components/form/FormField';
 import { useAppToast } from '@/components/Toast';
 import { useAuthStore, type User } from '@/stores/authStore';
 import { validationSchemas } from '@/utils/validationSchemas';
+import { colors } from '@/theme';
 
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthScreenLayout } from './AuthScreenLayout';
@@ -16,7 +17,6 @@ import { AuthSecondaryButton } from './AuthSecondaryButton';
 import { firstFormError } from './formErrors';
 import { landingRoute } from './landing';
 import { useTextParams } from './params';
-import { authColors } from './theme';
 
 interface LoginForm {
   contact: string;
@@ -162,7 +162,7 @@ export default function LoginScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingTop: 16 },
-  heading: { fontSize: 28, fontWeight: '700', color: authColors.navy, marginBottom: 24 },
+  heading: { fontSize: 28, fontWeight: '700', color: colors.brand.primary, marginBottom: 24 },
   forgotLink: { marginTop: 4, alignSelf: 'flex-end' },
   forgot: { fontSize: 15 },
   spacer: { flex: 1, minHeight: 32 },

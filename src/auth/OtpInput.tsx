@@ -7,7 +7,7 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import { authColors } from './theme';
+import { colors } from '@/theme';
 
 export interface OtpInputProps {
   length?: number;
@@ -85,12 +85,12 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: authColors.lightGrey,
+    borderColor: colors.gray[200],
     textAlign: 'center',
     fontSize: 22,
     fontWeight: '700',
-    color: authColors.navy,
-    backgroundColor: '#FFFFFF',
+    color: colors.brand.primary,
+    backgroundColor: colors.white,
   },
-  filled: { borderColor: authColors.navy },
+  filled: { borderColor: colors.brand.primary },
 });

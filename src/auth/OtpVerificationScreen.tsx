@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAxios } from '@/api/useAxios';
 import { useAppToast } from '@/components/Toast';
+import { colors } from '@/theme';
 
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthScreenLayout } from './AuthScreenLayout';
@@ -11,7 +12,6 @@ import { AuthSecondaryButton } from './AuthSecondaryButton';
 import { maskContact } from './maskContact';
 import { OtpInput } from './OtpInput';
 import { useTextParams } from './params';
-import { authColors } from './theme';
 import { VerifiedSuccessModal } from './VerifiedSuccessModal';
 
 const CODE_LENGTH = 4;
@@ -171,13 +171,13 @@ export default function OtpVerificationScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingTop: 32 },
-  heading: { fontSize: 28, fontWeight: '700', color: authColors.navy, marginBottom: 12 },
-  sent: { fontSize: 15, color: authColors.muted, marginBottom: 32 },
-  contact: { fontWeight: '700', color: authColors.navy },
+  heading: { fontSize: 28, fontWeight: '700', color: colors.brand.primary, marginBottom: 12 },
+  sent: { fontSize: 15, color: colors.text.muted, marginBottom: 32 },
+  contact: { fontWeight: '700', color: colors.brand.primary },
   code: { marginBottom: 32 },
-  hint: { textAlign: 'center', color: authColors.muted, fontSize: 14 },
-  countdown: { textAlign: 'center', marginTop: 8, color: authColors.navy, fontWeight: '600' },
+  hint: { textAlign: 'center', color: colors.text.muted, fontSize: 14 },
+  countdown: { textAlign: 'center', marginTop: 8, color: colors.brand.primary, fontWeight: '600' },
   resend: { marginTop: 8 },
   spacer: { flex: 1, minHeight: 32 },
-  incomplete: { backgroundColor: '#9CA3AF' },
+  incomplete: { backgroundColor: colors.gray[400] },
 });

@@ -9,8 +9,9 @@ import { FormField } from '@/components/form/FormField';
 import { useAppToast } from '@/components/Toast';
 import { cameraService } from '@/platform/camera';
 import { getCurrentLocation } from '@/utils/location';
-import { logDebug } from '@/utils/log';
+import { logDebug } from '@/log';
 import { validationSchemas } from '@/utils/validationSchemas';
+import { colors } from '@/theme';
 
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthScreenLayout } from './AuthScreenLayout';
@@ -19,7 +20,6 @@ import { AvatarPicker } from './AvatarPicker';
 import { firstFormError } from './formErrors';
 import { useTextParams } from './params';
 import { TermsAgreement } from './TermsAgreement';
-import { authColors } from './theme';
 import type { GeoPoint, UploadedFile } from './types';
 
 interface RegisterForm {
@@ -259,7 +259,7 @@ export default function RegisterScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingTop: 16 },
-  heading: { fontSize: 28, fontWeight: '700', color: authColors.navy },
-  caption: { fontSize: 13, color: authColors.muted, marginTop: 4, marginBottom: 20 },
+  heading: { fontSize: 28, fontWeight: '700', color: colors.brand.primary },
+  caption: { fontSize: 13, color: colors.text.muted, marginTop: 4, marginBottom: 20 },
   spacer: { flex: 1, minHeight: 24 },
 });

@@ -8,12 +8,12 @@ import { useAxios } from '@/api/useAxios';
 import { FormField } from '@/components/form/FormField';
 import { useAppToast } from '@/components/Toast';
 import { validationSchemas } from '@/utils/validationSchemas';
+import { colors } from '@/theme';
 
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthScreenLayout } from './AuthScreenLayout';
 import { AuthSecondaryButton } from './AuthSecondaryButton';
 import { useTextParams } from './params';
-import { authColors } from './theme';
 import { VerifiedSuccessModal } from './VerifiedSuccessModal';
 
 interface ResetForm {
@@ -117,8 +117,8 @@ export default function ResetPasswordScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingTop: 32 },
-  heading: { fontSize: 28, fontWeight: '700', color: authColors.navy, marginBottom: 8 },
-  intro: { fontSize: 14, lineHeight: 20, color: authColors.muted, marginBottom: 24 },
-  contact: { fontWeight: '700', color: authColors.navy },
+  heading: { fontSize: 28, fontWeight: '700', color: colors.brand.primary, marginBottom: 8 },
+  intro: { fontSize: 14, lineHeight: 20, color: colors.text.muted, marginBottom: 24 },
+  contact: { fontWeight: '700', color: colors.brand.primary },
   spacer: { flex: 1, minHeight: 32 },
 });

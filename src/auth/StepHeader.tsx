@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { authColors } from './theme';
+import { colors } from '@/theme';
 
 export interface StepHeaderProps {
   currentStep?: number;
@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
   caption: {
     fontSize: 12,
     fontWeight: '700',
-    color: authColors.grey,
+    color: colors.gray[500],
     letterSpacing: 2,
     marginBottom: 8,
   },
@@ -45,8 +45,8 @@ const styles = StyleSheet.create({
     maxWidth: 260,
     height: 6,
     borderRadius: 3,
-    backgroundColor: authColors.lightGrey,
+    backgroundColor: colors.gray[200],
     overflow: 'hidden',
   },
-  fill: { height: 6, borderRadius: 3, backgroundColor: authColors.navy },
+  fill: { height: 6, borderRadius: 3, backgroundColor: colors.brand.primary },
 });

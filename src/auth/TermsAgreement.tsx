@@ -1,7 +1,7 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { authColors } from './theme';
+import { colors } from '@/theme';
 
 export interface TermsAgreementProps {
   agree: boolean;
@@ -48,9 +48,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 1,
   },
-  boxTicked: { backgroundColor: authColors.navy },
-  boxEmpty: { borderWidth: 1.5, borderColor: '#9CA3AF', backgroundColor: '#FFFFFF' },
-  tick: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
-  text: { flex: 1, fontSize: 13, lineHeight: 20, color: authColors.muted },
-  name: { fontWeight: '700', color: authColors.navy },
+  boxTicked: { backgroundColor: colors.brand.primary },
+  boxEmpty: { borderWidth: 1.5, borderColor: colors.gray[400], backgroundColor: colors.white },
+  tick: { color: colors.white, fontSize: 13, fontWeight: '700' },
+  text: { flex: 1, fontSize: 13, lineHeight: 20, color: colors.text.muted },
+  name: { fontWeight: '700', color: colors.brand.primary },
 });

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/theme';
+
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthScreenLayout } from './AuthScreenLayout';
 import { AuthSecondaryButton } from './AuthSecondaryButton';
-import { authColors } from './theme';
 import type { UserType } from './types';
 
 const OPTIONS: { label: string; value: UserType }[] = [
@@ -79,14 +80,14 @@ const styles = StyleSheet.create({
     marginBottom: 20,
     fontSize: 22,
     fontWeight: '700',
-    color: authColors.navy,
+    color: colors.brand.primary,
     textAlign: 'center',
   },
   options: { gap: 12 },
   option: { height: 52, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  optionSelected: { backgroundColor: authColors.navy },
-  optionIdle: { backgroundColor: authColors.lavender },
-  optionLabel: { fontSize: 16, fontWeight: '600', color: authColors.navy },
-  optionLabelSelected: { color: '#FFFFFF' },
+  optionSelected: { backgroundColor: colors.brand.primary },
+  optionIdle: { backgroundColor: colors.lavender },
+  optionLabel: { fontSize: 16, fontWeight: '600', color: colors.brand.primary },
+  optionLabelSelected: { color: colors.white },
   spacer: { flex: 1, minHeight: 32 },
 });

@@ -1,7 +1,8 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { colors, withAlpha } from '@/theme';
+
 import { AuthPrimaryButton } from './AuthPrimaryButton';
-import { authColors } from './theme';
 
 export interface VerifiedSuccessModalProps {
   visible?: boolean;
@@ -45,13 +46,13 @@ export function VerifiedSuccessModal({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: withAlpha(colors.black, 0.45),
     alignItems: 'center',
     justifyContent: 'center',
   },
   card: {
     width: '86%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 20,
     padding: 24,
     alignItems: 'center',
@@ -60,13 +61,13 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: authColors.successSoft,
+    backgroundColor: colors.green[100],
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 16,
   },
-  check: { fontSize: 36, fontWeight: '700', color: authColors.success },
-  title: { fontSize: 20, fontWeight: '700', color: authColors.text, marginBottom: 8 },
-  message: { fontSize: 13, color: authColors.grey, textAlign: 'center', marginBottom: 20 },
+  check: { fontSize: 36, fontWeight: '700', color: colors.green[600] },
+  title: { fontSize: 20, fontWeight: '700', color: colors.text.primary, marginBottom: 8 },
+  message: { fontSize: 13, color: colors.gray[500], textAlign: 'center', marginBottom: 20 },
   button: { marginTop: 4 },
 });

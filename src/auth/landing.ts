@@ -2,10 +2,9 @@ import { request } from '@/api/useAxios';
 import { roleRouteMap } from '@/shell/roleRouteMap';
 import type { User } from '@/stores/authStore';
 import { useOnboardingStore } from '@/stores/onboardingStore';
+import { isTransportRole } from '@/stores/roles';
 import { useTransportVendorOnboardingStore } from '@/stores/transportVendorOnboardingStore';
-import { logDebug } from '@/utils/log';
-
-const TRANSPORT_ROLES: readonly string[] = ['transport_vendor', 'transport_driver'];
+import { logDebug } from '@/log';
 
 type OnboardingRecord = Record<string, unknown>;
 
@@ -40,7 +39,7 @@ export async function landingRoute(user: User, token: string): Promise<string> {
     if (onboarding) useOnboardingStore.getState().hydrateFromApi(onboarding as never);
     return roleRouteMap.worker;
   }
-  if (TRANSPORT_ROLES.includes(user.role)) {
+  if (isTransportRole(user.role)) {
     const onboarding = await readOnboarding(token);
     const store = useTransportVendorOnboardingStore.getState();
     if (onboarding) store.hydrateFromApi(onboarding as never);

@@ -1,6 +1,6 @@
 import { deviceInfoService } from '@/platform/deviceInfo';
 import { pushService } from '@/platform/push';
-import { logDebug } from '@/utils/log';
+import { logDebug } from '@/log';
 
 /** Android 13 (API level 33) made showing notifications a runtime permission. */
 const NOTIFICATION_PERMISSION_API_LEVEL = 33;

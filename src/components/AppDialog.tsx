@@ -12,8 +12,7 @@ import {
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Animated, FadeIn, ZoomIn } from '@/platform/animation';
-
-import { colorTokens } from './colorTokens';
+import { colors, withAlpha } from '@/theme';
 
 export type DialogType = 'info' | 'success' | 'error' | 'warning' | 'custom' | (string & {});
 
@@ -48,15 +47,11 @@ export type AppDialogContextValue = {
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const TYPE_ICONS: Record<string, { name: IconName; color: string }> = {
-  success: { name: 'check-circle', color: colorTokens.status.success },
-  error: { name: 'close-circle', color: colorTokens.status.error },
-  warning: { name: 'alert-circle', color: colorTokens.status.warning },
-  info: { name: 'information', color: colorTokens.status.info },
+  success: { name: 'check-circle', color: colors.status.success },
+  error: { name: 'close-circle', color: colors.status.error },
+  warning: { name: 'alert-circle', color: colors.status.warning },
+  info: { name: 'information', color: colors.status.info },
 };
-
-const DESTRUCTIVE_RED = '#DC2626';
-const SLATE_BORDER = '#CBD5E1';
-const CLOSE_CIRCLE = '#F1F5F9';
 
 function DialogIcon({ type, icon }: { type?: string; icon?: ReactElement }) {
   if (type === 'custom' && icon) return <View testID="app-dialog-custom-icon">{icon}</View>;
@@ -78,18 +73,18 @@ function buttonLook(variant?: string) {
   switch (variant) {
     case 'outline':
       return {
-        box: { backgroundColor: 'transparent', borderWidth: 1, borderColor: SLATE_BORDER },
-        label: colorTokens.brand.primary,
+        box: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.slate[300] },
+        label: colors.brand.primary,
       };
     case 'ghost':
       return {
-        box: { backgroundColor: 'rgba(31, 58, 95, 0.1)' },
-        label: colorTokens.brand.primary,
+        box: { backgroundColor: withAlpha(colors.brand.primary, 0.1) },
+        label: colors.brand.primary,
       };
     case 'destructive':
-      return { box: { backgroundColor: DESTRUCTIVE_RED }, label: '#FFFFFF' };
+      return { box: { backgroundColor: colors.red[600] }, label: colors.white };
     default:
-      return { box: { backgroundColor: colorTokens.brand.primary }, label: '#FFFFFF' };
+      return { box: { backgroundColor: colors.brand.primary }, label: colors.white };
   }
 }
 
@@ -136,7 +131,7 @@ export function AppDialog({
             style={styles.close}
             onPress={close}
           >
-            <MaterialCommunityIcons name="close" size={20} color={colorTokens.brand.primary} />
+            <MaterialCommunityIcons name="close" size={20} color={colors.brand.primary} />
           </Pressable>
           <View style={styles.icon}>
             <DialogIcon type={type} icon={icon} />
@@ -210,9 +205,9 @@ export function useAppDialog(): AppDialogContextValue {
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { flex: 1, backgroundColor: withAlpha(colors.black, 0.5) },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 28,
     paddingHorizontal: 24,
     paddingTop: 28,
@@ -226,7 +221,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: CLOSE_CIRCLE,
+    backgroundColor: colors.slate[100],
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1,
@@ -236,14 +231,14 @@ const styles = StyleSheet.create({
     fontSize: 22,
     fontWeight: '700',
     textAlign: 'center',
-    color: colorTokens.brand.primary,
+    color: colors.brand.primary,
   },
   description: {
     marginTop: 8,
     fontSize: 15,
     lineHeight: 21,
     textAlign: 'center',
-    color: colorTokens.text.muted,
+    color: colors.text.muted,
   },
   body: { marginTop: 16 },
   buttons: {

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AnimationPlayer, type AnimationSource } from '@/platform/animation';
+import { colors } from '@/theme';
 
 import { appAnimations } from './appAnimations';
-import { colorTokens } from './colorTokens';
 
 export type AppEmptyStateProps = {
   title?: string;
@@ -77,22 +77,22 @@ const styles = StyleSheet.create({
     marginTop: 8,
     fontSize: 20,
     fontWeight: '600',
-    color: colorTokens.brand.primary,
+    color: colors.brand.primary,
     textAlign: 'center',
   },
   description: {
     marginTop: 8,
     fontSize: 14,
     lineHeight: 20,
-    color: '#6B7280',
+    color: colors.gray[500],
     textAlign: 'center',
   },
   button: {
     marginTop: 20,
-    backgroundColor: colorTokens.brand.primary,
+    backgroundColor: colors.brand.primary,
     borderRadius: 12,
     paddingHorizontal: 24,
     paddingVertical: 12,
   },
-  buttonLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  buttonLabel: { color: colors.white, fontSize: 15, fontWeight: '600' },
 });

@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '@/theme';
+
 export type AppLayoutProps = {
   children?: ReactNode;
   /** true: the content scrolls, with padding; false: a plain block without padding. */
@@ -78,7 +80,7 @@ export function AppLayout({
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#FFFFFF' },
+  frame: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   content: { flexGrow: 1, paddingTop: 16, paddingBottom: 24 },
 });

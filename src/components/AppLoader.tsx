@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors, withAlpha } from '@/theme';
+
 import { LoadingDots } from './LoadingDots';
 
 export type AppLoaderProps = {
@@ -30,18 +32,18 @@ const styles = StyleSheet.create({
     left: 0,
     zIndex: 50,
     elevation: 50,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: withAlpha(colors.black, 0.4),
     alignItems: 'center',
     justifyContent: 'center',
   },
   card: {
     minWidth: 200,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 24,
     paddingHorizontal: 28,
     paddingVertical: 24,
     alignItems: 'center',
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },

@@ -1,6 +1,6 @@
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { colorTokens } from './colorTokens';
+import { colors } from '@/theme';
 
 export type AppRefreshControlProps = RefreshControlProps & {
   /** The spinner's colour. */
@@ -11,8 +11,8 @@ export type AppRefreshControlProps = RefreshControlProps & {
 
 /** Pull-to-refresh in the app's colours; the screen owns the `refreshing` flag. */
 export function AppRefreshControl({
-  tintColor = colorTokens.brand.primary,
-  backgroundColor = colorTokens.text.inverse,
+  tintColor = colors.brand.primary,
+  backgroundColor = colors.text.inverse,
   ...rest
 }: AppRefreshControlProps) {
   return (

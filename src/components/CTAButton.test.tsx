@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colorTokens } from '@/components/colorTokens';
+import { colorTokens } from '@/theme';
 
 import { CTAButton } from './CTAButton';
 

@@ -1,8 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -11,8 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colorTokens } from '@/components/colorTokens';
-import { IS_WEB } from '@/platform/os';
+import { colors, radii, spacing, fontSizes, fontWeights, withAlpha } from '@/theme';
+
+import { ButtonBase, ButtonContent, type ButtonFeedback } from './ButtonBase';
 
 export type CTAButtonSize = 'sm' | 'md' | 'lg';
 export type CTAButtonShape = 'square' | 'rounded' | 'pill';
@@ -51,17 +49,9 @@ export interface CTAButtonProps {
   accessibilityLabel?: string;
 }
 
-const WHITE = '#FFFFFF';
-const BLACK = '#000000';
-const LIGHT_GREY = '#E5E7EB';
-
-function withAlpha(hex: string, alpha: number): string {
-  const value = hex.replace('#', '');
-  const r = parseInt(value.slice(0, 2), 16);
-  const g = parseInt(value.slice(2, 4), 16);
-  const b = parseInt(value.slice(4, 6), 16);
-  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
-}
+const WHITE = colors.white;
+const BLACK = colors.black;
+const LIGHT_GREY = colors.gray[200];
 
 interface VariantLook {
   container: ViewStyle;
@@ -71,7 +61,7 @@ interface VariantLook {
   darkText: boolean;
 }
 
-const primary = colorTokens.brand.primary;
+const primary = colors.brand.primary;
 
 function filled(color: string): VariantLook {
   return {
@@ -83,10 +73,10 @@ function filled(color: string): VariantLook {
 }
 
 const VARIANTS: Record<CTAButtonVariant, VariantLook> = {
-  primary: filled(colorTokens.brand.primary),
-  secondary: filled(colorTokens.brand.secondary),
-  tertiary: filled(colorTokens.brand.tertiary),
-  background: filled(colorTokens.brand.background),
+  primary: filled(colors.brand.primary),
+  secondary: filled(colors.brand.secondary),
+  tertiary: filled(colors.brand.tertiary),
+  background: filled(colors.brand.background),
   default: {
     container: { backgroundColor: LIGHT_GREY, borderColor: LIGHT_GREY, borderWidth: 1 },
     text: { color: BLACK },
@@ -121,18 +111,27 @@ const VARIANTS: Record<CTAButtonVariant, VariantLook> = {
 };
 
 const SIZES: Record<CTAButtonSize, { container: ViewStyle; text: TextStyle }> = {
-  sm: { container: { paddingVertical: 8, paddingHorizontal: 12 }, text: { fontSize: 13 } },
-  md: { container: { paddingVertical: 12, paddingHorizontal: 18 }, text: { fontSize: 15 } },
-  lg: { container: { paddingVertical: 16, paddingHorizontal: 24 }, text: { fontSize: 17 } },
+  sm: {
+    container: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
+    text: { fontSize: fontSizes.sm },
+  },
+  md: {
+    container: { paddingVertical: spacing.md, paddingHorizontal: 18 },
+    text: { fontSize: fontSizes.base },
+  },
+  lg: {
+    container: { paddingVertical: spacing.lg, paddingHorizontal: spacing.xxl },
+    text: { fontSize: 17 },
+  },
 };
 
 const SHAPES: Record<CTAButtonShape, ViewStyle> = {
   square: { borderRadius: 0 },
-  rounded: { borderRadius: 12 },
-  pill: { borderRadius: 999 },
+  rounded: { borderRadius: radii.lg },
+  pill: { borderRadius: radii.pill },
 };
 
-const SPRING = { stiffness: 150, damping: 20, mass: 1, useNativeDriver: !IS_WEB };
+const SPRING: ButtonFeedback = { kind: 'spring' };
 
 function pick<K extends string>(
   table: Record<K, unknown>,
@@ -164,7 +163,6 @@ export function CTAButton({
   testID,
   accessibilityLabel,
 }: CTAButtonProps) {
-  const [scale] = useState(() => new Animated.Value(1));
   const inactive = loading || disabled;
 
   const variantKey = pick<CTAButtonVariant>(VARIANTS, variant, 'primary');
@@ -173,60 +171,39 @@ export function CTAButton({
   const sizeLook = SIZES[pick<CTAButtonSize>(SIZES, size, 'md')];
   const shapeLook = SHAPES[pick<CTAButtonShape>(SHAPES, shape, 'rounded')];
 
-  const springTo = (toValue: number) => {
-    Animated.spring(scale, { toValue, ...SPRING }).start();
-  };
-
   const textStyle: StyleProp<TextStyle> = textClassName ?? [
     styles.text,
     !custom && sizeLook.text,
     inactive ? look.disabledText : look.text,
   ];
-  const spinnerColor =
-    loaderColor ?? (look.darkText ? colorTokens.text.primary : colorTokens.text.inverse);
-
-  let content: ReactNode;
-  if (loading) {
-    content = (
-      <>
-        <ActivityIndicator size="small" color={spinnerColor} testID="cta-button-loader" />
-        {!iconOnly ? (
-          <Text style={loaderClassName ?? [textStyle, styles.loaderText]}>{loaderText}</Text>
-        ) : null}
-      </>
-    );
-  } else {
-    const iconView = icon ? <View style={styles.icon}>{icon}</View> : null;
-    content = (
-      <>
-        {iconPosition === 'left' ? iconView : null}
-        {!iconOnly && label !== undefined ? <Text style={textStyle}>{label}</Text> : null}
-        {iconPosition === 'right' ? iconView : null}
-      </>
-    );
-  }
+  const spinnerColor = loaderColor ?? (look.darkText ? colors.text.primary : colors.text.inverse);
+  const iconView = icon ? <View style={styles.icon}>{icon}</View> : null;
 
   return (
-    <Animated.View style={{ transform: [{ scale }] }}>
-      <Pressable
-        onPress={inactive ? undefined : onPress}
-        onPressIn={inactive ? undefined : () => springTo(0.96)}
-        onPressOut={inactive ? undefined : () => springTo(1)}
-        disabled={inactive}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? label}
-        accessibilityState={{ disabled: inactive, busy: loading }}
-        testID={testID}
-        style={[
-          styles.base,
-          !custom && [sizeLook.container, shapeLook, look.container],
-          inactive && styles.inactive,
-          className,
-        ]}
-      >
-        {content}
-      </Pressable>
-    </Animated.View>
+    <ButtonBase
+      feedback={SPRING}
+      onPress={onPress}
+      disabled={disabled}
+      loading={loading}
+      accessibilityLabel={accessibilityLabel ?? label}
+      testID={testID}
+      style={[styles.base, !custom && [sizeLook.container, shapeLook, look.container]]}
+      overrideStyle={className}
+    >
+      <ButtonContent
+        loading={loading}
+        spinnerColor={spinnerColor}
+        spinnerTestID="cta-button-loader"
+        loadingText={
+          !iconOnly ? (
+            <Text style={loaderClassName ?? [textStyle, styles.loaderText]}>{loaderText}</Text>
+          ) : null
+        }
+        left={iconPosition === 'left' ? iconView : null}
+        label={!iconOnly && label !== undefined ? <Text style={textStyle}>{label}</Text> : null}
+        right={iconPosition === 'right' ? iconView : null}
+      />
+    </ButtonBase>
   );
 }
 
@@ -234,8 +211,7 @@ export default CTAButton;
 
 const styles = StyleSheet.create({
   base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  inactive: { opacity: 0.6 },
-  text: { fontWeight: '600', textAlign: 'center' },
-  loaderText: { marginLeft: 8 },
-  icon: { marginHorizontal: 4 },
+  text: { fontWeight: fontWeights.semibold, textAlign: 'center' },
+  loaderText: { marginLeft: spacing.sm },
+  icon: { marginHorizontal: spacing.xs },
 });

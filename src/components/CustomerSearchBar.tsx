@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { colorTokens } from './colorTokens';
+import { colors } from '@/theme';
 
 export type CustomerSearchBarProps = {
   value?: string;
@@ -30,14 +30,14 @@ export function CustomerSearchBar({
       }}
       style={styles.bar}
     >
-      <Feather name="search" size={20} color={colorTokens.brand.primary} />
+      <Feather name="search" size={20} color={colors.brand.primary} />
       {/* Display only: the touches belong to the bar. */}
       <View pointerEvents="none" style={styles.field}>
         <TextInput
           testID="customer-search-bar-text"
           value={value}
           placeholder={placeholder}
-          placeholderTextColor={colorTokens.brand.primary}
+          placeholderTextColor={colors.brand.primary}
           editable={false}
           focusable={false}
           showSoftInputOnFocus={false}
@@ -53,13 +53,13 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.gray[200],
+    backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     gap: 10,
   },
   field: { flex: 1 },
-  input: { fontSize: 15, color: '#1F2937', paddingVertical: 0 },
+  input: { fontSize: 15, color: colors.gray[800], paddingVertical: 0 },
 });

@@ -12,8 +12,7 @@ import {
   withSequence,
   withTiming,
 } from '@/platform/animation';
-
-import { colorTokens } from './colorTokens';
+import { colors } from '@/theme';
 
 export type LoadingDotsProps = {
   title?: string;
@@ -106,7 +105,7 @@ export function LoadingDots({
   subtitle,
   numberOfDots = 3,
   dotSize = 15,
-  dotColor = colorTokens.brand.primary,
+  dotColor = colors.brand.primary,
   bounceHeight = 10,
   duration = 500,
   containerStyle,
@@ -151,11 +150,11 @@ export function LoadingDots({
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginBottom: 16 },
-  title: { fontSize: 16, fontWeight: '600', color: colorTokens.text.primary, textAlign: 'center' },
+  title: { fontSize: 16, fontWeight: '600', color: colors.text.primary, textAlign: 'center' },
   subtitle: {
     marginTop: 4,
     fontSize: 14,
-    color: colorTokens.text.muted,
+    color: colors.text.muted,
     textAlign: 'center',
   },
 });

@@ -3,7 +3,7 @@ import { useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colorTokens } from './colorTokens';
+import { colors } from '@/theme';
 
 export type ScreenHeaderProps = {
   title?: string;
@@ -53,7 +53,7 @@ export function ScreenHeader({
             onPress={handleBack}
             style={styles.back}
           >
-            <Ionicons name="arrow-back" size={22} color={colorTokens.brand.primary} />
+            <Ionicons name="arrow-back" size={22} color={colors.brand.primary} />
           </Pressable>
         ) : null}
       </View>
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 18,
     fontWeight: '700',
-    color: colorTokens.brand.primary,
+    color: colors.brand.primary,
     marginHorizontal: 8,
   },
   right: { minWidth: 40, alignItems: 'flex-end', justifyContent: 'center' },

@@ -3,14 +3,14 @@ import { Component, useEffect, useRef, type ErrorInfo, type ReactNode } from 're
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppLayout } from '@/components/AppLayout';
-import { colorTokens } from '@/components/colorTokens';
 import { CTAButton } from '@/components/CTAButton';
 import { SUPPORT_CONTACT } from '@/config';
 import { deviceInfoService } from '@/platform/deviceInfo';
 import { urlOpener } from '@/platform/urlOpener';
 import { useAuthStore } from '@/stores/authStore';
 import { appImages } from '@/utils/appConstants';
-import { logDebug } from '@/utils/log';
+import { logDebug } from '@/log';
+import { colors } from '@/theme';
 
 import { buildBugReportBody, buildBugReportUrl } from './bugReport';
 import { focusedDepth, previousScreenState } from './navigationHistory';
@@ -244,26 +244,26 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 20,
     paddingVertical: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   logoArea: { width: '100%', height: 80, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '100%', height: 80 },
   title: {
     fontSize: 22,
     fontWeight: '700',
-    color: colorTokens.text.primary,
+    color: colors.text.primary,
     marginTop: 8,
     textAlign: 'center',
   },
-  text: { fontSize: 14, color: colorTokens.text.muted, marginTop: 8, textAlign: 'center' },
+  text: { fontSize: 14, color: colors.text.muted, marginTop: 8, textAlign: 'center' },
   message: {
     fontSize: 14,
-    color: colorTokens.status.error,
+    color: colors.status.error,
     marginTop: 16,
     textAlign: 'center',
     fontWeight: '600',
   },
-  detail: { fontSize: 13, color: colorTokens.text.muted, marginTop: 6, textAlign: 'center' },
+  detail: { fontSize: 13, color: colors.text.muted, marginTop: 6, textAlign: 'center' },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -271,15 +271,15 @@ const styles = StyleSheet.create({
     gap: 8,
     marginTop: 20,
   },
-  footer: { fontSize: 12, color: colorTokens.text.muted, marginTop: 20 },
+  footer: { fontSize: 12, color: colors.text.muted, marginTop: 20 },
   stackBox: {
     alignSelf: 'stretch',
     marginTop: 16,
     borderWidth: 1,
-    borderColor: colorTokens.background.surface,
+    borderColor: colors.background.surface,
     borderRadius: 8,
     padding: 10,
   },
-  stackTitle: { fontSize: 13, fontWeight: '600', color: colorTokens.text.primary, marginBottom: 6 },
-  stackText: { fontSize: 11, color: colorTokens.text.muted, fontFamily: 'monospace' },
+  stackTitle: { fontSize: 13, fontWeight: '600', color: colors.text.primary, marginBottom: 6 },
+  stackText: { fontSize: 11, color: colors.text.muted, fontFamily: 'monospace' },
 });

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
-import { colorTokens } from '@/components/colorTokens';
+import { colors } from '@/theme';
 
 import type { NewOrderPush } from './newOrderPush';
 
@@ -13,8 +13,8 @@ export interface IncomingOrderModalProps {
   onClose(): void;
 }
 
-const BLUE = colorTokens.accent.blue;
-const RED = colorTokens.accent.red;
+const BLUE = colors.accent.blue;
+const RED = colors.accent.red;
 
 /** The card raised by a new-order push message, drawn above every screen. */
 export function IncomingOrderModal({
@@ -43,11 +43,11 @@ export function IncomingOrderModal({
             accessibilityLabel="Close"
             testID="new-order-close"
           >
-            <AppIcon name="X" size={20} color={colorTokens.text.muted} />
+            <AppIcon name="X" size={20} color={colors.text.muted} />
           </Pressable>
           <View style={styles.row}>
             <View style={styles.bell}>
-              <AppIcon name="Bell" size={22} color="#FFFFFF" />
+              <AppIcon name="Bell" size={22} color={colors.white} />
             </View>
             <View style={styles.texts}>
               <Text style={styles.title}>New Order</Text>
@@ -80,8 +80,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     padding: 16,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -99,8 +99,8 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   texts: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '700', color: '#111827' },
-  orderId: { fontSize: 13, color: '#4B5563', marginTop: 2 },
+  title: { fontSize: 16, fontWeight: '700', color: colors.gray[900] },
+  orderId: { fontSize: 13, color: colors.gray[600], marginTop: 2 },
   countdown: { fontSize: 16, fontWeight: '700', color: RED, marginLeft: 8 },
   view: {
     backgroundColor: BLUE,
@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   viewPressed: { opacity: 0.85 },
-  viewText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  viewText: { color: colors.white, fontSize: 15, fontWeight: '600' },
 });

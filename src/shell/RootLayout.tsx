@@ -12,7 +12,8 @@ import { ToastProvider } from '@/components/Toast';
 import { pushService, type PushService } from '@/platform/push';
 import { splashService, StatusBar } from '@/platform/splash';
 import { useAuthStore } from '@/stores/authStore';
-import { logDebug } from '@/utils/log';
+import { logDebug } from '@/log';
+import { colors } from '@/theme';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { IncomingOrderModal } from './IncomingOrderModal';
@@ -95,5 +96,5 @@ export default function RootLayout() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
 });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { audioService, type Sound } from '@/platform/audio';
 import { pushService } from '@/platform/push';
 import { vibrationService } from '@/platform/vibration';
-import { logDebug } from '@/utils/log';
+import { logDebug } from '@/log';
 
 import { isInAppPath, readNewOrderPush, toRoutePath, type NewOrderPush } from './newOrderPush';
 

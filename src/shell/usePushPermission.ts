@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { pushService } from '@/platform/push';
-import { logDebug } from '@/utils/log';
+import { logDebug } from '@/log';
 
 /**
  * Asks for the push permission once and, when it is granted, has the push service fetch

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { store } from 'expo-router/build/global-state/router-store';
 import { routingQueue } from 'expo-router/build/global-state/routing';
 
-import { logDebug } from '@/utils/log';
+import { logDebug } from '@/log';
 
 import type { PartialNavigationState } from './navigationHistory';
 

@@ -1,15 +1,19 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
+// Logout still leads to the sign-in landing itself until the root layout decides where a
+// session change leads; then this import, the last one from stores into api, goes.
+// eslint-disable-next-line no-restricted-imports
 import { pushRoute } from '@/api/navigation';
-import { logDebug } from '@/utils/log';
+import { logDebug } from '@/log';
 
 import { useAvailabilityStore } from './availabilityStore';
 import { useOnboardingStore } from './onboardingStore';
 import { createRecordStorage, RECORD_VERSION } from './persistedRecord';
+import { isStaffRole, isTransportRole, type UserRole } from './roles';
 import { useTransportVendorOnboardingStore } from './transportVendorOnboardingStore';
 
-export type UserRole = 'customer' | 'worker' | 'transport_vendor' | 'transport_driver';
+export type { UserRole } from './roles';
 
 /** The signed-in account as the login answer gives it; fields the app does not read are kept. */
 export interface User {
@@ -49,9 +53,6 @@ export interface AuthState {
 
 type PersistedAuth = Pick<AuthState, 'user' | 'token' | 'isAuthenticated'>;
 
-const TRANSPORT_ROLES: readonly string[] = ['transport_vendor', 'transport_driver'];
-const STAFF_ROLES: readonly string[] = ['worker', ...TRANSPORT_ROLES];
-
 /** The session record's key; the bearer token sits in the secure storage beside it. */
 export const AUTH_STORAGE_KEY = 'auth-storage';
 export const AUTH_TOKEN_SECURE_KEY = 'auth-token';
@@ -88,7 +89,7 @@ export const useAuthStore = create<AuthState>()(
 
       login: ({ user, token }) => {
         set({ user, token, isAuthenticated: true, loading: false });
-        if (TRANSPORT_ROLES.includes(user?.role)) {
+        if (isTransportRole(user?.role)) {
           useAvailabilityStore.getState().setOnlineStatus(user.availability?.isAvailable === true);
         }
       },
@@ -98,7 +99,7 @@ export const useAuthStore = create<AuthState>()(
         set({ user: null, token: null, isAuthenticated: false, loading: false });
         useTransportVendorOnboardingStore.getState().resetOnboarding();
         useOnboardingStore.getState().resetOnboarding();
-        if (role && STAFF_ROLES.includes(role)) useAvailabilityStore.getState().resetAvailability();
+        if (isStaffRole(role)) useAvailabilityStore.getState().resetAvailability();
         logDebug('Logout Completed');
         pushRoute('/(auth)/login-index');
       },

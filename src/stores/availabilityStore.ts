@@ -2,7 +2,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import type { GeocodeResult } from '@/utils/location';
-import { logDebug } from '@/utils/log';
+import { logDebug } from '@/log';
 
 import { createRecordStorage, RECORD_VERSION } from './persistedRecord';
 

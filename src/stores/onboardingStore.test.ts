@@ -1,5 +1,6 @@
 import { useOnboardingStore } from './onboardingStore';
 import { useTransportVendorOnboardingStore } from './transportVendorOnboardingStore';
+import { RECORD_VERSION } from './persistedRecord';
 
 const allTrue = { addressAdded: true, documentsUploaded: true, workerProfileCompleted: true };
 const transportFlags = { addressAdded: true, documentsUploaded: true, vendorVehicleAdded: true };
@@ -100,4 +101,21 @@ test('resetOnboarding returns to the initial values', () => {
       loading: true,
     });
   }
+});
+
+describe('persisted record', () => {
+  it.each([
+    ['worker', useOnboardingStore, 'onboarding-storage'],
+    ['transport', useTransportVendorOnboardingStore, 'transport-vendor-onboarding-storage'],
+  ])('%s store keeps its key, version and only the three fields', (_name, store, key) => {
+    const options = store.persist.getOptions();
+    expect(options.name).toBe(key);
+    expect(options.version).toBe(RECORD_VERSION);
+    store.getState().hydrateFromApi({ onboardingStatus: transportFlags, isProfileComplete: true });
+    expect(options.partialize?.(store.getState())).toEqual({
+      onboardingStatus: transportFlags,
+      isProfileComplete: store.getState().isProfileComplete,
+      loading: true,
+    });
+  });
 });

@@ -50,34 +50,39 @@ export function flagsOf(record: unknown): OnboardingFlags | null {
   return outer as OnboardingFlags;
 }
 
-export const onboardingPersistOptions = {
-  version: RECORD_VERSION,
-  partialize: ({ onboardingStatus, isProfileComplete, loading }: OnboardingState) => ({
-    onboardingStatus,
-    isProfileComplete,
-    loading,
-  }),
-};
-
-export const useOnboardingStore = create<OnboardingState>()(
-  persist(
-    (set) => ({
-      onboardingStatus: null,
-      isProfileComplete: false,
-      loading: true,
-      hydrateFromApi: (record) =>
-        set({
-          onboardingStatus: flagsOf(record),
-          isProfileComplete: asRecord(record)?.isProfileComplete === true,
+/**
+ * One onboarding store, persisted under `name`; `isComplete` tells from a fetched record
+ * whether the profile is complete. The worker's and the transport user's stores are both
+ * built here and differ only in those two.
+ */
+export function createOnboardingStore(name: string, isComplete: (record: unknown) => boolean) {
+  return create<OnboardingState>()(
+    persist(
+      (set) => ({
+        onboardingStatus: null,
+        isProfileComplete: false,
+        loading: true,
+        hydrateFromApi: (record) =>
+          set({ onboardingStatus: flagsOf(record), isProfileComplete: isComplete(record) }),
+        setLoading: (loading) => set({ loading }),
+        resetOnboarding: () =>
+          set({ onboardingStatus: null, isProfileComplete: false, loading: true }),
+      }),
+      {
+        name,
+        storage: createRecordStorage<PersistedOnboarding>(),
+        version: RECORD_VERSION,
+        partialize: ({ onboardingStatus, isProfileComplete, loading }) => ({
+          onboardingStatus,
+          isProfileComplete,
+          loading,
         }),
-      setLoading: (loading) => set({ loading }),
-      resetOnboarding: () =>
-        set({ onboardingStatus: null, isProfileComplete: false, loading: true }),
-    }),
-    {
-      name: 'onboarding-storage',
-      storage: createRecordStorage<PersistedOnboarding>(),
-      ...onboardingPersistOptions,
-    },
-  ),
+      },
+    ),
+  );
+}
+
+export const useOnboardingStore = createOnboardingStore(
+  'onboarding-storage',
+  (record) => asRecord(record)?.isProfileComplete === true,
 );

@@ -2,7 +2,7 @@ import type { PersistStorage, StorageValue } from 'zustand/middleware';
 
 import { keyValueStorage } from '@/platform/storage';
 import { secureStorage } from '@/platform/secureStorage';
-import { logDebug } from '@/utils/log';
+import { logDebug } from '@/log';
 
 /** The version every store record is written with; a record of another version is ignored. */
 export const RECORD_VERSION = 0;

@@ -1,13 +1,4 @@
-import { create } from 'zustand';
-import { persist } from 'zustand/middleware';
-
-import {
-  flagsOf,
-  onboardingPersistOptions,
-  type OnboardingState,
-  type PersistedOnboarding,
-} from './onboardingStore';
-import { createRecordStorage } from './persistedRecord';
+import { createOnboardingStore } from './onboardingStore';
 
 /**
  * Only the nested record of the onboarding-status answer can complete a transport
@@ -25,22 +16,7 @@ function isTransportComplete(record: unknown): boolean {
   );
 }
 
-export const useTransportVendorOnboardingStore = create<OnboardingState>()(
-  persist(
-    (set) => ({
-      onboardingStatus: null,
-      isProfileComplete: false,
-      loading: true,
-      hydrateFromApi: (record) =>
-        set({ onboardingStatus: flagsOf(record), isProfileComplete: isTransportComplete(record) }),
-      setLoading: (loading) => set({ loading }),
-      resetOnboarding: () =>
-        set({ onboardingStatus: null, isProfileComplete: false, loading: true }),
-    }),
-    {
-      name: 'transport-vendor-onboarding-storage',
-      storage: createRecordStorage<PersistedOnboarding>(),
-      ...onboardingPersistOptions,
-    },
-  ),
+export const useTransportVendorOnboardingStore = createOnboardingStore(
+  'transport-vendor-onboarding-storage',
+  isTransportComplete,
 );

@@ -2,7 +2,7 @@ import axios, { AxiosError } from 'axios';
 
 import { API_BASE_URL } from '@/config';
 
-import { logDebug } from './log';
+import { logDebug } from '@/log';
 
 export const STRING_TYPES = [
   'startCase',

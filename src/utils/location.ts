@@ -4,7 +4,7 @@ import { GEOCODING_API_KEY, GEOCODING_BASE_URL } from '@/config';
 import { locationService } from '@/platform/location';
 import type { GeocodedAddress } from '@/platform/location/types';
 
-import { logDebug } from './log';
+import { logDebug } from '@/log';
 
 export interface LatLng {
   latitude: number;

@@ -1,6 +1,6 @@
 import { API_ORIGIN } from '@/config';
 
-import { logDebug } from './log';
+import { logDebug } from '@/log';
 
 const ABSOLUTE = /^https?:\/\//i;
 

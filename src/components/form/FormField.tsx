@@ -11,7 +11,7 @@ import {
   type RegisterOptions,
 } from 'react-hook-form';
 
-import { colorTokens } from '../colorTokens';
+import { colors } from '@/theme';
 
 import {
   GREY_BORDER,
@@ -227,7 +227,7 @@ function renderInput(args: InputArgs): ReactNode {
           testID={testID}
           value={field.value === true}
           onValueChange={(on) => field.onChange(on)}
-          trackColor={{ true: colorTokens.brand.primary, false: GREY_BORDER }}
+          trackColor={{ true: colors.brand.primary, false: GREY_BORDER }}
           {...extra}
         />
       );
@@ -255,7 +255,7 @@ function Checkbox({ field, label, testID, id }: InputArgs) {
       style={styles.checkboxRow}
     >
       <View style={[styles.checkbox, checked ? styles.checkboxOn : styles.checkboxOff]}>
-        {checked ? <Feather name="check" size={14} color="#FFFFFF" /> : null}
+        {checked ? <Feather name="check" size={14} color={colors.white} /> : null}
       </View>
       {label ? <Text style={styles.checkboxLabel}>{label}</Text> : null}
     </Pressable>
@@ -309,7 +309,7 @@ function RadioPills({ field, options, id }: InputArgs) {
             style={[styles.pill, selected ? styles.pillOn : styles.pillOff]}
           >
             <Text
-              style={[styles.pillText, { color: selected ? '#FFFFFF' : colorTokens.brand.primary }]}
+              style={[styles.pillText, { color: selected ? colors.white : colors.brand.primary }]}
             >
               {option.label}
             </Text>
@@ -339,7 +339,7 @@ function MultiSelectChips({ field, options, id }: InputArgs) {
             }
             style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
           >
-            <Text style={[styles.chipText, { color: selected ? '#FFFFFF' : '#6B7280' }]}>
+            <Text style={[styles.chipText, { color: selected ? colors.white : colors.gray[500] }]}>
               {option.label}
             </Text>
           </Pressable>
@@ -351,8 +351,8 @@ function MultiSelectChips({ field, options, id }: InputArgs) {
 
 const styles = StyleSheet.create({
   wrapper: { marginBottom: 16 },
-  label: { fontSize: 13, fontWeight: '600', color: '#4B5563', marginBottom: 6 },
-  error: { fontSize: 12, fontWeight: '600', color: '#DC2626', marginTop: 4 },
+  label: { fontSize: 13, fontWeight: '600', color: colors.gray[600], marginBottom: 6 },
+  error: { fontSize: 12, fontWeight: '600', color: colors.red[600], marginTop: 4 },
   textarea: { minHeight: 104, paddingTop: 12 },
   checkboxRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   checkbox: {
@@ -363,17 +363,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   checkboxOn: { backgroundColor: SELECTED_CHIP, borderWidth: 1, borderColor: SELECTED_CHIP },
-  checkboxOff: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#9CA3AF' },
-  checkboxLabel: { flexShrink: 1, fontSize: 14, color: colorTokens.text.muted },
+  checkboxOff: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.gray[400] },
+  checkboxLabel: { flexShrink: 1, fontSize: 14, color: colors.text.muted },
   selectBox: { height: 56, justifyContent: 'center', overflow: 'hidden' },
-  picker: { width: '100%', color: colorTokens.text.primary },
+  picker: { width: '100%', color: colors.text.primary },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pill: { borderRadius: 999, paddingHorizontal: 16, paddingVertical: 9 },
-  pillOn: { backgroundColor: colorTokens.brand.primary },
-  pillOff: { backgroundColor: '#F1F5F9' },
+  pillOn: { backgroundColor: colors.brand.primary },
+  pillOff: { backgroundColor: colors.slate[100] },
   pillText: { fontSize: 14, fontWeight: '600' },
   chip: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8, borderWidth: 1 },
   chipOn: { backgroundColor: SELECTED_CHIP, borderColor: SELECTED_CHIP },
-  chipOff: { backgroundColor: '#FFFFFF', borderColor: GREY_BORDER },
+  chipOff: { backgroundColor: colors.white, borderColor: GREY_BORDER },
   chipText: { fontSize: 14, fontWeight: '500' },
 });

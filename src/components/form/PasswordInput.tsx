@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colorTokens } from '../colorTokens';
+import { colors } from '@/theme';
 
 import { PLACEHOLDER_COLOR, asText, inputStyles, type BoundField } from './inputStyles';
 
@@ -50,7 +50,7 @@ export function PasswordInput({
         <AntDesign
           name={shown ? 'eye' : 'eye-invisible'}
           size={20}
-          color={colorTokens.text.muted}
+          color={colors.text.muted}
           testID={testID ? `${testID}-eye` : 'password-eye'}
         />
       </Pressable>

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colorTokens } from '../colorTokens';
+import { colors } from '@/theme';
 
 import {
   GREY_BORDER,
@@ -35,7 +35,7 @@ export function PhoneInput({
     <View style={[inputStyles.box, styles.row]}>
       <Text style={styles.prefix}>+91</Text>
       {/* Decoration only: the country is fixed. */}
-      <Feather name="chevron-down" size={14} color={colorTokens.text.muted} />
+      <Feather name="chevron-down" size={14} color={colors.text.muted} />
       <View style={styles.divider} />
       <TextInput
         value={asText(field.value)}
@@ -54,7 +54,7 @@ export function PhoneInput({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: 48, paddingLeft: 14 },
-  prefix: { fontSize: 15, fontWeight: '600', color: colorTokens.text.primary, marginRight: 4 },
+  prefix: { fontSize: 15, fontWeight: '600', color: colors.text.primary, marginRight: 4 },
   divider: { width: 1, height: 24, backgroundColor: GREY_BORDER, marginLeft: 8 },
   input: { flex: 1, minHeight: 46, paddingHorizontal: 10 },
 });

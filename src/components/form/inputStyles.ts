@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { colorTokens } from '../colorTokens';
+import { colors } from '@/theme';
 
-export const PLACEHOLDER_COLOR = '#afb5bf';
-export const GREY_BORDER = '#D1D5DB';
-export const SELECTED_CHIP = '#5C59FF';
+export const PLACEHOLDER_COLOR = colors.placeholder;
+export const GREY_BORDER = colors.gray[300];
+export const SELECTED_CHIP = colors.violet;
 
 /** The value and change action a form field hands to its input. */
 export type BoundField = {
@@ -19,13 +19,13 @@ export const inputStyles = StyleSheet.create({
     borderWidth: 1,
     borderColor: GREY_BORDER,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   text: {
     minHeight: 48,
     paddingHorizontal: 14,
     fontSize: 15,
-    color: colorTokens.text.primary,
+    color: colors.text.primary,
   },
 });
 

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { logDebug } from '@/utils/log';
+import { logDebug } from '@/log';
+import { colors, withAlpha } from '@/theme';
 
 import type { SelfieCameraProps } from './types';
 
@@ -90,7 +91,7 @@ export function SelfieCamera({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: colors.black },
   close: {
     position: 'absolute',
     left: 20,
@@ -99,17 +100,17 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: withAlpha(colors.black, 0.4),
   },
-  closeText: { color: '#fff', fontSize: 20, fontWeight: '700' },
+  closeText: { color: colors.white, fontSize: 20, fontWeight: '700' },
   shutter: {
     position: 'absolute',
     alignSelf: 'center',
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderWidth: 4,
-    borderColor: 'rgba(255,255,255,0.5)',
+    borderColor: withAlpha(colors.white, 0.5),
   },
 });

@@ -3,7 +3,7 @@ import { FlipType, manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { createElement } from 'react';
 
-import { logDebug } from '@/utils/log';
+import { logDebug } from '@/log';
 
 import { SelfieCamera as LiveSelfieCamera } from './SelfieCamera';
 import type { CameraService, SelfieCameraProps } from './types';

@@ -1,10 +1,9 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
-import { Platform } from 'react-native';
 
 import { APP_NAME, APP_VERSION } from '@/config';
-import { OS_API_LEVEL } from '@/platform/os';
+import { OS_API_LEVEL, OS_NAME } from '@/platform/os';
 
 import type { DeviceInfo, DeviceInfoService } from './types';
 
@@ -13,7 +12,7 @@ export type { DeviceInfo, DeviceInfoService } from './types';
 export const deviceInfoService = {
   getDeviceInfo(): DeviceInfo {
     return {
-      osName: Platform.OS.toUpperCase(),
+      osName: OS_NAME.toUpperCase(),
       apiLevel: Device.platformApiLevel ?? OS_API_LEVEL,
       modelName: Device.modelName ?? null,
       appOwnership: Constants.appOwnership ?? null,

@@ -10,7 +10,7 @@ import {
 import { PermissionsAndroid } from 'react-native';
 
 import { IS_ANDROID, OS_API_LEVEL } from '@/platform/os';
-import { logDebug } from '@/utils/log';
+import { logDebug } from '@/log';
 
 import type { PushMessage, PushPermission, PushService } from './types';
 

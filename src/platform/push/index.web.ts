@@ -1,7 +1,7 @@
 // Web build: browsers get no FCM token here, so foreground messages come from the local
 // backend's push channel (a Server-Sent Events stream), which tests post messages into.
 import { DEV_PUSH_URL } from '@/config';
-import { logDebug } from '@/utils/log';
+import { logDebug } from '@/log';
 
 import type { PushMessage, PushPermission, PushService } from './types';
 
