@@ -2,7 +2,7 @@
 // Every answer is checked here, so the screens only see records in one shape.
 import { request } from '@/api/useAxios';
 import type { RequestResult } from '@/api/types';
-import { logDebug } from '@/utils/log';
+import { logDebug } from '@/log';
 
 import {
   asNumber,
