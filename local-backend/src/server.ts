@@ -97,7 +97,7 @@ export async function startBackend({
   app.use('/uploads', express.static(uploadDir), express.static(FIXTURE_MEDIA));
   // The placeholder image of the build setting of the same name.
   app.use('/static', express.static(FIXTURE_STATIC));
-  registerCheckout(app);
+  registerCheckout(app, state);
   registerGeocode(app);
   push.register(app);
   registerTestControls(app, { state, log, faults, io });

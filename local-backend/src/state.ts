@@ -4,6 +4,14 @@ import { readFileSync } from 'node:fs';
 import type { Address } from './customer/addresses.js';
 import type { TransportBooking } from './customer/bookings.js';
 import type { CartLine } from './customer/cart.js';
+import type {
+  CustomerNotification,
+  GatewayOrder,
+  Inquiry,
+  RefundRequest,
+  ServiceOrder,
+} from './customer/records.js';
+import { seedCustomerRecords } from './customer/seed.js';
 import type { Account, Category, Seed, Vehicle } from './types.js';
 
 const FIXTURES = new URL('../fixtures/', import.meta.url);
@@ -22,18 +30,19 @@ export function loadSeed(): Seed {
   };
 }
 
-/** What the customer storefront starts with: saved addresses, cart lines and trips. */
+/**
+ * What the customer storefront starts with: saved addresses and cart lines. The customers' orders
+ * and trips are seeded at each reset, dated back from it, at these addresses.
+ */
 export interface StorefrontSeed {
   addresses: Address[];
   cartLines: CartLine[];
-  transportBookings: TransportBooking[];
 }
 
 export function loadStorefrontSeed(): StorefrontSeed {
   return {
     addresses: readFixture<Address[]>('addresses.json'),
     cartLines: [],
-    transportBookings: [],
   };
 }
 
@@ -52,11 +61,21 @@ export class BackendState {
   addresses: Address[] = [];
   /** The lines of every customer's cart, each naming its owner. */
   cartLines: CartLine[] = [];
+  /** Every customer's trips, newest first. */
   transportBookings: TransportBooking[] = [];
+  /** Every customer's orders of worker services, newest first. */
+  serviceOrders: ServiceOrder[] = [];
+  notifications: CustomerNotification[] = [];
+  refundRequests: RefundRequest[] = [];
+  inquiries: Inquiry[] = [];
   /** Bearer token to user id. */
   readonly tokens = new Map<string, string>();
   /** Contact (as normalised by `issueOtp`) to the last one-time code sent to it. */
   readonly otps = new Map<string, string>();
+  /** Policy key to its HTML. */
+  readonly policies = new Map<string, string>();
+  /** The payment gateway's orders, by the gateway's order id. */
+  readonly gatewayOrders = new Map<string, GatewayOrder>();
 
   constructor(
     private readonly seed: Seed = loadSeed(),
@@ -73,9 +92,26 @@ export class BackendState {
     const storefront = structuredClone(this.storefront);
     this.addresses = storefront.addresses;
     this.cartLines = storefront.cartLines;
-    this.transportBookings = storefront.transportBookings;
     this.tokens.clear();
     this.otps.clear();
+    this.resetCustomerRecords();
+  }
+
+  /** Customer records are dated back from the moment of the reset. */
+  private resetCustomerRecords(): void {
+    const records = seedCustomerRecords(Date.now(), this.addresses);
+    this.serviceOrders = records.serviceOrders;
+    this.transportBookings = records.transportBookings;
+    this.notifications = records.notifications;
+    this.refundRequests = records.refundRequests;
+    this.inquiries = [];
+    this.gatewayOrders.clear();
+    this.policies.clear();
+    for (const [key, html] of Object.entries(
+      readFixture<Record<string, string>>('policies.json'),
+    )) {
+      this.policies.set(key, html);
+    }
   }
 
   accountById(id: string): Account | undefined {

@@ -3,6 +3,7 @@ import express from 'express';
 import type { Server as SocketServer } from 'socket.io';
 
 import { replaceCart } from './customer/cart.js';
+import { registerCustomerControls } from './customer/controls.js';
 import { refuse, reply } from './envelope.js';
 import { type Faults, parseFault } from './faults.js';
 import type { RequestLog } from './requestLog.js';
@@ -103,5 +104,6 @@ export function registerTestControls(app: Express, { state, log, faults, io }: C
     reply(res, 200, 'Cart replaced', view);
   });
 
+  registerCustomerControls(router, state);
   app.use('/__test', router);
 }

@@ -52,6 +52,7 @@ describe('transport fare estimate and booking', () => {
 
   it('books the trip at the fare it estimates and keeps it for the customer', async () => {
     const token = await login(ctx.backend, CUSTOMER);
+    const seededTrips = ctx.backend.state.transportBookings.length;
     const estimate = (await call(ctx.backend, 'POST', ESTIMATE, { token, json: TRIP })).body.data;
     const answer = await call(ctx.backend, 'POST', CREATE, {
       token,
@@ -75,6 +76,7 @@ describe('transport fare estimate and booking', () => {
       _id: CUSTOMER.user._id,
       fullName: CUSTOMER.user.fullName,
       mobile: CUSTOMER.user.mobile,
+      profileImage: CUSTOMER.user.profileImage,
     });
     assert.equal(booking.driverId, null);
     assert.equal(booking.vehicleId, null);
@@ -86,9 +88,28 @@ describe('transport fare estimate and booking', () => {
     );
 
     const stored = ctx.backend.state.transportBookings;
-    assert.equal(stored.length, 1);
+    assert.equal(stored.length, seededTrips + 1);
     assert.equal(stored[0]._id, booking._id);
     assert.equal(stored[0].customerId, CUSTOMER.user._id);
+
+    // The new trip heads the customer's open trips and history, and opens in the details.
+    const active = await call(ctx.backend, 'GET', '/api/v1/customer/get-active-order', { token });
+    assert.equal(active.body.data.transportBookings.data[0].bookingId, booking._id);
+    const history = await call(ctx.backend, 'GET', `${BOOKINGS}/get-my-bookings?page=1&limit=5`, {
+      token,
+    });
+    assert.equal(history.body.data.bookings[0]._id, booking._id);
+    const details = await call(
+      ctx.backend,
+      'GET',
+      `${BOOKINGS}/get-booking-by-id?id=${booking._id}`,
+      {
+        token,
+      },
+    );
+    assert.equal(details.status, 200);
+    assert.equal(details.body.data.service.serviceName, 'Pickup Truck');
+    assert.equal(details.body.data.bookingStatus, 'requested');
   });
 
   const refusals: [string, Record<string, unknown>, number, RegExp][] = [
@@ -118,6 +139,7 @@ describe('transport fare estimate and booking', () => {
   for (const [what, body, status, message] of refusals) {
     it(`refuses an estimate and a booking for ${what}`, async () => {
       const token = await login(ctx.backend, CUSTOMER);
+      const seededTrips = ctx.backend.state.transportBookings.length;
       const estimate = await call(ctx.backend, 'POST', ESTIMATE, { token, json: body });
       assert.equal(estimate.status, status);
       assert.match(estimate.body.message, message);
@@ -126,12 +148,13 @@ describe('transport fare estimate and booking', () => {
         json: { ...body, paymentMode: 'cash' },
       });
       assert.equal(booking.status, status);
-      assert.equal(ctx.backend.state.transportBookings.length, 0);
+      assert.equal(ctx.backend.state.transportBookings.length, seededTrips);
     });
   }
 
   it('refuses a booking without a known payment mode', async () => {
     const token = await login(ctx.backend, CUSTOMER);
+    const seededTrips = ctx.backend.state.transportBookings.length;
     for (const paymentMode of [undefined, 'card', 'CASH']) {
       const answer = await call(ctx.backend, 'POST', CREATE, {
         token,
@@ -140,6 +163,6 @@ describe('transport fare estimate and booking', () => {
       assert.equal(answer.status, 400);
       assert.match(answer.body.message, /paymentMode/);
     }
-    assert.equal(ctx.backend.state.transportBookings.length, 0);
+    assert.equal(ctx.backend.state.transportBookings.length, seededTrips);
   });
 });

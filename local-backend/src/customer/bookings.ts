@@ -65,6 +65,7 @@ export interface TransportBooking {
   driverEarnings: number;
   createdAt: string;
   updatedAt: string;
+  cancelledAt?: string;
 }
 
 export interface FareEstimate {
@@ -191,32 +192,67 @@ export function createTransportBooking(
     createdAt: stamp,
     updatedAt: stamp,
   };
-  state.transportBookings.push(booking);
+  // Newest first, as the lists answer them.
+  state.transportBookings.unshift(booking);
   return booking;
 }
 
 function person(state: BackendState, id: string | null) {
   const account = id ? state.accountById(id) : undefined;
   if (!account) return null;
-  const { _id, fullName, mobile } = account.user;
-  return { _id, fullName, mobile };
+  const { _id, fullName, mobile, profileImage } = account.user;
+  return { _id, fullName, mobile, profileImage };
+}
+
+function vehicleOf(state: BackendState, id: string | null) {
+  const vehicle = id ? state.vehicles.find((v) => v._id === id) : undefined;
+  return vehicle
+    ? { _id: vehicle._id, vehicleNumber: vehicle.vehicleNumber, vehicleModel: vehicle.vehicleModel }
+    : null;
+}
+
+/** What the customer's order screens read beside the stored record: the places as text and the service. */
+function tripExtras(state: BackendState, booking: TransportBooking) {
+  const entry = findService(state, booking.serviceId);
+  return {
+    pickupAddress: booking.pickupLocation.address ?? '',
+    dropAddress: booking.dropLocation.address ?? '',
+    service: {
+      _id: booking.serviceId,
+      serviceName: booking.vehicleType,
+      bannerImage: entry?.service.bannerImage ?? '',
+    },
+  };
 }
 
 /** A booking as the app reads it: customer, driver and vehicle filled in. */
 export function transportBookingView(state: BackendState, booking: TransportBooking) {
-  const vehicle = booking.vehicleId
-    ? state.vehicles.find((v) => v._id === booking.vehicleId)
-    : undefined;
   return {
     ...booking,
+    ...tripExtras(state, booking),
     customerId: person(state, booking.customerId),
     driverId: person(state, booking.driverId),
-    vehicleId: vehicle
-      ? {
-          _id: vehicle._id,
-          vehicleNumber: vehicle.vehicleNumber,
-          vehicleModel: vehicle.vehicleModel,
-        }
-      : null,
+    vehicleId: vehicleOf(state, booking.vehicleId),
+  };
+}
+
+/** The open-trips list names the id `bookingId` and the driver and vehicle `driver` and `vehicle`. */
+export function activeTransportBookingView(state: BackendState, booking: TransportBooking) {
+  return {
+    bookingId: booking._id,
+    orderNumber: booking.orderNumber,
+    createdAt: booking.createdAt,
+    bookingStatus: booking.bookingStatus,
+    isCancelled: booking.isCancelled,
+    isCompleted: booking.isCompleted,
+    isPaid: booking.isPaid,
+    pickupOtp: booking.pickupOtp,
+    ...tripExtras(state, booking),
+    driver: person(state, booking.driverId),
+    vehicle: vehicleOf(state, booking.vehicleId),
+    distanceKm: booking.distanceKm,
+    durationMinutes: booking.durationMinutes,
+    paymentMode: booking.paymentMode,
+    totalPrice: booking.totalPrice,
   };
 }

@@ -3,6 +3,9 @@ import { addressRoutes } from './addresses.js';
 import { authRoutes } from './auth.js';
 import { cartRoutes } from './cart.js';
 import { catalogueRoutes } from './catalogue.js';
+import { customerAccountRoutes } from './customerAccount.js';
+import { customerCheckoutRoutes } from './customerCheckout.js';
+import { customerOrderRoutes } from './customerOrders.js';
 import { placesRoutes } from './places.js';
 import { registrationRoutes } from './registration.js';
 import { transportRoutes } from './transport.js';
@@ -18,4 +21,7 @@ export const apiRoutes: RouteModule[] = [
   cartRoutes,
   transportRoutes,
   addressRoutes,
+  customerOrderRoutes,
+  customerCheckoutRoutes,
+  customerAccountRoutes,
 ];

@@ -1,15 +1,15 @@
-import type { Express } from 'express';
+import express, { type Express } from 'express';
+
+import { payGatewayOrder } from '../customer/gateway.js';
+import type { BackendState } from '../state.js';
 
 // Stands in for the payment gateway's hosted checkout script. `open()` draws a
-// small overlay in the page; "Pay" reports a payment to `options.handler` and
-// "Cancel" calls `options.modal.ondismiss`, as the real checkout does.
+// small overlay in the page; "Pay" has the gateway side of this server make and
+// sign the payment, then reports it to `options.handler`; "Cancel" calls
+// `options.modal.ondismiss`, as the real checkout does.
 export const CHECKOUT_SCRIPT = String.raw`(function () {
-  function randomId(length) {
-    var chars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-    var id = '';
-    for (var i = 0; i < length; i++) id += chars.charAt(Math.floor(Math.random() * chars.length));
-    return id;
-  }
+  var script = document.currentScript;
+  var gateway = script && script.src ? new URL(script.src).origin : '';
 
   function element(tag, id, text, style) {
     var node = document.createElement(tag);
@@ -53,14 +53,28 @@ export const CHECKOUT_SCRIPT = String.raw`(function () {
     pay.setAttribute('type', 'button');
     cancel.setAttribute('type', 'button');
     pay.onclick = function () {
-      self.close();
-      if (typeof options.handler === 'function') {
-        options.handler({
-          razorpay_payment_id: 'pay_' + randomId(14),
-          razorpay_order_id: options.order_id,
-          razorpay_signature: randomId(64),
+      pay.disabled = true;
+      fetch(gateway + '/v1/checkout/pay', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ order_id: options.order_id }),
+      })
+        .then(function (res) {
+          return res.json().then(function (body) {
+            if (!res.ok) throw new Error(body.error || 'Payment failed');
+            return body;
+          });
+        })
+        .then(function (result) {
+          self.close();
+          if (typeof options.handler === 'function') options.handler(result);
+        })
+        .catch(function (error) {
+          pay.disabled = false;
+          var note = document.getElementById('mock-checkout-error') || element('div', 'mock-checkout-error', '', 'margin-top:8px;color:#b91c1c');
+          note.textContent = error.message;
+          card.appendChild(note);
         });
-      }
     };
     cancel.onclick = function () {
       self.close();
@@ -77,8 +91,15 @@ export const CHECKOUT_SCRIPT = String.raw`(function () {
 })();
 `;
 
-export function registerCheckout(app: Express): void {
+export function registerCheckout(app: Express, state: BackendState): void {
   app.get('/v1/checkout.js', (_req, res) => {
     res.type('application/javascript').send(CHECKOUT_SCRIPT);
+  });
+  app.post('/v1/checkout/pay', express.json(), (req, res) => {
+    const outcome = payGatewayOrder(
+      state,
+      (req.body as Record<string, unknown> | undefined)?.order_id,
+    );
+    res.status('error' in outcome ? 400 : 200).json(outcome);
   });
 }
