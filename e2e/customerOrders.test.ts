@@ -4,8 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { requestsTo, shown, tap } from './authSupport';
-import { seedSession } from './startupSupport';
-import { BACKEND_URL, backend, openApp, useBrowser } from './support';
+import { BACKEND_URL, openApp, seedSession, useBrowser, waitForPath } from './support';
 
 const PRIYA = { email: 'priya.customer@example.com', password: 'Customer@123' };
 
@@ -29,34 +28,14 @@ async function signedIn(page: Page): Promise<string> {
     }),
   });
   const { token, user } = answer.data;
-  await seedSession(page, user, token);
+  await seedSession(page, user, { token });
   return token;
 }
 
-/**
- * Opens an in-app path the way a tap on a link would: the start-up lands on the group's
- * root, then the router follows the browser's history to the path.
- */
-async function goTo(page: Page, path: string, screen: string): Promise<void> {
-  await page.waitForFunction(() => window.location.pathname === '/', null, { timeout: 20000 });
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  try {
-    await shown(page, screen).waitFor({ timeout: 15000 });
-  } catch (e) {
-    await page.screenshot({ path: '/tmp/w14-goto.png' });
-    console.log('AT', await page.evaluate(() => [location.pathname, JSON.stringify(history.state), document.body.innerText.slice(0, 300)]));
-    throw e;
-  }
-}
-
+/** Opens an app path signed in, and waits for its screen. */
 async function open(page: Page, path: string, screen: string): Promise<string> {
   const token = await signedIn(page);
-  await openApp(page, '/');
-  await goTo(page, path, screen);
-  await backend.clearRequests();
+  await openApp(page, path, screen);
   return token;
 }
 
@@ -72,9 +51,7 @@ describe('customer orders', () => {
 
   it('active orders show the start codes and switch between Worker and Transport', async () => {
     const { page } = current();
-    const token = await signedIn(page);
-    await openApp(page, '/');
-    await goTo(page, '/active-orders', 'active-orders-screen');
+    const token = await open(page, '/active-orders', 'active-orders-screen');
     const active = await api('/customer/get-active-order', token);
     const orders = active.data.orders.data;
     const withCode = orders.find((o: any) =>
@@ -109,9 +86,7 @@ describe('customer orders', () => {
 
   it('history opens a worker order and a trip in full', async () => {
     const { page } = current();
-    const token = await signedIn(page);
-    await openApp(page, '/');
-    await goTo(page, '/booking-history', 'booking-history-screen');
+    const token = await open(page, '/booking-history', 'booking-history-screen');
     const history = await api('/customer/get-my-orders?page=1&limit=10', token);
     const first = history.data.orders[0];
     await tap(page, `history-order-${first._id}`);
@@ -140,8 +115,7 @@ describe('customer orders', () => {
     );
     const details = await api(`/customer/get-order-by-id?orderId=${order._id}`, token);
     const item = details.data.items.find((i: any) => ['pending', 'assigned'].includes(i.status));
-    await openApp(page, '/');
-    await goTo(page, `/booking-history/${order._id}?type=worker`, 'order-details');
+    await openApp(page, `/booking-history/${order._id}?type=worker`, 'order-details');
     assert.equal(
       await shown(page, 'order-details-total').innerText(),
       `₹${details.data.pricingSummary.total}`,
@@ -166,7 +140,9 @@ describe('customer orders', () => {
     assert.equal(deletes.length, 1);
     assert.deepEqual(deletes[0].query, { orderItemId: item._id });
 
-    await goTo(page, '/profile/refund-management', 'refunds-screen');
+    await page.goto(`${page.url().split('/booking-history')[0]}/profile/refund-management`);
+    await shown(page, 'refunds-screen').waitFor({ timeout: 20000 });
+    await waitForPath(page, '/(customer)/profile/refund-management');
     const refunds = await api('/customer/get-all-refund-requests?page=1&limit=7', token);
     const mine = refunds.data.requests.find(
       (r: any) => r.orderItemId?._id === item._id || r.orderId?._id === order._id,

@@ -1,7 +1,7 @@
 import { Suspense, lazy, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colorTokens } from '@/components/colorTokens';
+import { colorTokens } from '@/theme';
 
 /**
  * A route's screen whose code loads when the route first opens rather than at start-up:
