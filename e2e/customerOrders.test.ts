@@ -4,7 +4,15 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { requestsTo, shown, tap } from './authSupport';
-import { BACKEND_URL, openApp, seedSession, useBrowser, waitForPath } from './support';
+import {
+  BACKEND_URL,
+  byTestId,
+  openApp,
+  pushToPage,
+  seedSession,
+  useBrowser,
+  waitForPath,
+} from './support';
 
 const PRIYA = { email: 'priya.customer@example.com', password: 'Customer@123' };
 
@@ -16,8 +24,8 @@ async function api(path: string, token: string, init: RequestInit = {}): Promise
   return response.json();
 }
 
-/** Signs the seeded customer in at the backend and lays the session into the page. */
-async function signedIn(page: Page): Promise<string> {
+/** Signs the seeded customer in at the backend. */
+async function login(): Promise<{ token: string; user: any }> {
   const answer = await api('/common/auth/login-user', '', {
     method: 'POST',
     body: JSON.stringify({
@@ -27,15 +35,27 @@ async function signedIn(page: Page): Promise<string> {
       deviceToken: null,
     }),
   });
-  const { token, user } = answer.data;
+  return answer.data;
+}
+
+/** Signs the seeded customer in and lays the session into the page. */
+async function signedIn(page: Page): Promise<string> {
+  const { token, user } = await login();
   await seedSession(page, user, { token });
   return token;
 }
 
-/** Opens an app path signed in, and waits for its screen. */
+/**
+ * Signs in, lands on the customer's home, then opens `path` the way a path from outside
+ * the app's own screens does: through the "View Order" of a pushed message.
+ */
 async function open(page: Page, path: string, screen: string): Promise<string> {
   const token = await signedIn(page);
-  await openApp(page, path, screen);
+  await openApp(page, '/', 'customer-home');
+  await pushToPage({ data: { type: 'NEW_ORDER', id: 'orders', path } });
+  await byTestId(page, 'new-order-view').click();
+  await shown(page, screen).waitFor({ timeout: 20000 });
+  await waitForPath(page, path.split('?')[0]);
   return token;
 }
 
@@ -51,7 +71,7 @@ describe('customer orders', () => {
 
   it('active orders show the start codes and switch between Worker and Transport', async () => {
     const { page } = current();
-    const token = await open(page, '/active-orders', 'active-orders-screen');
+    const token = await open(page, '/(customer)/active-orders', 'active-orders-screen');
     const active = await api('/customer/get-active-order', token);
     const orders = active.data.orders.data;
     const withCode = orders.find((o: any) =>
@@ -86,7 +106,7 @@ describe('customer orders', () => {
 
   it('history opens a worker order and a trip in full', async () => {
     const { page } = current();
-    const token = await open(page, '/booking-history', 'booking-history-screen');
+    const token = await open(page, '/(customer)/booking-history', 'booking-history-screen');
     const history = await api('/customer/get-my-orders?page=1&limit=10', token);
     const first = history.data.orders[0];
     await tap(page, `history-order-${first._id}`);
@@ -108,14 +128,14 @@ describe('customer orders', () => {
 
   it('cancelling an item shows the totals from the server and its refund request', async () => {
     const { page } = current();
-    const token = await signedIn(page);
+    const { token } = await login();
     const history = await api('/customer/get-my-orders?page=1&limit=10', token);
     const order = history.data.orders.find(
       (o: any) => o.status === 'confirmed' && o.orderItems.length > 1,
     );
     const details = await api(`/customer/get-order-by-id?orderId=${order._id}`, token);
     const item = details.data.items.find((i: any) => ['pending', 'assigned'].includes(i.status));
-    await openApp(page, `/booking-history/${order._id}?type=worker`, 'order-details');
+    await open(page, `/(customer)/booking-history/${order._id}?type=worker`, 'order-details');
     assert.equal(
       await shown(page, 'order-details-total').innerText(),
       `₹${details.data.pricingSummary.total}`,
@@ -140,9 +160,11 @@ describe('customer orders', () => {
     assert.equal(deletes.length, 1);
     assert.deepEqual(deletes[0].query, { orderItemId: item._id });
 
-    await page.goto(`${page.url().split('/booking-history')[0]}/profile/refund-management`);
+    await pushToPage({
+      data: { type: 'NEW_ORDER', id: 'refunds', path: '/(customer)/profile/refund-management' },
+    });
+    await byTestId(page, 'new-order-view').click();
     await shown(page, 'refunds-screen').waitFor({ timeout: 20000 });
-    await waitForPath(page, '/(customer)/profile/refund-management');
     const refunds = await api('/customer/get-all-refund-requests?page=1&limit=7', token);
     const mine = refunds.data.requests.find(
       (r: any) => r.orderItemId?._id === item._id || r.orderId?._id === order._id,
@@ -153,7 +175,7 @@ describe('customer orders', () => {
 
   it('notifications are grouped Today and Earlier and page to the end', async () => {
     const { page } = current();
-    await open(page, '/notifications', 'notifications-screen');
+    await open(page, '/(customer)/notifications', 'notifications-screen');
     await shown(page, 'notifications-section-Today').waitFor({ timeout: 15000 });
     const list = shown(page, 'notifications-list');
     for (let i = 0; i < 6; i++) {
@@ -172,7 +194,7 @@ describe('customer orders', () => {
 
   it('refund requests are listed', async () => {
     const { page } = current();
-    const token = await open(page, '/profile/refund-management', 'refunds-screen');
+    const token = await open(page, '/(customer)/profile/refund-management', 'refunds-screen');
     const refunds = await api('/customer/get-all-refund-requests?page=1&limit=7', token);
     await shown(page, `refund-card-${refunds.data.requests[0]._id}`).waitFor({ timeout: 15000 });
     await tap(page, `refund-card-${refunds.data.requests[0]._id}`);

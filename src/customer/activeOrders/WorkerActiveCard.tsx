@@ -98,7 +98,7 @@ export const cardStyles = StyleSheet.create({
   fill: { flex: 1 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xxs },
   number: { fontSize: fontSizes.lg, fontWeight: fontWeights.bold, color: colors.gray[900] },
-  muted: { fontSize: fontSizes.xs, color: colors.gray[500], marginTop: spacing.xxs },
+  muted: { fontSize: fontSizes.xs, color: colors.gray[600], marginTop: spacing.xxs },
   pill: {
     backgroundColor: colors.gray[100],
     borderRadius: radii.pill,

@@ -76,7 +76,7 @@ export const Divider = () => <View style={styles.divider} />;
 export const detailStyles = StyleSheet.create({
   caption: { fontSize: fontSizes.xs, color: colors.gray[500], letterSpacing: 1 },
   big: { fontSize: fontSizes.xxl, fontWeight: fontWeights.bold, color: colors.gray[900] },
-  muted: { fontSize: fontSizes.xs, color: colors.gray[500] },
+  muted: { fontSize: fontSizes.xs, color: colors.gray[600] },
   inline: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xxs },
   headerCard: {
     backgroundColor: colors.white,
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   rowLabel: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  label: { fontSize: fontSizes.md, color: colors.gray[500] },
+  label: { fontSize: fontSizes.md, color: colors.gray[600] },
   value: { fontSize: fontSizes.md, color: colors.gray[900] },
   bold: { fontWeight: fontWeights.bold, fontSize: fontSizes.lg },
   good: { color: colors.green[600], fontWeight: fontWeights.semibold },

@@ -19,10 +19,10 @@ export type ServiceDetailsCardProps = {
 };
 
 const WORDS: Record<string, { word: string; color: string }> = {
-  completed: { word: 'Completed', color: shades.green[600] },
+  completed: { word: 'Completed', color: shades.green[700] },
   assigned: { word: 'Assigned', color: shades.blue[600] },
-  in_progress: { word: 'In Progress', color: shades.orange[600] },
-  cancelled: { word: 'Cancelled', color: shades.red[600] },
+  in_progress: { word: 'In Progress', color: shades.orange[700] },
+  cancelled: { word: 'Cancelled', color: shades.red[700] },
 };
 
 /** The card's status word: the item status in lower case, "Pending" for the rest. */
@@ -30,7 +30,7 @@ export function itemStatusWord(status: string): { word: string; color: string } 
   const key = status.toLowerCase();
   return Object.prototype.hasOwnProperty.call(WORDS, key)
     ? WORDS[key]
-    : { word: 'Pending', color: shades.yellow[600] };
+    : { word: 'Pending', color: shades.yellow[700] };
 }
 
 function refundLook(refundStatus: string): {
@@ -43,7 +43,7 @@ function refundLook(refundStatus: string): {
     return {
       label: 'Refund Requested',
       icon: 'time-outline',
-      color: shades.orange[600],
+      color: shades.orange[700],
       enabled: false,
     };
   }
@@ -51,14 +51,14 @@ function refundLook(refundStatus: string): {
     return {
       label: 'Refund Processed',
       icon: 'checkmark-circle-outline',
-      color: shades.green[600],
+      color: shades.green[700],
       enabled: false,
     };
   }
   return {
     label: 'Cancel & Request Refund',
     icon: 'close-circle-outline',
-    color: shades.red[600],
+    color: shades.red[700],
     enabled: true,
   };
 }

@@ -152,5 +152,5 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: spacing.xxl },
   header: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
   title: { fontSize: fontSizes.xl, fontWeight: fontWeights.bold, color: colors.gray[900] },
-  subtitle: { fontSize: fontSizes.sm, color: colors.gray[500], marginTop: spacing.xxs },
+  subtitle: { fontSize: fontSizes.sm, color: colors.gray[600], marginTop: spacing.xxs },
 });

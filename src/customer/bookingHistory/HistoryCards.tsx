@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
   inline: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xxs },
   number: { fontSize: fontSizes.lg, fontWeight: fontWeights.bold, color: colors.gray[900] },
   status: { fontSize: fontSizes.sm, fontWeight: fontWeights.semibold },
-  muted: { fontSize: fontSizes.xs, color: colors.gray[500] },
+  muted: { fontSize: fontSizes.xs, color: colors.gray[600] },
   divider: { height: 1, backgroundColor: colors.gray[100], marginVertical: spacing.md },
   title: { fontSize: fontSizes.base, fontWeight: fontWeights.semibold, color: colors.gray[900] },
   amount: { fontSize: fontSizes.lg, fontWeight: fontWeights.bold, color: colors.gray[900] },

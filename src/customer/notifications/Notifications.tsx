@@ -124,6 +124,8 @@ export function Notifications() {
             </Text>
           )}
           stickySectionHeadersEnabled={false}
+          // The list scrolls by keyboard too: its rows hold no control of their own.
+          focusable
           onEndReachedThreshold={0.5}
           onEndReached={handleEnd}
           onLayout={(event) => {
@@ -204,6 +206,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: spacing.sm,
   },
-  time: { fontSize: fontSizes.xs, color: colors.gray[500] },
+  time: { fontSize: fontSizes.xs, color: colors.gray[600] },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.brand.primary },
 });

@@ -34,6 +34,7 @@ export function SegmentSwitch<K extends string>({
             testID={`${testID}-${segment.key}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             accessibilityLabel={segment.label}
             onPress={() => onSelect(segment.key)}
             style={[styles.segment, active && styles.active]}
@@ -75,6 +76,6 @@ const styles = StyleSheet.create({
   active: { backgroundColor: colors.brand.primary },
   label: { fontSize: fontSizes.md, fontWeight: fontWeights.semibold },
   activeLabel: { color: colors.white },
-  fadedLabel: { color: withAlpha(colors.brand.primary, 0.6) },
-  greyLabel: { color: colors.gray[500] },
+  fadedLabel: { color: withAlpha(colors.brand.primary, 0.8) },
+  greyLabel: { color: colors.gray[600] },
 });

@@ -11,6 +11,7 @@ export const shades = {
     200: colors.gray[200],
     400: colors.gray[400],
     500: colors.gray[500],
+    600: colors.gray[600],
   },
   yellow: { 50: '#FEFCE8', 100: '#FEF9C3', 600: '#CA8A04', 700: '#A16207' },
   green: { 50: colors.green[50], 100: colors.green[100], 600: colors.green[600], 700: '#15803D' },

@@ -19,7 +19,7 @@ export function getStatusMeta(status: string) {
   const key = status.toLowerCase();
   return Object.prototype.hasOwnProperty.call(METAS, key)
     ? METAS[key]
-    : { label: 'Unknown', bg: shades.grey[100], text: shades.grey[500] };
+    : { label: 'Unknown', bg: shades.grey[100], text: shades.grey[600] };
 }
 
 export type RefundRequestCardProps = {
@@ -85,14 +85,14 @@ function RefundRequestCardView({ item, onPress, skeleton = false }: RefundReques
           </View>
         )}
         {item.status === 'processed' && item.processedAt ? (
-          <Text style={[styles.muted, { color: shades.green[600] }]}>
+          <Text style={[styles.muted, { color: shades.green[700] }]}>
             Processed: {formatTime(item.processedAt, 'DD MMM')}
           </Text>
         ) : null}
         {item.status === 'rejected' && item.adminNote ? (
           <View style={styles.inline}>
             <Ionicons name="information-circle" size={14} color={shades.red[600]} />
-            <Text style={[styles.muted, { color: shades.red[600] }]}>Admin Note</Text>
+            <Text style={[styles.muted, { color: shades.red[700] }]}>Admin Note</Text>
           </View>
         ) : null}
       </View>
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: { fontSize: fontSizes.base, fontWeight: fontWeights.semibold, color: colors.gray[900] },
   inline: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xxs },
-  muted: { fontSize: fontSizes.xs, color: colors.gray[500] },
+  muted: { fontSize: fontSizes.xs, color: colors.gray[600] },
   pill: {
     fontSize: fontSizes.xs,
     fontWeight: fontWeights.semibold,
