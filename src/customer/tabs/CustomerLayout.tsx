@@ -3,7 +3,7 @@ import { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 
-import { colorTokens } from '@/theme';
+import { colors } from '@/theme';
 import { paths } from '@/navigation/paths';
 import { useGroupFits } from '@/navigation/useRouteOwner';
 
@@ -32,7 +32,8 @@ export function CustomerLayout() {
     <Tabs
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: colorTokens.brand.primary,
+        tabBarActiveTintColor: colors.brand.primary,
+        tabBarInactiveTintColor: colors.gray[600],
         animation: 'fade',
       }}
     >
