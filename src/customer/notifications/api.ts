@@ -15,7 +15,7 @@ export async function fetchNotificationPage(page: number, limit = 10): Promise<N
     authRequired: true,
   });
   if (result.error !== null) return { ok: false, error: result.error };
-  if (result.data.success !== true) return { ok: false, error: 'Not loaded' };
-  const data = asRecord(result.data.data);
+  if (result.data?.success !== true) return { ok: false, error: 'Not loaded' };
+  const data = asRecord(result.data?.data);
   return { ok: true, records: asList(data?.data), totalPages: asNumber(data?.totalPages) };
 }

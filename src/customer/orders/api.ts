@@ -31,7 +31,7 @@ export type Outcome<T> = { ok: true; value: T; message: string } | { ok: false; 
 const failure = (error: string): { ok: false; error: string } => ({ ok: false, error });
 
 function bodyMessage(result: RequestResult): string {
-  return result.data ? asText(result.data.message) : '';
+  return result.data ? asText(result.data?.message) : '';
 }
 
 export interface ActiveOrders {
@@ -43,7 +43,7 @@ export interface ActiveOrders {
 export async function fetchActiveOrders(): Promise<Outcome<ActiveOrders>> {
   const result = await request({ method: 'GET', url: ORDER_PATHS.active, authRequired: true });
   if (result.error !== null) return failure(result.error);
-  const data = asRecord(result.data.data);
+  const data = asRecord(result.data?.data);
   if (!data) return failure('The answer held no orders.');
   return {
     ok: true,
@@ -79,7 +79,7 @@ export async function fetchHistoryPage(
     logDebug(`${kind} booking fetch error`, result.error);
     return failure(result.error);
   }
-  const data = asRecord(result.data.data);
+  const data = asRecord(result.data?.data);
   const records =
     kind === 'worker'
       ? readList(data?.orders, readServiceOrder)
@@ -94,10 +94,10 @@ function detailsOutcome<T>(result: RequestResult, read: (value: unknown) => T | 
     logDebug('Fetch error:', result.error);
     return failure(result.error);
   }
-  if (result.data.success !== true || result.data.statusCode !== 200) {
+  if (result.data?.success !== true || result.data?.statusCode !== 200) {
     return failure(bodyMessage(result) || 'Not found');
   }
-  return { ok: true as const, message: bodyMessage(result), value: read(result.data.data) };
+  return { ok: true as const, message: bodyMessage(result), value: read(result.data?.data) };
 }
 
 /** One order in full; a success without a record gives null. */
@@ -128,7 +128,7 @@ export async function fetchBookingById(id: string): Promise<Outcome<TransportBoo
  */
 function cancelOutcome(result: RequestResult, fallbackMessage: string): Outcome<null> {
   if (result.error !== null) return failure(result.error);
-  if (result.data.success === false) {
+  if (result.data?.success === false) {
     return failure(bodyMessage(result) || 'Something went wrong');
   }
   return { ok: true, value: null, message: bodyMessage(result) || fallbackMessage };
@@ -169,7 +169,7 @@ export async function deleteOrderItem(orderItemId: string): Promise<ItemCancelOu
     authRequired: true,
   });
   if (result.error !== null) return { ok: false, reason: 'request', error: result.error };
-  if (result.data.success === false) {
+  if (result.data?.success === false) {
     logDebug('Delete service error:', bodyMessage(result));
     return { ok: false, reason: 'refused', error: bodyMessage(result) };
   }

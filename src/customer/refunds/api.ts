@@ -59,8 +59,8 @@ export async function fetchRefundPage(page: number, limit: number): Promise<Refu
     authRequired: true,
   });
   if (result.error !== null) return { ok: false, kind: 'request', error: result.error };
-  const data = asRecord(result.data.data);
-  if (result.data.success !== true || !Array.isArray(data?.requests)) {
+  const data = asRecord(result.data?.data);
+  if (result.data?.success !== true || !Array.isArray(data?.requests)) {
     return { ok: false, kind: 'unreadable' };
   }
   const requests = asList(data.requests)

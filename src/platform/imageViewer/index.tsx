@@ -1,56 +1,63 @@
-import { StyleSheet } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, {
-  runOnJS,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useMemo, useRef } from 'react';
+import { Animated, PanResponder, StyleSheet, type GestureResponderEvent } from 'react-native';
 
 import type { ZoomableImageProps } from './types';
 
 export type { ZoomableImageProps } from './types';
 
 const DISMISS_DRAG = 120;
+const MAX_SCALE = 5;
 
-/** Pinch to zoom; a downward swipe at normal size closes. Long press does nothing. */
+function spread(event: GestureResponderEvent): number | null {
+  const touches = event.nativeEvent.touches;
+  if (touches.length < 2) return null;
+  const [a, b] = touches;
+  return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
+}
+
+/**
+ * Two fingers pinch to zoom; one finger pulling down at normal size closes. A long press
+ * does nothing, so the picture cannot be saved from here.
+ */
 export default function ZoomableImage({ uri, onDismiss, testID }: ZoomableImageProps) {
-  const scale = useSharedValue(1);
-  const saved = useSharedValue(1);
-  const dragY = useSharedValue(0);
+  const scale = useRef(new Animated.Value(1)).current;
+  const dragY = useRef(new Animated.Value(0)).current;
+  const state = useRef({ base: 1, current: 1, startSpread: 0 });
 
-  const pinch = Gesture.Pinch()
-    .onUpdate((event) => {
-      scale.value = Math.min(Math.max(saved.value * event.scale, 1), 5);
-    })
-    .onEnd(() => {
-      saved.value = scale.value;
-    });
-  const swipe = Gesture.Pan()
-    .onUpdate((event) => {
-      if (saved.value === 1) dragY.value = Math.max(event.translationY, 0);
-    })
-    .onEnd(() => {
-      if (dragY.value > DISMISS_DRAG) runOnJS(onDismiss)();
-      dragY.value = withTiming(0);
-    });
-
-  const look = useAnimatedStyle(() => ({
-    transform: [{ translateY: dragY.value }, { scale: scale.value }],
-  }));
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: () => true,
+        onPanResponderMove: (event, gesture) => {
+          const now = spread(event);
+          if (now !== null) {
+            if (state.current.startSpread === 0) state.current.startSpread = now;
+            const next = (state.current.base * now) / state.current.startSpread;
+            state.current.current = Math.min(Math.max(next, 1), MAX_SCALE);
+            scale.setValue(state.current.current);
+          } else if (state.current.current === 1) {
+            dragY.setValue(Math.max(gesture.dy, 0));
+          }
+        },
+        onPanResponderRelease: (_event, gesture) => {
+          state.current.base = state.current.current;
+          state.current.startSpread = 0;
+          if (state.current.current === 1 && gesture.dy > DISMISS_DRAG) onDismiss();
+          Animated.timing(dragY, { toValue: 0, duration: 150, useNativeDriver: true }).start();
+        },
+      }),
+    [dragY, onDismiss, scale],
+  );
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <GestureDetector gesture={Gesture.Simultaneous(pinch, swipe)}>
-        <Animated.Image
-          testID={testID}
-          source={{ uri }}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-          style={[styles.fill, look]}
-        />
-      </GestureDetector>
-    </GestureHandlerRootView>
+    <Animated.Image
+      testID={testID}
+      source={{ uri }}
+      resizeMode="contain"
+      {...responder.panHandlers}
+      style={[styles.fill, { transform: [{ translateY: dragY }, { scale }] }]}
+    />
   );
 }
 
