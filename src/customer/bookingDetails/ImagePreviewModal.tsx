@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, memo, Suspense, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { PLACEHOLDER_IMAGE_URL } from '@/config';
@@ -26,7 +26,7 @@ function ImagePreviewModalView({
 }: ImagePreviewModalProps) {
   const [open, setOpen] = useState(false);
   const uri = imageUrl || fallbackImage || PLACEHOLDER_IMAGE_URL;
-  const close = () => setOpen(false);
+  const close = useCallback(() => setOpen(false), []);
   return (
     <>
       <Pressable

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useState } from 'react';
 import { Animated, PanResponder, StyleSheet, type GestureResponderEvent } from 'react-native';
 
 import type { ZoomableImageProps } from './types';
@@ -15,40 +15,54 @@ function spread(event: GestureResponderEvent): number | null {
   return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
 }
 
+interface Pinch {
+  scale: Animated.Value;
+  dragY: Animated.Value;
+  base: number;
+  current: number;
+  startSpread: number;
+  onDismiss: () => void;
+}
+
+function createResponder(pinch: Pinch) {
+  return PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderMove: (event, gesture) => {
+      const now = spread(event);
+      if (now !== null) {
+        if (pinch.startSpread === 0) pinch.startSpread = now;
+        const next = (pinch.base * now) / pinch.startSpread;
+        pinch.current = Math.min(Math.max(next, 1), MAX_SCALE);
+        pinch.scale.setValue(pinch.current);
+      } else if (pinch.current === 1) {
+        pinch.dragY.setValue(Math.max(gesture.dy, 0));
+      }
+    },
+    onPanResponderRelease: (_event, gesture) => {
+      pinch.base = pinch.current;
+      pinch.startSpread = 0;
+      if (pinch.current === 1 && gesture.dy > DISMISS_DRAG) pinch.onDismiss();
+      Animated.timing(pinch.dragY, { toValue: 0, duration: 150, useNativeDriver: true }).start();
+    },
+  });
+}
+
 /**
  * Two fingers pinch to zoom; one finger pulling down at normal size closes. A long press
  * does nothing, so the picture cannot be saved from here.
  */
 export default function ZoomableImage({ uri, onDismiss, testID }: ZoomableImageProps) {
-  const scale = useRef(new Animated.Value(1)).current;
-  const dragY = useRef(new Animated.Value(0)).current;
-  const state = useRef({ base: 1, current: 1, startSpread: 0 });
-
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onPanResponderMove: (event, gesture) => {
-          const now = spread(event);
-          if (now !== null) {
-            if (state.current.startSpread === 0) state.current.startSpread = now;
-            const next = (state.current.base * now) / state.current.startSpread;
-            state.current.current = Math.min(Math.max(next, 1), MAX_SCALE);
-            scale.setValue(state.current.current);
-          } else if (state.current.current === 1) {
-            dragY.setValue(Math.max(gesture.dy, 0));
-          }
-        },
-        onPanResponderRelease: (_event, gesture) => {
-          state.current.base = state.current.current;
-          state.current.startSpread = 0;
-          if (state.current.current === 1 && gesture.dy > DISMISS_DRAG) onDismiss();
-          Animated.timing(dragY, { toValue: 0, duration: 150, useNativeDriver: true }).start();
-        },
-      }),
-    [dragY, onDismiss, scale],
-  );
+  const [pinch] = useState<Pinch>(() => ({
+    scale: new Animated.Value(1),
+    dragY: new Animated.Value(0),
+    base: 1,
+    current: 1,
+    startSpread: 0,
+    onDismiss,
+  }));
+  const [responder] = useState(() => createResponder(pinch));
+  const { scale, dragY } = pinch;
 
   return (
     <Animated.Image
