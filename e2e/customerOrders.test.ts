@@ -72,6 +72,11 @@ describe('customer orders', () => {
   it('active orders show the start codes and switch between Worker and Transport', async () => {
     const { page } = current();
     const token = await open(page, '/(customer)/active-orders', 'active-orders-screen');
+    // The screen's own load, before this test reads the same answer for its expectations.
+    await page.waitForFunction(() => /Worker \([1-9]/.test(document.body.innerText), null, {
+      timeout: 15000,
+    });
+    await onceEach(['/customer/get-active-order']);
     const active = await api('/customer/get-active-order', token);
     const orders = active.data.orders.data;
     const withCode = orders.find((o: any) =>
@@ -101,7 +106,6 @@ describe('customer orders', () => {
       await shown(page, 'active-orders-segment-transport').getAttribute('aria-selected'),
       'true',
     );
-    await onceEach(['/customer/get-active-order']);
   });
 
   it('history opens a worker order and a trip in full', async () => {

@@ -24,67 +24,74 @@ function WorkerActiveCardView({ item, onTrack, onOpenServices }: WorkerActiveCar
   const first = item.items[0];
   const worker = item.items.length === 1 ? first?.staff?.fullName : '';
   return (
-    <Pressable
-      testID={`active-order-card-${item.orderId}`}
-      accessibilityRole="button"
-      accessibilityLabel={`Order ${item.orderNumber}, show its services`}
-      onPress={() => onOpenServices(item)}
-      style={styles.card}
-    >
-      <View style={styles.header}>
-        <View style={styles.fill}>
-          <Text style={styles.number}>{item.orderNumber}</Text>
-          <View style={styles.inline}>
-            <Ionicons name="time-outline" size={13} color={colors.gray[500]} />
-            <Text style={styles.muted}>{formatTime(item.createdAt, SHORT_DATE_TIME)}</Text>
+    // "Track" sits beside the card's own button rather than inside it, so neither control
+    // holds the other.
+    <View style={styles.holder}>
+      <Pressable
+        testID={`active-order-card-${item.orderId}`}
+        accessibilityRole="button"
+        accessibilityLabel={`Order ${item.orderNumber}, show its services`}
+        onPress={() => onOpenServices(item)}
+        style={styles.card}
+      >
+        <View style={styles.header}>
+          <View style={styles.fill}>
+            <Text style={styles.number}>{item.orderNumber}</Text>
+            <View style={styles.inline}>
+              <Ionicons name="time-outline" size={13} color={colors.gray[500]} />
+              <Text style={styles.muted}>{formatTime(item.createdAt, SHORT_DATE_TIME)}</Text>
+            </View>
+          </View>
+          <View style={styles.pill}>
+            <Text style={[styles.pillText, meta && { color: meta.text }]}>{meta?.label}</Text>
           </View>
         </View>
-        <View style={styles.pill}>
-          <Text style={[styles.pillText, meta && { color: meta.text }]}>{meta?.label}</Text>
+        <View style={styles.divider} />
+        <View style={styles.row}>
+          <View style={styles.tile}>
+            <Ionicons name="construct-outline" size={18} color={colors.brand.primary} />
+          </View>
+          <View style={styles.fill}>
+            <Text style={styles.title}>{workerCardTitle(item)}</Text>
+            {worker ? <Text style={styles.muted}>Worker: {worker}</Text> : null}
+            {first?.scheduledAt ? (
+              <Text style={styles.muted}>{formatTime(first.scheduledAt, SHORT_DATE_TIME)}</Text>
+            ) : null}
+          </View>
+          <Ionicons name="chevron-forward" size={18} color={colors.gray[400]} />
         </View>
-      </View>
-      <View style={styles.divider} />
-      <View style={styles.row}>
-        <View style={styles.tile}>
-          <Ionicons name="construct-outline" size={18} color={colors.brand.primary} />
+        <View style={styles.footer}>
+          <View>
+            <Text testID={`active-order-total-${item.orderId}`} style={styles.amount}>
+              {rupees(item.pricingSummary.total)}
+            </Text>
+            <Text style={styles.muted}>Total amount</Text>
+          </View>
         </View>
-        <View style={styles.fill}>
-          <Text style={styles.title}>{workerCardTitle(item)}</Text>
-          {worker ? <Text style={styles.muted}>Worker: {worker}</Text> : null}
-          {first?.scheduledAt ? (
-            <Text style={styles.muted}>{formatTime(first.scheduledAt, SHORT_DATE_TIME)}</Text>
-          ) : null}
-        </View>
-        <Ionicons name="chevron-forward" size={18} color={colors.gray[400]} />
-      </View>
-      <View style={styles.footer}>
-        <View>
-          <Text testID={`active-order-total-${item.orderId}`} style={styles.amount}>
-            {rupees(item.pricingSummary.total)}
-          </Text>
-          <Text style={styles.muted}>Total amount</Text>
-        </View>
-        <Pressable
-          testID={`active-order-track-${item.orderId}`}
-          accessibilityRole="button"
-          accessibilityLabel="Track"
-          onPress={(event) => {
-            event?.stopPropagation?.();
-            onTrack(item);
-          }}
-          style={styles.track}
-        >
-          <Ionicons name="navigate-outline" size={14} color={colors.white} />
-          <Text style={styles.trackText}>Track</Text>
-        </Pressable>
-      </View>
-    </Pressable>
+      </Pressable>
+      <Pressable
+        testID={`active-order-track-${item.orderId}`}
+        accessibilityRole="button"
+        accessibilityLabel="Track"
+        onPress={() => onTrack(item)}
+        style={[styles.track, styles.trackPlace]}
+      >
+        <Ionicons name="navigate-outline" size={14} color={colors.white} />
+        <Text style={styles.trackText}>Track</Text>
+      </Pressable>
+    </View>
   );
 }
 
 export const WorkerActiveCard = memo(WorkerActiveCardView);
 
 export const cardStyles = StyleSheet.create({
+  holder: { position: 'relative' },
+  trackPlace: {
+    position: 'absolute',
+    right: spacing.lg + spacing.lg,
+    bottom: spacing.md + spacing.lg,
+  },
   card: {
     backgroundColor: colors.white,
     borderRadius: radii.xl,
@@ -100,7 +107,7 @@ export const cardStyles = StyleSheet.create({
   number: { fontSize: fontSizes.lg, fontWeight: fontWeights.bold, color: colors.gray[900] },
   muted: { fontSize: fontSizes.xs, color: colors.gray[600], marginTop: spacing.xxs },
   pill: {
-    backgroundColor: colors.gray[100],
+    backgroundColor: colors.slate[50],
     borderRadius: radii.pill,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
