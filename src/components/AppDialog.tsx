@@ -143,6 +143,7 @@ function OpenDialogView({
         >
           <Pressable
             testID="app-dialog-backdrop"
+            accessibilityRole="button"
             accessibilityLabel="Close dialog"
             style={styles.backdrop}
             onPress={close}
