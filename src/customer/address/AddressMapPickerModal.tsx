@@ -26,7 +26,6 @@ import {
 import { LazyMapView } from './LazyMapView';
 import { getMapPlaceLocation, searchMapPlaces, type MapPlaceSuggestion } from '../places/api';
 
-
 /** Where the picker starts when its host knows no position. */
 export const defaultMapCenter: LatLng = { latitude: 22.7196, longitude: 75.8577 };
 

@@ -138,9 +138,7 @@ async function pickOnMap(latitude: number, longitude: number) {
   await act(async () => {
     __moveMap(latitude, longitude);
   });
-  await waitFor(() =>
-    expect(screen.getByTestId('address-map-picker-confirm')).toBeEnabled(),
-  );
+  await waitFor(() => expect(screen.getByTestId('address-map-picker-confirm')).toBeEnabled());
   await act(async () => {
     fireEvent.press(screen.getByTestId('address-map-picker-confirm'));
   });
@@ -214,7 +212,14 @@ describe('CustomerAddressForm', () => {
   });
 
   it('edits with the address own position and id unless a new pick replaces it', async () => {
-    answer('PUT', ADDRESS_PATHS.update, () => reply(200, { success: true, statusCode: 200, message: 'Address updated successfully', data: home }));
+    answer('PUT', ADDRESS_PATHS.update, () =>
+      reply(200, {
+        success: true,
+        statusCode: 200,
+        message: 'Address updated successfully',
+        data: home,
+      }),
+    );
     renderWithProviders(<CustomerAddressForm mode="edit" address={home} />);
     expect(screen.getByText('Change Location')).toBeTruthy();
     expect(screen.getByText('Update Address Details')).toBeTruthy();
@@ -230,9 +235,24 @@ describe('CustomerAddressForm', () => {
   });
 
   it.each([
-    ['a 202 success', reply(202, { success: true, statusCode: 202, message: 'Saved for later' }), 'Saved for later', true],
-    ['a 200 whose success is false', reply(200, { success: false, statusCode: 200, message: 'Pincode not serviced' }), 'Pincode not serviced', false],
-    ['a 400 refusal', reply(400, { success: false, statusCode: 400, message: 'pincode must have 6 digits' }), 'pincode must have 6 digits', false],
+    [
+      'a 202 success',
+      reply(202, { success: true, statusCode: 202, message: 'Saved for later' }),
+      'Saved for later',
+      true,
+    ],
+    [
+      'a 200 whose success is false',
+      reply(200, { success: false, statusCode: 200, message: 'Pincode not serviced' }),
+      'Pincode not serviced',
+      false,
+    ],
+    [
+      'a 400 refusal',
+      reply(400, { success: false, statusCode: 400, message: 'pincode must have 6 digits' }),
+      'pincode must have 6 digits',
+      false,
+    ],
   ])('answers %s with its message', async (_name, saveAnswer, message, succeeded) => {
     answer('PUT', ADDRESS_PATHS.update, () => saveAnswer);
     const onSuccess = jest.fn();
@@ -263,7 +283,7 @@ describe('AddressMapPickerModal', () => {
   const DETAILS = '/customer/places/details';
 
   it('keeps Confirm Location disabled until a lookup gives an address, and hands back that centre', async () => {
-    let resolveLookup: (value: unknown) => void = () => {};
+    let resolveLookup: (value: (typeof PALASIA)[]) => void = () => {};
     locationService.reverseGeocode.mockImplementation(
       () => new Promise((resolve) => (resolveLookup = resolve)),
     );
@@ -302,9 +322,7 @@ describe('AddressMapPickerModal', () => {
         result: { geometry: { location: { lat: 22.7186, lng: 75.8553 } } },
       },
     }));
-    renderWithProviders(
-      <AddressMapPickerModal visible onSelect={() => {}} onClose={() => {}} />,
-    );
+    renderWithProviders(<AddressMapPickerModal visible onSelect={() => {}} onClose={() => {}} />);
     const input = screen.getByTestId('address-map-picker-search-input');
     fireEvent(input, 'focus');
     fireEvent.changeText(input, '   ');
