@@ -211,7 +211,7 @@ export function TransportServiceDetails({ context }: { context?: ServiceContext 
       : estimating
         ? 'Calculating...'
         : alreadyBooked
-          ? 'Booking Created'
+          ? 'Trip Booked'
           : held
             ? paymentMode === 'online'
               ? `Request Ride • ₹${fare}`
