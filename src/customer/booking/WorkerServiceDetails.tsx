@@ -238,7 +238,8 @@ export function WorkerServiceDetails({ context }: { context: ServiceContext }) {
                 testID={`worker-booking-charge-${option.value}`}
                 accessibilityRole="radio"
                 accessibilityLabel={`${option.label} ₹${option.price}`}
-                accessibilityState={{ selected }}
+                accessibilityState={{ selected, checked: selected }}
+                aria-checked={selected}
                 onPress={() => setChargeType(option.value)}
                 style={[styles.charge, selected && styles.chargeOn]}
               >
@@ -318,7 +319,7 @@ const styles = StyleSheet.create({
     borderColor: colors.gray[200],
   },
   picture: { height: 240, justifyContent: 'flex-end' },
-  veil: { backgroundColor: withAlpha(colors.black, 0.5) },
+  veil: { backgroundColor: withAlpha(colors.black, 0.62) },
   pictureText: { padding: spacing.lg, gap: spacing.xs },
   chip: { color: colors.white, fontSize: fontSizes.xs, fontWeight: fontWeights.bold },
   serviceName: {
