@@ -80,7 +80,7 @@ describe('route owner', () => {
     assert.match(await byTestId(page, 'new-order-alert').innerText(), /Order ID: ORD-79/);
   });
 
-  it('a lost session goes straight to the login form and clears what the account left', async () => {
+  it('a body status 401 on a recovery call while signed in, which carries no token, leaves the session alone', async () => {
     const { page, allowConsoleError } = current();
     allowConsoleError(/status of 401/);
     await seedSession(page, RAVI, {
@@ -90,13 +90,11 @@ describe('route owner', () => {
           isProfileComplete: true,
           loading: false,
         },
-        'availability-storage': { isOnline: true, location: null, hasHydrated: true },
       },
     });
-    const visited = trackPaths(page);
     await openApp(page, '/', 'not-found-screen');
     await waitForPath(page, '/(worker)');
-    // A push may open a sign-in screen while signed in; its call meets the lost session.
+    // A push may open a sign-in screen while signed in; its call needs no sign-in.
     await pushToPage({ data: { type: 'NEW_ORDER', id: 'ORD-1', path: '/(auth)/forgot-password' } });
     await byTestId(page, 'new-order-view').click();
     await shown(page, 'forgot-screen').waitFor();
@@ -104,20 +102,17 @@ describe('route owner', () => {
     await fill(page, 'forgot-contact-input', RAVI.email);
     await tap(page, 'forgot-submit');
 
-    await page.waitForFunction(() => localStorage.getItem('auth-storage') === null);
-    await waitForPath(page, '/login');
-    await page.waitForTimeout(1500);
-    assert.equal(await pathname(page), '/login');
-    const paths = visited();
-    const after = paths.slice(paths.indexOf('/forgot-password'));
-    assert.deepEqual(after, ['/forgot-password', '/login']);
-    assert.equal(await page.evaluate(() => localStorage.getItem('secure:auth-token')), null);
-    assert.deepEqual((await storedRecord(page, 'onboarding-storage')).state, {
-      onboardingStatus: null,
-      isProfileComplete: false,
-      loading: true,
-    });
-    assert.equal((await storedRecord(page, 'availability-storage')).state.isOnline, false);
+    // The refusal is only a message: the route, what was typed and the session stay.
+    await seeToast(page, 'Session expired');
+    await page.waitForTimeout(1000);
+    assert.equal(await pathname(page), '/forgot-password');
+    assert.equal(await byTestId(page, 'forgot-contact-input').inputValue(), RAVI.email);
+    assert.equal((await storedRecord(page))?.state?.isAuthenticated, true);
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('secure:auth-token')),
+      'stored-session-token',
+    );
+    assert.equal((await storedRecord(page, 'onboarding-storage')).state.isProfileComplete, true);
   });
 
   for (const [role, own] of [
