@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import { fill, logIn, requestsTo, seeToast, shown, tap } from './authSupport';
 import {
+  addressForms,
   backend,
   byTestId,
   openApp,
@@ -52,17 +53,20 @@ describe('route owner', () => {
       await page.waitForTimeout(1500);
       const paths = visited();
       const fromForm = paths.slice(paths.indexOf('/login'));
-      assert.deepEqual(fromForm, ['/login', landing]);
+      // A group with a screen at its root shows in the address bar without its segment.
+      assert.equal(fromForm.length, 2, fromForm.join(' -> '));
+      assert.equal(fromForm[0], '/login');
+      assert.ok(addressForms(landing).includes(fromForm[1]), fromForm.join(' -> '));
     });
   }
 
-  it('after login the welcome toast shows and a push raises the card, on a landing that does not exist', async () => {
+  it('after login the welcome toast shows over home and a push raises the card over it', async () => {
     const { page } = current();
     await openApp(page);
     await logIn(page, { as: 'customer', contact: PRIYA.email, password: 'Customer@123' });
     await seeToast(page, 'Welcome back, Priya Sharma!');
     await waitForPath(page, '/(customer)');
-    await shown(page, 'not-found-screen').waitFor();
+    await shown(page, 'customer-home').waitFor();
     await pushToPage({ data: { type: 'NEW_ORDER', id: 'ORD-77' } });
     await byTestId(page, 'new-order-alert').waitFor({ timeout: 10000 });
     assert.match(await byTestId(page, 'new-order-alert').innerText(), /Order ID: ORD-77/);
@@ -71,7 +75,7 @@ describe('route owner', () => {
   it('a push raises the card on a screen that exists too, signed in', async () => {
     const { page } = current();
     await seedSession(page, PRIYA);
-    await openApp(page, '/', 'not-found-screen');
+    await openApp(page, '/', 'customer-home');
     await pushToPage({ data: { type: 'NEW_ORDER', id: 'ORD-78', path: '/(auth)/login-index' } });
     await byTestId(page, 'new-order-view').click();
     await shown(page, 'login-type-screen').waitFor();
@@ -123,7 +127,7 @@ describe('route owner', () => {
     it(`a signed-in ${role} who opens another role's group by old history lands on ${own}`, async () => {
       const { page } = current();
       await seedSession(page, { ...PRIYA, role });
-      await openApp(page, '/', 'not-found-screen');
+      await openApp(page, '/', role === 'customer' ? 'customer-home' : 'not-found-screen');
       await waitForPath(page, own);
       const other = own === '/(worker)' ? '/(customer)/cart' : '/(worker)/job_request';
       await page.evaluate((path) => {
@@ -132,7 +136,8 @@ describe('route owner', () => {
       }, other);
       await waitForPath(page, own);
       await page.waitForTimeout(800);
-      assert.equal(await pathname(page), own);
+      assert.ok(addressForms(own).includes(await pathname(page)));
+      if (role === 'customer') await shown(page, 'customer-home').waitFor();
     });
 
     it(`a signed-out user who opens ${own} lands on the welcome route`, async () => {
@@ -162,12 +167,13 @@ describe('route owner', () => {
   it('a push path into another role group is refused for a signed-in account', async () => {
     const { page } = current();
     await seedSession(page, PRIYA);
-    await openApp(page, '/', 'not-found-screen');
+    await openApp(page, '/', 'customer-home');
     await waitForPath(page, '/(customer)');
     await pushToPage({ data: { type: 'NEW_ORDER', id: 'ORD-3', path: '/(worker)/job_request' } });
     await byTestId(page, 'new-order-view').click();
     await byTestId(page, 'new-order-alert').waitFor({ state: 'detached', timeout: 5000 });
     await page.waitForTimeout(800);
-    assert.equal(await pathname(page), '/(customer)');
+    assert.ok(addressForms('/(customer)').includes(await pathname(page)));
+    await shown(page, 'customer-home').waitFor();
   });
 });
