@@ -89,7 +89,12 @@ async function save(
   const result = await sent;
   if (result.error !== null) throw new Error(result.error);
   // An empty success answer carries no record to apply.
-  const body: ApiResponse = result.data ?? { success: true, statusCode: 204, message: '', data: null };
+  const body: ApiResponse = result.data ?? {
+    success: true,
+    statusCode: 204,
+    message: '',
+    data: null,
+  };
   if (body.success === true) {
     const saved = parseAddress(body.data);
     if (saved) apply(saved);

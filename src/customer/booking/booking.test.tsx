@@ -66,7 +66,7 @@ describe('WorkerServiceDetails', () => {
         doNotFake: ['queueMicrotask'],
       });
       answer('POST', ADD, () =>
-        ok({ cart: { total: 275 }, items: [{ bookingDate: day, bookingTime: slot }] }),
+        ok({ cart: { total: 275 }, items: [{ _id: 'l1', bookingDate: day, bookingTime: slot }] }),
       );
       renderWithProviders(<WorkerServiceDetails context={plumber} />);
       expect(screen.getByTestId('worker-booking-date-value')).toHaveTextContent(shownDay);
@@ -111,9 +111,9 @@ describe('WorkerServiceDetails', () => {
         ok({
           cart: { total: 825 },
           items: [
-            { bookingDate: '2030-03-05', bookingTime: '11:00' },
-            { bookingDate: '2030-03-05', bookingTime: '11:00' },
-            { bookingDate: '2030-03-05', bookingTime: '11:00' },
+            { _id: 'l1', bookingDate: '2030-03-05', bookingTime: '11:00' },
+            { _id: 'l2', bookingDate: '2030-03-05', bookingTime: '11:00' },
+            { _id: 'l3', bookingDate: '2030-03-05', bookingTime: '11:00' },
           ],
         }),
       ),
