@@ -2,21 +2,9 @@ import '@/test/signInScreens';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  answer,
-  fail,
-  held,
-  ok,
-  requestsTo,
-  sentRequests,
-} from '@/test/backend';
+import { answer, fail, held, ok, requestsTo, sentRequests } from '@/test/backend';
 import { renderScreen } from '@/test/render';
-import {
-  lastToast,
-  mockRouter,
-  pressTwiceInOneFrame,
-  setRouteParams,
-} from '@/test/screenKit';
+import { lastToast, mockRouter, pressTwiceInOneFrame, setRouteParams } from '@/test/screenKit';
 
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 import ResetPasswordScreen from './ResetPasswordScreen';

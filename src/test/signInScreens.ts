@@ -3,10 +3,15 @@
 // scripted backend with no toasts, no route parameters and no navigations. It must come
 // before the screens' own imports, so that they load the stand-ins.
 import { useScriptedBackend } from './backend';
-import { resetScreenKit } from './screenKit';
+import {
+  expoRouterMock as mockExpoRouter,
+  resetScreenKit,
+  toastMock as mockToast,
+} from './screenKit';
 
-jest.mock('expo-router', () => require('@/test/screenKit').expoRouterMock);
-jest.mock('@/components/Toast', () => require('@/test/screenKit').toastMock);
+// The factories run when a screen first asks for the module, after the imports above.
+jest.mock('expo-router', () => mockExpoRouter);
+jest.mock('@/components/Toast', () => mockToast);
 
 beforeEach(() => {
   useScriptedBackend();
