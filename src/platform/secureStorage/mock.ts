@@ -5,11 +5,4 @@ import type { SecureStorage } from './types';
 const memory = createMemoryStorage();
 
 export const secureStorage = memory.storage satisfies SecureStorage;
-
-export function __reset(): void {
-  memory.reset();
-}
-
-export function __dump(): Record<string, string> {
-  return memory.dump();
-}
+export const { reset: __reset, dump: __dump } = memory;

@@ -6,11 +6,4 @@ import type { KeyValueStorage } from './types';
 const memory = createMemoryStorage();
 
 export const keyValueStorage = memory.storage satisfies KeyValueStorage;
-
-export function __reset(): void {
-  memory.reset();
-}
-
-export function __dump(): Record<string, string> {
-  return memory.dump();
-}
+export const { reset: __reset, dump: __dump } = memory;
