@@ -5,19 +5,13 @@ import { useAuthStore, type User } from '@/stores/authStore';
 
 import { apiClient } from './apiClient';
 import { apiRequest } from './query';
-import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
+import { serveLocalBackend } from '@/test/localBackend';
 import { request } from './useAxios';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), push: jest.fn() } }));
 
-let backend: LocalBackend;
-
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  apiClient.defaults.baseURL = backend.apiBaseUrl;
-});
-afterAll(async () => {
-  await backend?.stop();
+const backend = serveLocalBackend((started) => {
+  apiClient.defaults.baseURL = started.apiBaseUrl;
 });
 
 const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;

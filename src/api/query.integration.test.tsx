@@ -12,25 +12,20 @@ import { useOnboardingStore } from '@/stores/onboardingStore';
 
 import { apiClient } from './apiClient';
 import { ApiError, apiRequest, handleGlobalError, useApiMutation, useApiQuery } from './query';
-import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
+import { serveLocalBackend } from '@/test/localBackend';
 import { request } from './useAxios';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), push: jest.fn() } }));
 
 const PROFILE = '/common/auth/get-user-profile';
-let backend: LocalBackend;
 let client: QueryClient;
 
 function wrapper({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  apiClient.defaults.baseURL = backend.apiBaseUrl;
-});
-afterAll(async () => {
-  await backend?.stop();
+const backend = serveLocalBackend((started) => {
+  apiClient.defaults.baseURL = started.apiBaseUrl;
 });
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

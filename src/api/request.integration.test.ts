@@ -12,7 +12,7 @@ import { __dump as dumpSecure } from '@/platform/secureStorage/mock';
 import { useAuthStore, type User } from '@/stores/authStore';
 
 import { apiClient } from './apiClient';
-import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
+import { serveLocalBackend } from '@/test/localBackend';
 import { request, useAxios } from './useAxios';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), push: jest.fn() } }));
@@ -21,14 +21,8 @@ const CUSTOMER = { contact: 'priya.customer@example.com', password: 'Customer@12
 const PROFILE = '/common/auth/get-user-profile';
 const LOGIN = '/common/auth/login-user';
 
-let backend: LocalBackend;
-
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  apiClient.defaults.baseURL = backend.apiBaseUrl;
-});
-afterAll(async () => {
-  await backend?.stop();
+const backend = serveLocalBackend((started) => {
+  apiClient.defaults.baseURL = started.apiBaseUrl;
 });
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,64 +1,30 @@
-import type { ReactNode } from 'react';
-import {
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type TextStyle,
-  type TouchableOpacityProps,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { ButtonBase, ButtonContent } from '@/components/ButtonBase';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
-export interface AuthPrimaryButtonProps extends Omit<
-  TouchableOpacityProps,
-  'onPress' | 'style' | 'className'
-> {
-  title: string;
-  onPress?: () => void;
+import { AuthButton, type AuthButtonProps } from './AuthButton';
+
+export interface AuthPrimaryButtonProps extends AuthButtonProps {
   loading?: boolean;
-  disabled?: boolean;
-  leftIcon?: ReactNode;
-  rightIcon?: ReactNode;
   height?: number;
-  className?: StyleProp<ViewStyle>;
-  textClassName?: StyleProp<TextStyle>;
 }
 
 export function AuthPrimaryButton({
-  title,
-  onPress,
   loading = false,
-  disabled = false,
-  leftIcon,
-  rightIcon,
   height = 48,
-  className,
-  textClassName,
   activeOpacity = 0.85,
   ...rest
 }: AuthPrimaryButtonProps) {
   return (
-    <ButtonBase
+    <AuthButton
       {...rest}
-      feedback={{ kind: 'fade', opacity: activeOpacity }}
-      onPress={onPress}
-      disabled={disabled}
       loading={loading}
-      style={[styles.button, { height }]}
-      overrideStyle={className}
-    >
-      <ButtonContent
-        loading={loading}
-        spinnerColor={colors.white}
-        spinnerTestID={rest.testID ? `${rest.testID}-spinner` : undefined}
-        left={leftIcon}
-        label={<Text style={[styles.label, textClassName]}>{title}</Text>}
-        right={rightIcon}
-        rowStyle={styles.row}
-      />
-    </ButtonBase>
+      activeOpacity={activeOpacity}
+      buttonStyle={[styles.button, { height }]}
+      rowStyle={styles.row}
+      labelStyle={styles.label}
+      spinnerColor={colors.white}
+    />
   );
 }
 

@@ -1,63 +1,29 @@
-import type { ReactNode } from 'react';
-import {
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type TextStyle,
-  type TouchableOpacityProps,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { ButtonBase, ButtonContent } from '@/components/ButtonBase';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 
-export interface AuthSecondaryButtonProps extends Omit<
-  TouchableOpacityProps,
-  'onPress' | 'style' | 'className'
-> {
-  title: string;
-  onPress?: () => void;
-  disabled?: boolean;
+import { AuthButton, type AuthButtonProps } from './AuthButton';
+
+export interface AuthSecondaryButtonProps extends AuthButtonProps {
   underline?: boolean;
-  leftIcon?: ReactNode;
-  rightIcon?: ReactNode;
-  className?: StyleProp<ViewStyle>;
-  textClassName?: StyleProp<TextStyle>;
 }
 
 /** A centred text link in the brand navy. */
 export function AuthSecondaryButton({
-  title,
-  onPress,
-  disabled = false,
   underline = false,
-  leftIcon,
-  rightIcon,
-  className,
-  textClassName,
   activeOpacity = 0.2,
   ...rest
 }: AuthSecondaryButtonProps) {
   return (
-    <ButtonBase
+    <AuthButton
       accessibilityRole="link"
       {...rest}
-      feedback={{ kind: 'fade', opacity: activeOpacity }}
-      onPress={onPress}
-      disabled={disabled}
-      style={styles.link}
-      overrideStyle={className}
-    >
-      <ButtonContent
-        spinnerColor={colors.brand.primary}
-        left={leftIcon}
-        label={
-          <Text style={[styles.label, underline && styles.underline, textClassName]}>{title}</Text>
-        }
-        right={rightIcon}
-        rowStyle={styles.row}
-      />
-    </ButtonBase>
+      activeOpacity={activeOpacity}
+      buttonStyle={styles.link}
+      rowStyle={styles.row}
+      labelStyle={[styles.label, underline && styles.underline]}
+      spinnerColor={colors.brand.primary}
+    />
   );
 }
 

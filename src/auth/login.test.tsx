@@ -1,3 +1,5 @@
+import '@/test/signInScreens';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useAuthStore } from '@/stores/authStore';
@@ -5,21 +7,17 @@ import { useAvailabilityStore } from '@/stores/availabilityStore';
 import { useOnboardingStore } from '@/stores/onboardingStore';
 import { useTransportVendorOnboardingStore } from '@/stores/transportVendorOnboardingStore';
 
-import { answer, fail, held, ok, requestsTo, timedOut, useScriptedBackend } from '@/test/backend';
+import { answer, fail, held, ok, requestsTo, timedOut } from '@/test/backend';
 import { renderScreen } from '@/test/render';
 import {
   lastToast,
   mockRouter,
   pressTwiceInOneFrame,
-  resetScreenKit,
   setRouteParams,
   toasts,
 } from '@/test/screenKit';
 
 import LoginScreen from './LoginScreen';
-
-jest.mock('expo-router', () => require('@/test/screenKit').expoRouterMock);
-jest.mock('@/components/Toast', () => require('@/test/screenKit').toastMock);
 
 const LOGIN = '/common/auth/login-user';
 const PROFILE = '/common/auth/get-user-profile';
@@ -47,8 +45,6 @@ const all = { addressAdded: true, documentsUploaded: true, vendorVehicleAdded: t
 beforeAll(() => useAuthStore.persist.rehydrate());
 
 beforeEach(() => {
-  useScriptedBackend();
-  resetScreenKit();
   void useAuthStore.setState({
     user: null,
     token: null,

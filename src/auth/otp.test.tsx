@@ -1,12 +1,13 @@
+import '@/test/signInScreens';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { answer, fail, held, ok, requestsTo, timedOut, useScriptedBackend } from '@/test/backend';
+import { answer, fail, held, ok, requestsTo, timedOut } from '@/test/backend';
 import { renderScreen } from '@/test/render';
 import {
   lastToast,
   mockRouter,
   pressTwiceInOneFrame,
-  resetScreenKit,
   setRouteParams,
   toasts,
 } from '@/test/screenKit';
@@ -14,9 +15,6 @@ import {
 import { maskContact } from './maskContact';
 import { nextCode } from './OtpInput';
 import OtpVerificationScreen, { formatCountdown } from './OtpVerificationScreen';
-
-jest.mock('expo-router', () => require('@/test/screenKit').expoRouterMock);
-jest.mock('@/components/Toast', () => require('@/test/screenKit').toastMock);
 
 const RESEND = '/common/auth/resend-otp';
 const VERIFY = '/common/auth/verify-user-email';
@@ -33,8 +31,6 @@ function verifyButton() {
 }
 
 beforeEach(() => {
-  useScriptedBackend();
-  resetScreenKit();
   jest.useFakeTimers();
 });
 

@@ -1,36 +1,16 @@
+import '@/test/signInScreens';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  answer,
-  fail,
-  held,
-  ok,
-  requestsTo,
-  sentRequests,
-  useScriptedBackend,
-} from '@/test/backend';
+import { answer, fail, held, ok, requestsTo, sentRequests } from '@/test/backend';
 import { renderScreen } from '@/test/render';
-import {
-  lastToast,
-  mockRouter,
-  pressTwiceInOneFrame,
-  resetScreenKit,
-  setRouteParams,
-} from '@/test/screenKit';
+import { lastToast, mockRouter, pressTwiceInOneFrame, setRouteParams } from '@/test/screenKit';
 
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 import ResetPasswordScreen from './ResetPasswordScreen';
 
-jest.mock('expo-router', () => require('@/test/screenKit').expoRouterMock);
-jest.mock('@/components/Toast', () => require('@/test/screenKit').toastMock);
-
 const FORGOT = '/common/auth/forget-password';
 const RESET = '/common/auth/reset-password';
-
-beforeEach(() => {
-  useScriptedBackend();
-  resetScreenKit();
-});
 
 describe('forgot password', () => {
   it('starts as a customer, even when opened from a staff login, and asks as staff once chosen', async () => {

@@ -1,3 +1,5 @@
+import '@/test/signInScreens';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { __state as camera, cameraService } from '@/platform/camera/mock';
@@ -12,22 +14,17 @@ import {
   requestsTo,
   sentRequests,
   timedOut,
-  useScriptedBackend,
 } from '@/test/backend';
 import { renderScreen } from '@/test/render';
 import {
   lastToast,
   mockRouter,
   pressTwiceInOneFrame,
-  resetScreenKit,
   setRouteParams,
   toasts,
 } from '@/test/screenKit';
 
 import RegisterScreen from './RegisterScreen';
-
-jest.mock('expo-router', () => require('@/test/screenKit').expoRouterMock);
-jest.mock('@/components/Toast', () => require('@/test/screenKit').toastMock);
 
 const REGISTER = '/common/auth/register-user';
 const UPLOAD = '/common/auth/upload-document';
@@ -45,11 +42,6 @@ async function openForm() {
   renderScreen(<RegisterScreen />);
   await act(async () => {});
 }
-
-beforeEach(() => {
-  useScriptedBackend();
-  resetScreenKit();
-});
 
 describe('registration', () => {
   it('signs a customer up with the position and no photo, then asks for the code', async () => {

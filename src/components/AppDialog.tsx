@@ -83,29 +83,9 @@ function buttonLook(variant?: string) {
 }
 
 /** Draws one dialog: icon by type, title, description, body and a row of buttons. */
-export function AppDialog({
-  visible,
-  onClose,
-  type,
-  icon,
-  title,
-  description,
-  children,
-  buttons,
-}: AppDialogProps) {
+export function AppDialog({ visible, ...dialog }: AppDialogProps) {
   if (!visible) return null;
-  return (
-    <OpenDialogView
-      onClose={onClose}
-      type={type}
-      icon={icon}
-      title={title}
-      description={description}
-      buttons={buttons}
-    >
-      {children}
-    </OpenDialogView>
-  );
+  return <OpenDialogView {...dialog} />;
 }
 
 const BACKDROP_MS = 150;

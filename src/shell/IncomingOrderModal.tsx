@@ -4,6 +4,7 @@ import { AppIcon } from '@/components/AppIcon';
 import { colors } from '@/theme';
 
 import type { NewOrderPush } from './newOrderPush';
+import type { NewOrderAlert } from './useNewOrderAlert';
 
 export interface IncomingOrderModalProps {
   visible: boolean;
@@ -70,6 +71,19 @@ export function IncomingOrderModal({
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** The card as the alert's state has it; its buttons answer through the alert. */
+export function NewOrderAlertModal({ alert }: { alert: NewOrderAlert }) {
+  return (
+    <IncomingOrderModal
+      visible={alert.visible}
+      order={alert.order}
+      countdown={alert.countdown}
+      onView={alert.handleView}
+      onClose={alert.handleAutoClose}
+    />
   );
 }
 

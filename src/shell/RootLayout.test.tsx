@@ -74,6 +74,21 @@ async function passSplashHold() {
   await act(async () => {});
 }
 
+/** Starts the app with a stored session of `role` (none for null) and waits out the splash hold. */
+async function startPastSplash(role: string | null = null) {
+  session(role);
+  await start();
+  await passSplashHold();
+}
+
+/** Opens `path` as a link inside the app would. */
+function navigate(path: string) {
+  act(() => {
+    const { router } = jest.requireActual('expo-router');
+    router.push(path);
+  });
+}
+
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
   jest.clearAllMocks();
@@ -116,17 +131,13 @@ describe('RootLayout start-up', () => {
     ['transport_vendor', 'Transport home', '(transport_vendor)'],
     ['transport_driver', 'Transport home', '(transport_vendor)'],
   ])('a stored %s session lands on its group', async (role, text, group) => {
-    session(role);
-    await start();
-    await passSplashHold();
+    await startPastSplash(role);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen).toHaveSegments([group]);
   });
 
   it('a signed-in role outside the table lands on the login route', async () => {
-    session('staff');
-    await start();
-    await passSplashHold();
+    await startPastSplash('staff');
     expect(screen.getByText('Login screen')).toBeTruthy();
     expect(screen).toHavePathname('/login');
   });
@@ -139,8 +150,7 @@ describe('RootLayout start-up', () => {
   });
 
   it('a session read back after the hold first shows the welcome route, then the group', async () => {
-    await start();
-    await passSplashHold();
+    await startPastSplash();
     expect(screen.getByText('Welcome screen')).toBeTruthy();
 
     await act(async () => session('worker'));
@@ -148,13 +158,8 @@ describe('RootLayout start-up', () => {
   });
 
   it('a profile update returns the user to the root of his group', async () => {
-    session('customer');
-    await start();
-    await passSplashHold();
-    act(() => {
-      const { router } = jest.requireActual('expo-router');
-      router.push('/(customer)/profile');
-    });
+    await startPastSplash('customer');
+    navigate('/(customer)/profile');
     expect(await screen.findByText('Customer profile')).toBeTruthy();
 
     await act(async () => useAuthStore.getState().updateUser({ fullName: 'New Name' }));
@@ -162,9 +167,7 @@ describe('RootLayout start-up', () => {
   });
 
   it('sign-out ends on the welcome route, not on the sign-in group index', async () => {
-    session('worker');
-    await start();
-    await passSplashHold();
+    await startPastSplash('worker');
     expect(screen.getByText('Worker home')).toBeTruthy();
 
     await act(async () => useAuthStore.getState().logout());
@@ -186,8 +189,7 @@ describe('RootLayout start-up', () => {
   });
 
   it('raises the new-order alert on any screen and opens its path', async () => {
-    await start();
-    await passSplashHold();
+    await startPastSplash();
     await act(async () => {
       __emit({ data: { type: 'NEW_ORDER', id: 'ORD-7', path: '/(customer)/profile' } });
     });
@@ -213,12 +215,8 @@ describe('the route owner', () => {
   ])(
     'a %s sign-in lands straight on its landing, nothing drawn on the way',
     async (role, onboarding, landing) => {
-      await start();
-      await passSplashHold();
-      act(() => {
-        const { router } = jest.requireActual('expo-router');
-        router.push('/(auth)/login');
-      });
+      await startPastSplash();
+      navigate('/(auth)/login');
       expect(await screen.findByText('Login screen')).toBeTruthy();
       // The sign-in screen fills the onboarding record before it stores the session.
       if (onboarding) useTransportVendorOnboardingStore.getState().hydrateFromApi(onboarding);
@@ -232,13 +230,8 @@ describe('the route owner', () => {
   );
 
   it('a sign-out goes straight to the welcome route', async () => {
-    session('customer');
-    await start();
-    await passSplashHold();
-    act(() => {
-      const { router } = jest.requireActual('expo-router');
-      router.push('/(customer)/profile');
-    });
+    await startPastSplash('customer');
+    navigate('/(customer)/profile');
     expect(await screen.findByText('Customer profile')).toBeTruthy();
     drawn.length = 0;
     await act(async () => useAuthStore.getState().logout());
@@ -249,9 +242,7 @@ describe('the route owner', () => {
   });
 
   it('a lost session goes straight to the login form, not to the welcome route', async () => {
-    session('worker');
-    await start();
-    await passSplashHold();
+    await startPastSplash('worker');
     expect(screen.getByText('Worker home')).toBeTruthy();
     drawn.length = 0;
     await act(async () => endLostSession());
@@ -267,14 +258,9 @@ describe('the route owner', () => {
   ])(
     'a %s who opens %s is sent to his own group, the other group drawn never',
     async (role, path, home) => {
-      session(role);
-      await start();
-      await passSplashHold();
+      await startPastSplash(role);
       drawn.length = 0;
-      act(() => {
-        const { router } = jest.requireActual('expo-router');
-        router.push(path);
-      });
+      navigate(path);
       await act(async () => {});
       await act(async () => {});
       expect(screen.getByText(home)).toBeTruthy();
@@ -283,13 +269,8 @@ describe('the route owner', () => {
   );
 
   it('the not-found screen keeps the new-order alert of the root layout', async () => {
-    session('worker');
-    await start();
-    await passSplashHold();
-    act(() => {
-      const { router } = jest.requireActual('expo-router');
-      router.push('/(worker)/job_details');
-    });
+    await startPastSplash('worker');
+    navigate('/(worker)/job_details');
     expect(await screen.findByTestId('not-found-screen')).toBeTruthy();
     await act(async () => {
       __emit({ data: { type: 'NEW_ORDER', id: 'ORD-9' } });

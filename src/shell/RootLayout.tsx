@@ -16,7 +16,7 @@ import { logDebug } from '@/log';
 import { colors } from '@/theme';
 
 import { ErrorBoundary } from './ErrorBoundary';
-import { IncomingOrderModal } from './IncomingOrderModal';
+import { NewOrderAlertModal } from './IncomingOrderModal';
 import { ResponsiveProvider } from './ResponsiveProvider';
 import { useNewOrderAlert } from './useNewOrderAlert';
 import { usePushPermission } from './usePushPermission';
@@ -60,13 +60,7 @@ export default function RootLayout() {
                   <SearchProvider>
                     <View style={styles.screen}>
                       <SearchOverlay />
-                      <IncomingOrderModal
-                        visible={alert.visible}
-                        order={alert.order}
-                        countdown={alert.countdown}
-                        onView={alert.handleView}
-                        onClose={alert.handleAutoClose}
-                      />
+                      <NewOrderAlertModal alert={alert} />
                       <Stack screenOptions={{ headerShown: false }}>
                         <Stack.Screen name="index" />
                         <Stack.Screen name="(auth)" />

@@ -4,20 +4,12 @@ import { __sounds, audioService, type MockSound } from '@/platform/audio/mock';
 import { __emit } from '@/platform/push/mock';
 import { vibrationService } from '@/platform/vibration/mock';
 
-import { IncomingOrderModal } from './IncomingOrderModal';
+import { NewOrderAlertModal } from './IncomingOrderModal';
 import { useNewOrderAlert } from './useNewOrderAlert';
 
 function Harness({ openPath }: { openPath: (path: string) => void }) {
   const alert = useNewOrderAlert(openPath);
-  return (
-    <IncomingOrderModal
-      visible={alert.visible}
-      order={alert.order}
-      countdown={alert.countdown}
-      onView={alert.handleView}
-      onClose={alert.handleAutoClose}
-    />
-  );
+  return <NewOrderAlertModal alert={alert} />;
 }
 
 const flush = () => act(async () => {});

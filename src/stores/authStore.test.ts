@@ -12,17 +12,23 @@ type Stores = {
   router: { push: jest.Mock; replace: jest.Mock };
 };
 
-/** Fresh stores over storage that holds `stored` (and, optionally, a secure token) at start. */
-async function start(stored: Record<string, string> = {}, secureToken?: string): Promise<Stores> {
+type Storages = Pick<Stores, 'storage' | 'secure'>;
+
+/** Fresh modules over storage that holds `stored` (and, optionally, a secure token); no store loaded yet. */
+async function seed(stored: Record<string, string> = {}, secureToken?: string): Promise<Storages> {
   jest.resetModules();
-  const storage = require('@/platform/storage/mock');
-  const secure = require('@/platform/secureStorage/mock');
+  const storage: Stores['storage'] = require('@/platform/storage/mock');
+  const secure: Stores['secure'] = require('@/platform/secureStorage/mock');
   for (const [key, value] of Object.entries(stored))
     await storage.keyValueStorage.setItem(key, value);
   if (secureToken) await secure.secureStorage.setItem('auth-token', secureToken);
+  return { storage, secure };
+}
+
+/** Loads the stores over the seeded storage and waits until they have read it back. */
+async function load(storages: Storages): Promise<Stores> {
   const stores: Stores = {
-    storage,
-    secure,
+    ...storages,
     auth: require('./authStore'),
     availability: require('./availabilityStore'),
     onboarding: require('./onboardingStore'),
@@ -31,6 +37,35 @@ async function start(stored: Record<string, string> = {}, secureToken?: string):
   };
   await waitForHydration(stores);
   return stores;
+}
+
+/** Fresh stores over storage that holds `stored` (and, optionally, a secure token) at start. */
+async function start(stored: Record<string, string> = {}, secureToken?: string): Promise<Stores> {
+  return load(await seed(stored, secureToken));
+}
+
+const storedRecord = (state: object) => JSON.stringify({ state, version: 0 });
+
+/** Signs `account` in, online, with an onboarding record in both onboarding stores. */
+function signInWithRecords(stores: Stores, account: User, token: string) {
+  stores.auth.useAuthStore.getState().login({ user: account, token });
+  stores.availability.useAvailabilityStore.getState().setOnlineStatus(true);
+  stores.onboarding.useOnboardingStore
+    .getState()
+    .hydrateFromApi({ isProfileComplete: true, onboardingStatus: { addressAdded: true } });
+  stores.transport.useTransportVendorOnboardingStore
+    .getState()
+    .hydrateFromApi({ addressAdded: true });
+}
+
+/** The auth store holds no session, and has read the storage back. */
+function expectSignedOut(stores: Stores) {
+  expect(stores.auth.useAuthStore.getState()).toMatchObject({
+    user: null,
+    token: null,
+    isAuthenticated: false,
+    _hasHydrated: true,
+  });
 }
 
 async function waitForHydration({ auth, availability }: Stores) {
@@ -93,14 +128,10 @@ describe('session record', () => {
 
   test('a restart restores the session with its token before the hydrated flag turns true', async () => {
     const account = user('worker');
-    jest.resetModules();
-    const storage = require('@/platform/storage/mock');
-    const secure = require('@/platform/secureStorage/mock');
-    await storage.keyValueStorage.setItem(
-      'auth-storage',
-      JSON.stringify({ state: { user: account, isAuthenticated: true }, version: 0 }),
+    await seed(
+      { 'auth-storage': storedRecord({ user: account, isAuthenticated: true }) },
+      'tok-restored',
     );
-    await secure.secureStorage.setItem('auth-token', 'tok-restored');
     const { useAuthStore } = require('./authStore') as Stores['auth'];
     const seenAtHydration = await new Promise<unknown>((resolve) => {
       const stop = useAuthStore.subscribe((state) => {
@@ -132,12 +163,7 @@ describe('session record', () => {
     ],
   ])('%s keeps the initial values and still sets the hydrated flags', async (_name, records) => {
     const stores = await start(records, 'tok-orphan');
-    expect(stores.auth.useAuthStore.getState()).toMatchObject({
-      user: null,
-      token: null,
-      isAuthenticated: false,
-      _hasHydrated: true,
-    });
+    expectSignedOut(stores);
     expect(stores.availability.useAvailabilityStore.getState()).toMatchObject({
       isOnline: false,
       location: null,
@@ -150,42 +176,27 @@ describe('session record', () => {
     ['a token the secure storage cannot read', true, 'unreadable'],
     ['a token left behind by a signed-out record', false, 'tok-orphan'],
   ] as const)('%s restores no session', async (_name, signedIn, secureToken) => {
-    jest.resetModules();
-    const storage = require('@/platform/storage/mock');
-    const secure = require('@/platform/secureStorage/mock');
-    await storage.keyValueStorage.setItem(
-      'auth-storage',
-      JSON.stringify({
-        state: { user: signedIn ? user('customer') : null, isAuthenticated: signedIn },
-        version: 0,
-      }),
+    const storages = await seed(
+      {
+        'auth-storage': storedRecord({
+          user: signedIn ? user('customer') : null,
+          isAuthenticated: signedIn,
+        }),
+      },
+      secureToken === 'unreadable' ? 'tok-lost-key' : (secureToken ?? undefined),
     );
     if (secureToken === 'unreadable') {
-      await secure.secureStorage.setItem('auth-token', 'tok-lost-key');
-      secure.secureStorage.getItem.mockRejectedValueOnce(new Error('key invalidated'));
-    } else if (secureToken) {
-      await secure.secureStorage.setItem('auth-token', secureToken);
+      storages.secure.secureStorage.getItem.mockRejectedValueOnce(new Error('key invalidated'));
     }
-    const stores = {
-      storage,
-      secure,
-      auth: require('./authStore'),
-      availability: require('./availabilityStore'),
-    } as Stores;
-    await waitForHydration(stores);
+    const stores = await load(storages);
     await settle();
 
-    expect(stores.auth.useAuthStore.getState()).toMatchObject({
-      user: null,
-      token: null,
-      isAuthenticated: false,
-      _hasHydrated: true,
-    });
+    expectSignedOut(stores);
     expect(stored(stores, 'auth-storage')).toEqual({
       state: { user: null, isAuthenticated: false },
       version: 0,
     });
-    expect(secure.__dump()).toEqual({});
+    expect(stores.secure.__dump()).toEqual({});
   });
 
   test.each([
@@ -198,17 +209,9 @@ describe('session record', () => {
     ['no signed-in flag', { user: user('customer') }],
     ['a signed-in flag that is not true', { user: user('customer'), isAuthenticated: 'yes' }],
   ])('%s starts signed out and removes the stored token', async (_name, state) => {
-    const stores = await start(
-      { 'auth-storage': JSON.stringify({ state, version: 0 }) },
-      'tok-of-a-bad-record',
-    );
+    const stores = await start({ 'auth-storage': storedRecord(state) }, 'tok-of-a-bad-record');
     await settle();
-    expect(stores.auth.useAuthStore.getState()).toMatchObject({
-      user: null,
-      token: null,
-      isAuthenticated: false,
-      _hasHydrated: true,
-    });
+    expectSignedOut(stores);
     expect(stores.secure.__dump()).toEqual({});
     const record = stored(stores, 'auth-storage');
     expect(record === undefined || record.state.isAuthenticated === false).toBe(true);
@@ -217,10 +220,7 @@ describe('session record', () => {
   test('a record that carries its token inside is moved: token to the secure storage, still signed in', async () => {
     const account = user('transport_driver');
     const stores = await start({
-      'auth-storage': JSON.stringify({
-        state: { user: account, token: 'tok-inside', isAuthenticated: true },
-        version: 0,
-      }),
+      'auth-storage': storedRecord({ user: account, token: 'tok-inside', isAuthenticated: true }),
     });
     await settle();
     expect(stores.auth.useAuthStore.getState()).toMatchObject({
@@ -236,12 +236,9 @@ describe('session record', () => {
   });
 
   test('a change made before the read-back is overwritten by the stored field', async () => {
-    jest.resetModules();
-    const storage = require('@/platform/storage/mock');
-    await storage.keyValueStorage.setItem(
-      'availability-storage',
-      JSON.stringify({ state: { isOnline: true, location: null, hasHydrated: true }, version: 0 }),
-    );
+    await seed({
+      'availability-storage': storedRecord({ isOnline: true, location: null, hasHydrated: true }),
+    });
     const { useAvailabilityStore } = require('./availabilityStore') as Stores['availability'];
     useAvailabilityStore.getState().setOnlineStatus(false);
     await new Promise<void>((resolve) => {
@@ -275,14 +272,7 @@ describe('session record', () => {
 
   test('the lost-session end clears memory, record and token, and what sign-out clears', async () => {
     const stores = await start();
-    stores.auth.useAuthStore.getState().login({ user: user('worker'), token: 'tok-9' });
-    stores.availability.useAvailabilityStore.getState().setOnlineStatus(true);
-    stores.onboarding.useOnboardingStore
-      .getState()
-      .hydrateFromApi({ isProfileComplete: true, onboardingStatus: { addressAdded: true } });
-    stores.transport.useTransportVendorOnboardingStore
-      .getState()
-      .hydrateFromApi({ addressAdded: true });
+    signInWithRecords(stores, user('worker'), 'tok-9');
     await stores.auth.endLostSession();
     await settle();
     expect(stores.auth.useAuthStore.getState().sessionEvent).toBe('lost');
@@ -347,15 +337,8 @@ describe('logout', () => {
     const stores = await start();
     const place = { latitude: 22.7, longitude: 75.8, city: 'Indore', address: 'Vijay Nagar' };
     stores.auth.useAuthStore.getState().setDeviceToken('push-1');
-    stores.auth.useAuthStore.getState().login({ user: user(role), token: 't' });
-    stores.availability.useAvailabilityStore.getState().setOnlineStatus(true);
+    signInWithRecords(stores, user(role), 't');
     stores.availability.useAvailabilityStore.getState().setLocation(place);
-    stores.onboarding.useOnboardingStore
-      .getState()
-      .hydrateFromApi({ isProfileComplete: true, onboardingStatus: { addressAdded: true } });
-    stores.transport.useTransportVendorOnboardingStore
-      .getState()
-      .hydrateFromApi({ addressAdded: true });
     stores.onboarding.useOnboardingStore.getState().setLoading(false);
     await settle();
 

@@ -84,3 +84,34 @@ export async function startLocalBackend(): Promise<LocalBackend> {
       }),
   };
 }
+
+/**
+ * Runs the backend for the whole file: it starts before the first test (then `onStart` runs,
+ * to point a client at it) and stops after the last. The handle answers once it has started.
+ */
+export function serveLocalBackend(onStart?: (backend: LocalBackend) => void): LocalBackend {
+  let started: LocalBackend | undefined;
+  const current = (): LocalBackend => {
+    if (!started) throw new Error('the local backend has not started yet');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startLocalBackend();
+    onStart?.(started);
+  });
+  afterAll(async () => {
+    await started?.stop();
+  });
+  return {
+    get url() {
+      return current().url;
+    },
+    get apiBaseUrl() {
+      return current().apiBaseUrl;
+    },
+    reset: () => current().reset(),
+    addFault: (fault) => current().addFault(fault),
+    requests: () => current().requests(),
+    stop: () => current().stop(),
+  };
+}

@@ -4,19 +4,12 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
+import { serveLocalBackend } from '@/test/localBackend';
 
 type LocationModule = typeof import('./location');
 type LocationMock = typeof import('@/platform/location/mock');
 
-let backend: LocalBackend;
-
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(async () => {
-  await backend?.stop();
-});
+const backend = serveLocalBackend();
 
 /** The helpers built with the given geocoding settings, over the mocked device. */
 function load(settings: { key: string; baseUrl?: string }): {

@@ -17,8 +17,8 @@ import {
   GREY_BORDER,
   PLACEHOLDER_COLOR,
   SELECTED_CHIP,
-  asText,
   inputStyles,
+  textBinding,
   type BoundField,
 } from './inputStyles';
 import { PasswordInput } from './PasswordInput';
@@ -164,6 +164,15 @@ function renderInput(args: InputArgs): ReactNode {
     testID,
     extra,
   } = args;
+  // The props of the inputs that bind the field themselves; the caller's extras win.
+  const fieldInput = {
+    field,
+    placeholder,
+    placeholderTextColor,
+    inputClassName,
+    testID,
+    ...extra,
+  };
   switch (type) {
     case 'text':
     case 'email':
@@ -172,9 +181,7 @@ function renderInput(args: InputArgs): ReactNode {
       return (
         <TextInput
           testID={testID}
-          value={asText(field.value)}
-          onChangeText={(text) => field.onChange(text)}
-          onBlur={field.onBlur}
+          {...textBinding(field)}
           placeholder={placeholder}
           placeholderTextColor={placeholderTextColor}
           autoCapitalize="none"
@@ -188,39 +195,11 @@ function renderInput(args: InputArgs): ReactNode {
       );
     }
     case 'password':
-      return (
-        <PasswordInput
-          field={field}
-          placeholder={placeholder}
-          placeholderTextColor={placeholderTextColor}
-          inputClassName={inputClassName}
-          testID={testID}
-          {...extra}
-        />
-      );
+      return <PasswordInput {...fieldInput} />;
     case 'phone':
-      return (
-        <PhoneInput
-          field={field}
-          placeholder={placeholder}
-          placeholderTextColor={placeholderTextColor}
-          inputClassName={inputClassName}
-          testID={testID}
-          {...extra}
-        />
-      );
+      return <PhoneInput {...fieldInput} />;
     case 'vehicleNumber':
-      return (
-        <VehicleInput
-          field={field}
-          placeholder={placeholder}
-          placeholderTextColor={placeholderTextColor}
-          inputClassName={inputClassName}
-          readOnly={readOnly}
-          testID={testID}
-          {...extra}
-        />
-      );
+      return <VehicleInput readOnly={readOnly} {...fieldInput} />;
     case 'switch':
       return (
         <Switch

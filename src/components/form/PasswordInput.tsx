@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'rea
 
 import { colors } from '@/theme';
 
-import { PLACEHOLDER_COLOR, asText, inputStyles, type BoundField } from './inputStyles';
+import { PLACEHOLDER_COLOR, inputStyles, textBinding, type BoundField } from './inputStyles';
 
 export type PasswordInputProps = Omit<TextInputProps, 'value' | 'onChangeText'> & {
   field: BoundField;
@@ -27,9 +27,7 @@ export function PasswordInput({
     <View style={[inputStyles.box, styles.row]}>
       <TextInput
         testID={testID}
-        value={asText(field.value)}
-        onChangeText={(text) => field.onChange(text)}
-        onBlur={field.onBlur}
+        {...textBinding(field)}
         placeholder={placeholder}
         placeholderTextColor={placeholderTextColor}
         secureTextEntry={!shown}

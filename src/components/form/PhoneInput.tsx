@@ -6,8 +6,8 @@ import { colors } from '@/theme';
 import {
   GREY_BORDER,
   PLACEHOLDER_COLOR,
-  asText,
   inputStyles,
+  textBinding,
   type BoundField,
 } from './inputStyles';
 
@@ -38,9 +38,7 @@ export function PhoneInput({
       <Feather name="chevron-down" size={14} color={colors.text.muted} />
       <View style={styles.divider} />
       <TextInput
-        value={asText(field.value)}
-        onChangeText={(text) => field.onChange(toPhoneDigits(text))}
-        onBlur={field.onBlur}
+        {...textBinding(field, toPhoneDigits)}
         placeholder={placeholder}
         placeholderTextColor={placeholderTextColor}
         keyboardType="number-pad"

@@ -33,3 +33,15 @@ export function asText(value: unknown): string {
   if (value === null || value === undefined) return '';
   return String(value);
 }
+
+/**
+ * What a text input takes from its field: the value as text, each change (shaped by `toValue`
+ * where the input keeps only some characters) and the blur.
+ */
+export function textBinding(field: BoundField, toValue: (text: string) => string = (text) => text) {
+  return {
+    value: asText(field.value),
+    onChangeText: (text: string) => field.onChange(toValue(text)),
+    onBlur: field.onBlur,
+  };
+}

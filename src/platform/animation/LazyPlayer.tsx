@@ -1,6 +1,7 @@
 import { Suspense, lazy, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { playerSettings } from './playerProps';
 import type { AnimationPlayerProps } from './types';
 
 /**
@@ -13,15 +14,10 @@ export function createLazyPlayer(
 ) {
   const Engine = lazy(load);
   return function AnimationPlayer(props: AnimationPlayerProps) {
-    const { width, height, style, testID } = props;
+    const { testID, boxStyle } = playerSettings(props);
     return (
       <Suspense
-        fallback={
-          <View
-            testID={testID ? `${testID}-loading` : undefined}
-            style={[{ width, height }, style]}
-          />
-        }
+        fallback={<View testID={testID ? `${testID}-loading` : undefined} style={boxStyle} />}
       >
         <Engine {...props} />
       </Suspense>

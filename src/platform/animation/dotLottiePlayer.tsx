@@ -5,6 +5,7 @@ import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
+import { playerSettings } from './playerProps';
 import type { AnimationPlayerProps } from './types';
 
 const WASM_PATH = '/lottie/dotlottie-player.wasm';
@@ -19,19 +20,12 @@ function useLocalEngine() {
   }
 }
 
-export default function DotLottiePlayer({
-  source,
-  width,
-  height,
-  loop = true,
-  autoPlay = true,
-  style,
-  testID,
-}: AnimationPlayerProps) {
+export default function DotLottiePlayer(props: AnimationPlayerProps) {
   useLocalEngine();
+  const { source, loop, autoPlay, testID, boxStyle } = playerSettings(props);
   const data = useMemo(() => JSON.stringify(source), [source]);
   return (
-    <View testID={testID} style={[{ width, height }, style]}>
+    <View testID={testID} style={boxStyle}>
       <DotLottieReact
         data={data}
         loop={loop}

@@ -1,17 +1,11 @@
 // The native engine of the animation player, loaded by index.tsx when an animation first mounts.
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 
+import { playerSettings } from './playerProps';
 import type { AnimationPlayerProps } from './types';
 
-export default function LottieViewPlayer({
-  source,
-  width,
-  height,
-  loop = true,
-  autoPlay = true,
-  style,
-  testID,
-}: AnimationPlayerProps) {
+export default function LottieViewPlayer(props: AnimationPlayerProps) {
+  const { source, loop, autoPlay, testID, boxStyle } = playerSettings(props);
   return (
     <LottieView
       testID={testID}
@@ -19,7 +13,7 @@ export default function LottieViewPlayer({
       source={source as unknown as AnimationObject}
       loop={loop}
       autoPlay={autoPlay}
-      style={[{ width, height }, style]}
+      style={boxStyle}
     />
   );
 }

@@ -2,22 +2,16 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
+import { playerSettings } from './playerProps';
 import type { AnimationPlayerProps } from './types';
 
 export type { AnimationPlayerProps, AnimationSource } from './types';
 
-export function AnimationPlayer({
-  source,
-  width,
-  height,
-  loop = true,
-  autoPlay = true,
-  style,
-  testID,
-}: AnimationPlayerProps) {
+export function AnimationPlayer(props: AnimationPlayerProps) {
+  const { source, loop, autoPlay, testID, boxStyle } = playerSettings(props);
   return createElement(View, {
     testID: testID ?? 'animation-player',
-    style: [{ width, height }, style],
+    style: boxStyle,
     source,
     loop,
     autoPlay,

@@ -1,21 +1,8 @@
+import { createMemoryStorage } from '@/test/memoryStorage';
+
 import type { SecureStorage } from './types';
 
-const items = new Map<string, string>();
+const memory = createMemoryStorage();
 
-export const secureStorage = {
-  getItem: jest.fn(async (key: string) => (items.has(key) ? items.get(key)! : null)),
-  setItem: jest.fn(async (key: string, value: string) => {
-    items.set(key, value);
-  }),
-  removeItem: jest.fn(async (key: string) => {
-    items.delete(key);
-  }),
-} satisfies SecureStorage;
-
-export function __reset(): void {
-  items.clear();
-}
-
-export function __dump(): Record<string, string> {
-  return Object.fromEntries(items);
-}
+export const secureStorage = memory.storage satisfies SecureStorage;
+export const { reset: __reset, dump: __dump } = memory;
