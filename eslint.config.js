@@ -23,6 +23,7 @@ const NATIVE_PACKAGES = [
   'expo-splash-screen',
   'lottie-react-native',
   'react-native-maps',
+  'react-native-razorpay',
   'react-native-webview',
 ];
 const NATIVE_RN_APIS = ['Alert', 'Linking', 'PermissionsAndroid', 'ToastAndroid', 'Vibration'];
