@@ -24,6 +24,8 @@ export interface CreateOrderRequest {
 export interface CreatedOrder {
   orderId: string;
   orderNumber: string;
+  /** How the backend holds the order to be paid; null when the answer does not say. */
+  paymentMethod: PaymentMethod | null;
   /** Present for online orders: what the gateway's checkout is opened with. */
   payment: OrderPayment | null;
 }
@@ -71,6 +73,10 @@ export function parseCreatedOrder(value: unknown): CreatedOrder | null {
   return {
     orderId,
     orderNumber: textOf(value.orderNumber) ?? '',
+    paymentMethod:
+      value.paymentMethod === 'cash' || value.paymentMethod === 'online'
+        ? value.paymentMethod
+        : null,
     payment: parseOrderPayment(value.payment),
   };
 }

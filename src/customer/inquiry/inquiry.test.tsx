@@ -8,17 +8,22 @@ import {
   heldAnswer,
   onCall,
   refusal,
-  useScriptedBackend,
+  installScriptedBackend,
 } from '@/customer/testing/scriptedBackend';
 
 import { CateringInquiryScreen } from './CateringInquiryScreen';
 import { RentedPropertyInquiryScreen } from './RentedPropertyInquiryScreen';
 
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true }),
+  useRouter: () => ({
+    push: jest.fn(),
+    replace: jest.fn(),
+    back: jest.fn(),
+    canGoBack: () => true,
+  }),
 }));
 
-useScriptedBackend();
+installScriptedBackend();
 
 const PATH = '/customer/create-Inquiry';
 
@@ -95,7 +100,11 @@ describe('catering inquiry', () => {
 
   it.each([
     ['a 200 answer', envelope({ details: {} }, 'Saved', 200, true), 'Saved'],
-    ['a 201 answer without details', envelope(null, '', 201, true), 'Inquiry submitted successfully'],
+    [
+      'a 201 answer without details',
+      envelope(null, '', 201, true),
+      'Inquiry submitted successfully',
+    ],
   ])('counts %s as sent', async (_case, answer, title) => {
     onCall('POST', PATH, answer);
     renderWithProviders(<CateringInquiryScreen />);
@@ -111,7 +120,11 @@ describe('catering inquiry', () => {
   it.each([
     ['a refusal', refusal(422, 'Duplicate inquiry'), 'Duplicate inquiry'],
     ['a 2xx that says it failed', envelope(null, 'Not accepted', 200, false), 'Not accepted'],
-    ['a 2xx failure without a message', envelope(null, '', 200, false), 'Failed to submit inquiry.'],
+    [
+      'a 2xx failure without a message',
+      envelope(null, '', 200, false),
+      'Failed to submit inquiry.',
+    ],
     ['no answer', { networkError: true as const }, 'Something went wrong'],
   ])('reports %s with a toast and keeps the form', async (_case, answer, toast) => {
     onCall('POST', PATH, answer);

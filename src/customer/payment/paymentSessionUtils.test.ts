@@ -27,7 +27,12 @@ describe('payment session record', () => {
 
 describe('generateIdempotencyKey', () => {
   it('is "order_", the epoch milliseconds, "_" and base-36 digits', () => {
-    expect(generateIdempotencyKey(() => 1700000000123, () => 0.5)).toBe('order_1700000000123_i');
+    expect(
+      generateIdempotencyKey(
+        () => 1700000000123,
+        () => 0.5,
+      ),
+    ).toBe('order_1700000000123_i');
     expect(generateIdempotencyKey()).toMatch(/^order_\d{13}_[0-9a-z]+$/);
   });
 
@@ -38,6 +43,11 @@ describe('generateIdempotencyKey', () => {
   });
 
   it('keeps a digit when the random fraction is 0', () => {
-    expect(generateIdempotencyKey(() => 1, () => 0)).toBe('order_1_0');
+    expect(
+      generateIdempotencyKey(
+        () => 1,
+        () => 0,
+      ),
+    ).toBe('order_1_0');
   });
 });

@@ -1,6 +1,11 @@
 // Test-only: answers the app's HTTP calls from a script, at the HTTP client's adapter, so the
 // request function, its judging and the feature's checks all run as they do in the app.
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { apiClient } from '@/api/apiClient';
 
@@ -12,9 +17,7 @@ export interface SentCall {
 
 /** What the script answers: a status and a body, no answer at all, or a held answer. */
 export type ScriptedAnswer =
-  | { status: number; body: unknown }
-  | { timeout: true }
-  | { networkError: true };
+  { status: number; body: unknown } | { timeout: true } | { networkError: true };
 
 type Script = (call: SentCall) => ScriptedAnswer | Promise<ScriptedAnswer>;
 
@@ -63,7 +66,8 @@ export function callsTo(url: string): SentCall[] {
 const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
   const method = (config.method ?? 'get').toUpperCase();
   const url = config.url ?? '';
-  const body = typeof config.data === 'string' && config.data ? JSON.parse(config.data) : config.data;
+  const body =
+    typeof config.data === 'string' && config.data ? JSON.parse(config.data) : config.data;
   const call: SentCall = { method, url, body };
   sentCalls.push(call);
   const key = keyOf(method, url);
@@ -94,7 +98,7 @@ const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
 let original: typeof apiClient.defaults.adapter;
 
 /** Puts the script in front of the HTTP client for the current test file. */
-export function useScriptedBackend(): void {
+export function installScriptedBackend(): void {
   beforeAll(() => {
     original = apiClient.defaults.adapter;
     apiClient.defaults.adapter = adapter;

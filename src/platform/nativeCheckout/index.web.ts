@@ -57,7 +57,9 @@ export const nativeCheckout = {
           handler: (response: unknown) => resolve(toCheckoutResult(response)),
           modal: {
             ondismiss: () =>
-              reject(toCheckoutError({ code: CHECKOUT_CANCELLED, description: 'Payment cancelled' })),
+              reject(
+                toCheckoutError({ code: CHECKOUT_CANCELLED, description: 'Payment cancelled' }),
+              ),
           },
         }).open();
       } catch {

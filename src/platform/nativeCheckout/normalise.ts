@@ -9,7 +9,8 @@ const textOf = (value: unknown): string | undefined =>
 
 /** The three payment fields of whatever the gateway answered. */
 export function toCheckoutResult(value: unknown): NativeCheckoutResult {
-  const record = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  const record =
+    typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
   return {
     razorpay_payment_id: textOf(record.razorpay_payment_id),
     razorpay_order_id: textOf(record.razorpay_order_id),
@@ -19,7 +20,8 @@ export function toCheckoutResult(value: unknown): NativeCheckoutResult {
 
 /** An error record with a numeric `code`, whatever shape the failure had. */
 export function toCheckoutError(value: unknown): NativeCheckoutError {
-  const record = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  const record =
+    typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
   const code = Number(record.code);
   return {
     code: Number.isFinite(code) ? code : CHECKOUT_INVALID_OPTIONS,

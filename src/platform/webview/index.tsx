@@ -5,7 +5,14 @@ import type { HtmlWebViewProps, WebViewModule } from './types';
 export type * from './types';
 
 /** A web view showing one document, asking before each navigation it starts. */
-function HtmlWebView({ html, baseUrl, onShouldStartLoad, onLoadEnd, style, testID }: HtmlWebViewProps) {
+function HtmlWebView({
+  html,
+  baseUrl,
+  onShouldStartLoad,
+  onLoadEnd,
+  style,
+  testID,
+}: HtmlWebViewProps) {
   return (
     <WebView
       testID={testID}

@@ -15,8 +15,10 @@ let mounts = 0;
 /** Records the document it is given; tests drive it with `__navigate` and `__loadEnd`. */
 function HtmlWebView(props: HtmlWebViewProps) {
   const entry = useRef<Shown>({ props });
-  entry.current.props = props;
-  shown = entry.current;
+  useEffect(() => {
+    entry.current.props = props;
+    shown = entry.current;
+  });
   useEffect(() => {
     const mine = entry.current;
     mounts += 1;
