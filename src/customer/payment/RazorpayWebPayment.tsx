@@ -5,14 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { WebViewNavigation } from '@/platform/webview/types';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
+import { loadWebView } from './loadWebView';
 import { buildPaymentPage, decideNavigation, usableOrder } from './paymentPage';
 import { clearPaymentSession, savePaymentSession, startInBackground } from './paymentSessionUtils';
 import type { GatewayPaymentResult, OrderPayment, PaymentContact } from './types';
 
 // The web view is heavy and only this page needs it.
-const HtmlWebView = lazy(() =>
-  import('@/platform/webview').then((module) => ({ default: module.HtmlWebView })),
-);
+const HtmlWebView = lazy(() => loadWebView().then((module) => ({ default: module.HtmlWebView })));
 
 /** How long the gateway's checkout may stay open before the customer is asked what to do. */
 export const PAYMENT_TIME_LIMIT_MS = 120000;
