@@ -11,7 +11,7 @@ export const BACKEND_URL = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:4010
 export interface Fault {
   method?: string;
   path: string;
-  kind: 'delay' | 'http500' | 'status401' | 'malformed' | 'empty' | 'drop';
+  kind: 'delay' | 'http500' | 'status401' | 'malformed' | 'empty' | 'drop' | 'dropAnswer';
   delayMs?: number;
   times?: number;
 }

@@ -1,6 +1,14 @@
 import type { RequestHandler } from 'express';
 
-export const FAULT_KINDS = ['delay', 'http500', 'status401', 'malformed', 'empty', 'drop'] as const;
+export const FAULT_KINDS = [
+  'delay',
+  'http500',
+  'status401',
+  'malformed',
+  'empty',
+  'drop',
+  'dropAnswer',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -106,6 +114,15 @@ export class Faults {
         return;
       case 'drop':
         req.socket.destroy();
+        return;
+      case 'dropAnswer':
+        // The request is carried out and its answer lost, as when a connection breaks
+        // on the way back.
+        res.end = (() => {
+          req.socket.destroy();
+          return res;
+        }) as typeof res.end;
+        next();
         return;
     }
   };

@@ -8,7 +8,7 @@ import { create } from 'axios';
 export interface FaultSpec {
   method?: string;
   path: string;
-  kind: 'delay' | 'http500' | 'status401' | 'malformed' | 'empty' | 'drop';
+  kind: 'delay' | 'http500' | 'status401' | 'malformed' | 'empty' | 'drop' | 'dropAnswer';
   delayMs?: number;
   times?: number;
 }

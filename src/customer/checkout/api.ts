@@ -82,10 +82,12 @@ export function parseCreatedOrder(value: unknown): CreatedOrder | null {
 }
 
 // A time-out or a lost connection leaves no status; a gateway that timed out upstream
-// says so with 504. Neither tells whether the backend acted on the call.
+// says so with 504; a 2xx whose body cannot be read says yes without saying what. None
+// tells whether the backend acted on the call.
 function isUnanswered(result: RequestResult): boolean {
   if (result.error === null) return false;
-  return result.errorStatus === null || result.errorStatus === 504 || result.errorStatus === 408;
+  const status = result.errorStatus;
+  return status === null || status === 504 || status === 408 || (status >= 200 && status < 300);
 }
 
 const NOT_KNOWN = 'No answer from the server';

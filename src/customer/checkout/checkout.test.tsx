@@ -192,6 +192,7 @@ describe('checkout', () => {
     ['a time-out', { timeout: true as const }],
     ['a lost connection', { networkError: true as const }],
     ['a 2xx without the order', envelope(null, 'OK', 200, true)],
+    ['a 2xx that is not JSON', { status: 200, body: '<html>oops' }],
   ])(
     'after %s says the result is not known yet and the retry makes one order',
     async (_case, answer) => {
