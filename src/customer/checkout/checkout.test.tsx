@@ -11,7 +11,7 @@ import {
   onCall,
   once,
   refusal,
-} from '@/customer/testing/scriptedBackend';
+} from '@/customer/checkout/testBackend';
 import * as webView from '@/platform/webview';
 import { useAuthStore, type User } from '@/stores/authStore';
 import { renderWithProviders } from '@/test/render';

@@ -9,7 +9,7 @@ import {
   onCall,
   once,
   refusal,
-} from '@/customer/testing/scriptedBackend';
+} from '@/customer/checkout/testBackend';
 import * as checkoutModule from '@/platform/nativeCheckout';
 import { useAuthStore, type User } from '@/stores/authStore';
 import { renderWithProviders } from '@/test/render';

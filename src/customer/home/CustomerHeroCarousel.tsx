@@ -39,7 +39,6 @@ const Banner = memo(function Banner({
   return (
     <View
       testID={`home-banner-${banner._id}`}
-      accessibilityLabel={[banner.discountText, banner.title].filter(Boolean).join(' ')}
       style={[styles.banner, { width, height, marginRight: gap }]}
     >
       {picture ? (
@@ -138,6 +137,8 @@ export const CustomerHeroCarousel = memo(function CustomerHeroCarousel({
       <FlatList
         ref={list}
         testID="home-hero-list"
+        // Keyboard users can reach the list to scroll it; the banners themselves do nothing.
+        focusable
         horizontal
         data={data}
         keyExtractor={(banner) => banner._id}
@@ -154,7 +155,7 @@ export const CustomerHeroCarousel = memo(function CustomerHeroCarousel({
         onTouchEnd={startAutoplay}
         onMomentumScrollEnd={handleMomentumEnd}
       />
-      <View style={styles.dots} accessibilityLabel={`Offer ${index + 1} of ${count}`}>
+      <View style={styles.dots}>
         {data.map((banner, i) => (
           <View
             key={banner._id}

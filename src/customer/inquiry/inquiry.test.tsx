@@ -9,7 +9,7 @@ import {
   onCall,
   refusal,
   installScriptedBackend,
-} from '@/customer/testing/scriptedBackend';
+} from '@/customer/checkout/testBackend';
 
 import { CateringInquiryScreen } from './CateringInquiryScreen';
 import { RentedPropertyInquiryScreen } from './RentedPropertyInquiryScreen';

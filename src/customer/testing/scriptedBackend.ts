@@ -1,114 +1,124 @@
-// Test-only: answers the app's HTTP calls from a script, at the HTTP client's adapter, so the
-// request function, its judging and the feature's checks all run as they do in the app.
+// Test-only: a scripted backend behind the app's HTTP clients. Requests leave through the
+// real request code and reach these handlers in place of the network.
 import {
   AxiosError,
   AxiosHeaders,
-  type AxiosAdapter,
+  type AxiosInstance,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
 import { apiClient } from '@/api/apiClient';
 
-export interface SentCall {
+import { customerApiClient } from '../catalogue/customerApiClient';
+
+export interface SentRequest {
   method: string;
-  url: string;
-  body: any;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  authorization: string | null;
 }
 
-/** What the script answers: a status and a body, no answer at all, or a held answer. */
-export type ScriptedAnswer =
-  { status: number; body: unknown } | { timeout: true } | { networkError: true };
+/** An HTTP answer; `network: true` fails with no answer at all. */
+export type Reply = { status: number; body?: unknown } | { network: true };
+type Handler = (request: SentRequest) => Reply | Promise<Reply>;
 
-type Script = (call: SentCall) => ScriptedAnswer | Promise<ScriptedAnswer>;
-
-const scripts = new Map<string, Script[]>();
-const fallbacks = new Map<string, Script>();
-export const sentCalls: SentCall[] = [];
-
-const keyOf = (method: string, url: string) => `${method.toUpperCase()} ${url}`;
-
-/** Answers `METHOD url` with `script` from now on (after any queued `once` answers). */
-export function onCall(method: string, url: string, script: Script | ScriptedAnswer): void {
-  fallbacks.set(keyOf(method, url), typeof script === 'function' ? script : () => script);
-}
-
-/** Answers the next `METHOD url` call only. */
-export function once(method: string, url: string, script: Script | ScriptedAnswer): void {
-  const key = keyOf(method, url);
-  const queue = scripts.get(key) ?? [];
-  queue.push(typeof script === 'function' ? script : () => script);
-  scripts.set(key, queue);
-}
-
-export const envelope = (data: unknown, message = 'OK', statusCode = 200, success = true) => ({
+export const envelope = (
+  data: unknown,
+  { success = true, statusCode = 200, message = 'OK' } = {},
+) => ({
   status: statusCode,
   body: { success, statusCode, message, data },
 });
 
-export const refusal = (status: number, message: string) => ({
+export const refusal = (status: number, message: string, extra: Record<string, unknown> = {}) => ({
   status,
-  body: { success: false, statusCode: status, message, data: null },
+  body: { success: false, statusCode: status, message, data: null, ...extra },
 });
 
-/** An answer the test releases later; until then the call stays in flight. */
-export function heldAnswer(): { script: Script; release: (answer: ScriptedAnswer) => void } {
-  let resolveAnswer: ((answer: ScriptedAnswer) => void) | null = null;
+/** An answer the test releases later, so a request stays in flight until then. */
+export function held(): {
+  handler: Handler;
+  release: (reply: Reply) => void;
+  started: () => boolean;
+} {
+  let resolve: ((reply: Reply) => void) | null = null;
   return {
-    script: () => new Promise<ScriptedAnswer>((resolve) => (resolveAnswer = resolve)),
-    release: (answer) => resolveAnswer?.(answer),
+    handler: () => new Promise<Reply>((r) => (resolve = r)),
+    release: (reply) => resolve?.(reply),
+    started: () => resolve !== null,
   };
 }
 
-export function callsTo(url: string): SentCall[] {
-  return sentCalls.filter((call) => call.url === url);
+const handlers = new Map<string, Handler[]>();
+export const sent: SentRequest[] = [];
+
+function parse(config: InternalAxiosRequestConfig): SentRequest {
+  const [path, search = ''] = (config.url ?? '').split('?');
+  const query: Record<string, string> = Object.fromEntries(new URLSearchParams(search));
+  for (const [key, value] of Object.entries(config.params ?? {})) query[key] = String(value);
+  const headers = AxiosHeaders.from(config.headers);
+  const auth = headers.get('Authorization');
+  let body: unknown = config.data;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      // Kept as text.
+    }
+  }
+  return {
+    method: (config.method ?? 'get').toUpperCase(),
+    path,
+    query,
+    body,
+    authorization: typeof auth === 'string' ? auth : null,
+  };
 }
 
-const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  const method = (config.method ?? 'get').toUpperCase();
-  const url = config.url ?? '';
-  const body =
-    typeof config.data === 'string' && config.data ? JSON.parse(config.data) : config.data;
-  const call: SentCall = { method, url, body };
-  sentCalls.push(call);
-  const key = keyOf(method, url);
-  const queued = scripts.get(key)?.shift();
-  const script = queued ?? fallbacks.get(key);
-  const answer: ScriptedAnswer = script
-    ? await script(call)
-    : { status: 404, body: { success: false, statusCode: 404, message: 'Not scripted' } };
-  if ('timeout' in answer) {
-    throw new AxiosError('timeout exceeded', AxiosError.ECONNABORTED, config);
-  }
-  if ('networkError' in answer) {
-    throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-  }
+async function adapter(config: InternalAxiosRequestConfig) {
+  const request = parse(config);
+  sent.push(request);
+  const queue = handlers.get(`${request.method} ${request.path}`);
+  // A handler queued with `once` answers one request; the last one stays for the rest.
+  const handler = queue && (queue.length > 1 ? queue.shift()! : queue[0]);
+  const reply: Reply = handler
+    ? await handler(request)
+    : { status: 404, body: { message: 'Not scripted' } };
+  if ('network' in reply) throw new AxiosError('Network Error', 'ERR_NETWORK', config);
   const response = {
-    data: answer.body,
-    status: answer.status,
-    statusText: String(answer.status),
-    headers: new AxiosHeaders(),
+    data: reply.body,
+    status: reply.status,
+    statusText: String(reply.status),
+    headers: {},
     config,
   };
-  if (answer.status < 200 || answer.status >= 300) {
-    throw new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
-  }
-  return response;
-};
+  if (reply.status >= 200 && reply.status < 300) return response;
+  throw new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, null, response);
+}
 
-let original: typeof apiClient.defaults.adapter;
+const clients: AxiosInstance[] = [apiClient, customerApiClient];
+const originals = clients.map((client) => client.defaults.adapter);
 
-/** Puts the script in front of the HTTP client for the current test file. */
+/** Scripts `METHOD path` from now on; answers queued with several calls go out in turn. */
+export function on(method: string, path: string, handler: Handler | Reply): void {
+  const fn: Handler = typeof handler === 'function' ? handler : () => handler;
+  const key = `${method} ${path}`;
+  handlers.set(key, [...(handlers.get(key) ?? []), fn]);
+}
+
+export function requestsTo(path: string, method?: string): SentRequest[] {
+  return sent.filter((r) => r.path === path && (!method || r.method === method));
+}
+
 export function installScriptedBackend(): void {
-  beforeAll(() => {
-    original = apiClient.defaults.adapter;
-    apiClient.defaults.adapter = adapter;
-  });
-  afterAll(() => {
-    apiClient.defaults.adapter = original;
-  });
-  beforeEach(() => {
-    scripts.clear();
-    fallbacks.clear();
-    sentCalls.length = 0;
-  });
+  for (const client of clients) client.defaults.adapter = adapter;
+  handlers.clear();
+  sent.length = 0;
+}
+
+export function removeScriptedBackend(): void {
+  clients.forEach((client, i) => (client.defaults.adapter = originals[i]));
+  handlers.clear();
+  sent.length = 0;
 }
