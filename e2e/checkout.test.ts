@@ -11,7 +11,8 @@ const VERIFY = '/customer/verify-payment';
 const RELEASE = '/customer/clear-awaiting-payment-order';
 
 async function openCheckout(page: Page) {
-  await openApp(page, '/cart/checkout');
+  await openApp(page, '/cart', 'cart-screen');
+  await tapId(page, 'cart-checkout');
   await waitForPath(page, '/cart/checkout');
   await page.getByText('Order Summary').waitFor();
   if (process.env.E2E_SHOT) await page.screenshot({ path: process.env.E2E_SHOT });
@@ -45,7 +46,10 @@ describe('checkout', () => {
     const [create] = await sentTo(CREATE);
     assert.equal((create.body as any).paymentMethod, 'cash');
     const orders = await ordersOf(token);
-    assert.equal(orders.filter((o) => o.paymentMethod === 'cash' && o.status === 'pending').length >= 1, true);
+    assert.equal(
+      orders.filter((o) => o.paymentMethod === 'cash' && o.status === 'pending').length >= 1,
+      true,
+    );
     await page.getByText('Back to Home').click();
     await waitForPath(page, '/');
   });

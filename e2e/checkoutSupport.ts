@@ -5,8 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { BACKEND_URL, backend, byTestId } from './support';
-import { seedSession } from './startupSupport';
+import { BACKEND_URL, backend, byTestId, seedSession } from './support';
 
 export const PRIYA = { contact: '9876500001', password: 'Customer@123' };
 export const CART_LINES = [
@@ -41,7 +40,7 @@ export async function signedInCustomer(page: Page): Promise<{ token: string; use
   assert.ok(token, 'no token from login');
   const cart = await api('PUT', `/__test/carts/${user._id}`, undefined, { items: CART_LINES });
   assert.equal(cart.success, true);
-  await seedSession(page, user, token);
+  await seedSession(page, user, { token });
   return { token, userId: user._id };
 }
 

@@ -12,26 +12,7 @@ import { auditPage } from './a11y';
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const BACKEND_URL = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:4010';
 
-<<<<<<< HEAD
-export interface Fault {
-  method?: string;
-  path: string;
-  kind: 'delay' | 'http500' | 'status401' | 'malformed' | 'empty' | 'drop' | 'dropAnswer';
-  delayMs?: number;
-  times?: number;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  body: unknown;
-  hasAuthorization: boolean;
-  contentType?: string;
-}
-=======
 export type { Fault, LogEntry as LoggedRequest } from '../local-backend/src/contract';
->>>>>>> wt-w11
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${BACKEND_URL}${path}`, {

@@ -1,19 +1,6 @@
 import type { RequestHandler } from 'express';
 
-<<<<<<< HEAD
-export const FAULT_KINDS = [
-  'delay',
-  'http500',
-  'status401',
-  'malformed',
-  'empty',
-  'drop',
-  'dropAnswer',
-] as const;
-export type FaultKind = (typeof FAULT_KINDS)[number];
-=======
 import { FAULT_KINDS, type Fault, type FaultKind } from './contract.js';
->>>>>>> wt-w11
 
 export { FAULT_KINDS, type Fault, type FaultKind } from './contract.js';
 
