@@ -50,11 +50,17 @@ export async function ordersOf(token: string): Promise<any[]> {
   return answer.data.orders;
 }
 
+export async function orderById(token: string, orderId: string): Promise<any> {
+  const order = (await ordersOf(token)).find((o) => o._id === orderId);
+  assert.ok(order, `order ${orderId} is not listed`);
+  return order;
+}
+
 /** The API calls the app sent to one path. */
 export async function sentTo(path: string) {
   return (await backend.requests()).filter((entry) => entry.path.endsWith(path));
 }
 
 export async function tapId(page: Page, id: string) {
-  await byTestId(page, id).first().click();
+  await byTestId(page, id).filter({ visible: true }).first().click();
 }

@@ -117,6 +117,7 @@ export function AppDialog({
         <Animated.View entering={FadeIn.duration(150)} style={StyleSheet.absoluteFill}>
           <Pressable
             testID="app-dialog-backdrop"
+            accessibilityRole="button"
             accessibilityLabel="Close dialog"
             style={styles.backdrop}
             onPress={close}

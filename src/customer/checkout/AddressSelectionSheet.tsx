@@ -57,6 +57,7 @@ export function AddressSelectionSheet({
                   testID={`address-selection-row-${address._id}`}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: chosen, selected: chosen }}
+                  aria-checked={chosen}
                   accessibilityLabel={`${residenceLabel(address.residenceType)}, ${first}, ${second}`}
                   onPress={() => {
                     onSelect(address);

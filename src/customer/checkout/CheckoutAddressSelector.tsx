@@ -60,13 +60,13 @@ export function CheckoutAddressSelector({
         <View style={styles.typeRow}>
           <Text style={styles.type}>{residenceLabel(selected.residenceType)}</Text>
           <View style={styles.tick}>
-            <Feather name="check-circle" size={14} color={colors.status.success} />
+            <Feather name="check-circle" size={14} color={colors.green[800]} />
             <Text style={styles.tickText}>Selected</Text>
           </View>
         </View>
         <Text style={checkoutStyles.body}>{first}</Text>
         <Text style={checkoutStyles.body}>{second}</Text>
-        <Text style={[checkoutStyles.muted, styles.note]}>
+        <Text style={[checkoutStyles.body, styles.note]}>
           Service provider will arrive at this address
         </Text>
       </View>
@@ -93,6 +93,6 @@ const styles = StyleSheet.create({
   typeRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.xs },
   type: { fontSize: fontSizes.base, fontWeight: '700', color: colors.brand.primary },
   tick: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
-  tickText: { fontSize: fontSizes.xs, fontWeight: '600', color: colors.status.success },
+  tickText: { fontSize: fontSizes.xs, fontWeight: '600', color: colors.green[800] },
   note: { marginTop: spacing.sm },
 });

@@ -41,6 +41,7 @@ export function CheckoutPaymentSelector({ value, onChange }: CheckoutPaymentSele
               accessibilityRole="radio"
               accessibilityLabel={`${option.title}, ${option.subtitle}`}
               accessibilityState={{ checked: chosen, selected: chosen }}
+              aria-checked={chosen}
               onPress={() => onChange(option.key)}
               style={[styles.card, chosen && styles.chosen]}
             >

@@ -19,7 +19,7 @@ export const checkoutStyles = StyleSheet.create({
     padding: spacing.lg,
   },
   rule: { height: 1, backgroundColor: colors.gray[200], marginVertical: spacing.md },
-  muted: { fontSize: fontSizes.sm, color: colors.gray[500] },
+  muted: { fontSize: fontSizes.sm, color: colors.gray[600] },
   body: { fontSize: fontSizes.md, color: colors.text.primary },
 });
 

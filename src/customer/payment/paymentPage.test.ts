@@ -37,7 +37,7 @@ interface PageRun {
 }
 
 /** Runs the page's inline script against a stand-in gateway and records what it did. */
-function runPage(html: string, throwOnOpen = false): PageRun {
+function runPage(html: string, throwOnOpen = false, hook?: (url: string) => void): PageRun {
   const scripts = [...html.matchAll(/<script(?: src="([^"]*)")?>([\s\S]*?)<\/script>/g)];
   const inline = scripts.find((match) => match[1] === undefined);
   if (!inline) throw new Error('no inline script');
@@ -64,7 +64,8 @@ function runPage(html: string, throwOnOpen = false): PageRun {
       },
     };
   }
-  const window = { Razorpay, location };
+  const window: Record<string, unknown> = { Razorpay, location };
+  if (hook) window.__htmlWebViewNavigate = hook;
   vm.runInNewContext(inline[2], { window, encodeURIComponent, Object, String });
   return run;
 }
@@ -157,6 +158,18 @@ describe('payment page', () => {
     expect(runPage(buildPaymentPage(ORDER, undefined, POLICY, HOST), true).navigations).toEqual([
       PAYMENT_CANCEL_URL,
     ]);
+  });
+});
+
+describe('payment page on a web view that offers a navigation function', () => {
+  it('navigates through it instead of the location', () => {
+    const asked: string[] = [];
+    const run = runPage(buildPaymentPage(ORDER, undefined, POLICY, HOST), false, (url) =>
+      asked.push(url),
+    );
+    run.dismiss();
+    expect(asked).toEqual([PAYMENT_CANCEL_URL]);
+    expect(run.navigations).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { APP_NAME, PAYMENT_CHECKOUT_HOST } from '@/config';
+import { NAVIGATION_HOOK } from '@/platform/webview/types';
 
 import type {
   GatewayCheckoutOptions,
@@ -111,6 +112,11 @@ export function buildPaymentPage(
   var successUrl = ${scriptLiteral(policy.successUrl)};
   var cancelUrl = ${scriptLiteral(policy.cancelUrl)};
   var options = ${scriptLiteral(options)};
+  function go(url) {
+    var hook = window[${scriptLiteral(NAVIGATION_HOOK)}];
+    if (typeof hook === 'function') hook(url);
+    else window.location.href = url;
+  }
   function query(response) {
     var parts = [];
     for (var name in response) {
@@ -122,13 +128,13 @@ export function buildPaymentPage(
     return parts.join('&');
   }
   options.handler = function (response) {
-    window.location.href = successUrl + '?' + query(response || {});
+    go(successUrl + '?' + query(response || {}));
   };
-  options.modal = { ondismiss: function () { window.location.href = cancelUrl; } };
+  options.modal = { ondismiss: function () { go(cancelUrl); } };
   try {
     new window.Razorpay(options).open();
   } catch (error) {
-    window.location.href = cancelUrl;
+    go(cancelUrl);
   }
 })();
 </script>

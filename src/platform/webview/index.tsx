@@ -2,7 +2,7 @@ import { WebView } from 'react-native-webview';
 
 import type { HtmlWebViewProps, WebViewModule } from './types';
 
-export type * from './types';
+export * from './types';
 
 /** A web view showing one document, asking before each navigation it starts. */
 function HtmlWebView({

@@ -1,26 +1,19 @@
 // Web build: react-native-webview has no web side, so the document runs in a sandboxed
-// iframe. A small script put first into the document stops each navigation of the page
-// and asks the app, as the native web view's onShouldStartLoadWithRequest does.
+// iframe. A frame cannot stop its own navigations, so a script put first into the document
+// gives the page a navigation function that asks the app before going anywhere.
 import { createElement, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HtmlWebViewProps, WebViewModule } from './types';
+import { NAVIGATION_HOOK, type HtmlWebViewProps, type WebViewModule } from './types';
 
 export type * from './types';
 
 const MESSAGE = 'html-web-view:navigate';
 
-// The Navigation API lets a document stop its own cross-document navigations; the
-// iframe has an opaque origin, so it can only tell the app by a message.
-const INTERCEPTOR = `<script>(function () {
-  var navigation = window.navigation;
-  if (!navigation) return;
-  navigation.addEventListener('navigate', function (event) {
-    if (event.hashChange || !event.cancelable) return;
-    event.preventDefault();
-    window.parent.postMessage({ type: ${JSON.stringify(MESSAGE)}, url: event.destination.url }, '*');
-  });
-})();</script>`;
+// The iframe has an opaque origin, so it can only tell the app by a message.
+const INTERCEPTOR = `<script>window[${JSON.stringify(NAVIGATION_HOOK)}] = function (url) {
+  window.parent.postMessage({ type: ${JSON.stringify(MESSAGE)}, url: String(url) }, '*');
+};</script>`;
 
 /** The document with the interceptor as its first script. */
 export function withInterceptor(html: string): string {

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { HtmlWebViewProps, WebViewModule } from './types';
 
-export type * from './types';
+export * from './types';
 
 interface Shown {
   props: HtmlWebViewProps;

@@ -25,3 +25,10 @@ export interface HtmlWebViewProps {
 export interface WebViewModule {
   HtmlWebView: ComponentType<HtmlWebViewProps>;
 }
+
+/**
+ * A page may navigate through `window[NAVIGATION_HOOK](url)` when the web view defines it.
+ * Frames on the web cannot stop their own navigations, so the web stand-in defines it and
+ * asks the app first, as the native web view asks before each navigation.
+ */
+export const NAVIGATION_HOOK = '__htmlWebViewNavigate';
