@@ -49,7 +49,9 @@ describe('fault injection', () => {
     });
     await assert.rejects(call(ctx.backend, 'GET', PROFILE, { token }));
     const log = await call(ctx.backend, 'GET', '/__test/requests');
-    assert.ok(log.body.data.some((entry: { path: string }) => entry.path.endsWith('get-user-profile')));
+    assert.ok(
+      log.body.data.some((entry: { path: string }) => entry.path.endsWith('get-user-profile')),
+    );
     assert.equal((await call(ctx.backend, 'GET', PROFILE, { token })).status, 200);
   });
 
