@@ -23,6 +23,7 @@ const NATIVE_PACKAGES = [
   'expo-splash-screen',
   'lottie-react-native',
   'react-native-maps',
+  'react-native-razorpay',
   'react-native-webview',
 ];
 // The animation engine is one of the largest libraries: the shared layers, the shell and the

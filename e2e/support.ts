@@ -200,6 +200,8 @@ export async function seedSession(
 ): Promise<void> {
   await page.addInitScript(
     ({ user, token, records }) => {
+      // Sandboxed frames (the payment page) have no storage of their own to seed.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('e2e-seeded')) return;
       sessionStorage.setItem('e2e-seeded', '1');
       localStorage.setItem(

@@ -1,7 +1,15 @@
 // What the test controls speak: the faults a test arms and the request log it reads.
 // Written once here; the server, the jest harness and the browser tests import these.
 
-export const FAULT_KINDS = ['delay', 'http500', 'status401', 'malformed', 'empty', 'drop'] as const;
+export const FAULT_KINDS = [
+  'delay',
+  'http500',
+  'status401',
+  'malformed',
+  'empty',
+  'drop',
+  'dropAnswer',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** A misbehaviour armed for API requests through POST /__test/faults. */

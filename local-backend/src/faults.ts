@@ -98,6 +98,15 @@ export class Faults {
       case 'drop':
         req.socket.destroy();
         return;
+      case 'dropAnswer':
+        // The request is carried out and its answer lost, as when a connection breaks
+        // on the way back.
+        res.end = (() => {
+          req.socket.destroy();
+          return res;
+        }) as typeof res.end;
+        next();
+        return;
     }
   };
 }

@@ -42,6 +42,19 @@ describe('fault injection', () => {
     await assert.rejects(call(ctx.backend, 'GET', PROFILE));
   });
 
+  it('carries a request out and loses its answer', async () => {
+    const token = await login(ctx.backend, seeded('priya.customer@example.com'));
+    await call(ctx.backend, 'POST', '/__test/faults', {
+      json: { path: PROFILE, kind: 'dropAnswer', times: 1 },
+    });
+    await assert.rejects(call(ctx.backend, 'GET', PROFILE, { token }));
+    const log = await call(ctx.backend, 'GET', '/__test/requests');
+    assert.ok(
+      log.body.data.some((entry: { path: string }) => entry.path.endsWith('get-user-profile')),
+    );
+    assert.equal((await call(ctx.backend, 'GET', PROFILE, { token })).status, 200);
+  });
+
   it('delays by the given time, only for the named method', async () => {
     await call(ctx.backend, 'POST', '/__test/faults', {
       json: { method: 'get', path: '/common/auth/get-user-profile', kind: 'delay', delayMs: 300 },

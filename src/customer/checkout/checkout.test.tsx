@@ -1,0 +1,309 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { useAddressStore } from '@/customer/address/addressStore';
+import { useCartStore } from '@/customer/cart/cartStore';
+import { PAYMENT_CANCEL_URL, PAYMENT_SUCCESS_URL } from '@/customer/payment/paymentPage';
+import {
+  callsTo,
+  envelope,
+  heldAnswer,
+  installScriptedBackend,
+  onCall,
+  once,
+  refusal,
+} from '@/customer/checkout/testBackend';
+import * as webView from '@/platform/webview';
+import { useAuthStore, type User } from '@/stores/authStore';
+import { renderWithProviders } from '@/test/render';
+
+import { CHECKOUT_PATHS } from './api';
+import { CheckoutScreen } from './CheckoutScreen';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('@/customer/payment/loadWebView', () => ({
+  loadWebView: () => Promise.resolve(jest.requireMock('@/platform/webview')),
+}));
+
+const page = webView as unknown as { __navigate(url: string): boolean; __html(): string | null };
+
+installScriptedBackend();
+
+const ADDRESSES = [
+  {
+    _id: 'a1',
+    residenceType: 'office',
+    residenceNo: '12',
+    street: 'MG Road',
+    city: 'Indore',
+    state: 'MP',
+    pincode: '452001',
+    country: 'India',
+    isDefault: false,
+  },
+  {
+    _id: 'a2',
+    residenceType: 'home',
+    residenceNo: '7B',
+    street: 'Palasia',
+    city: 'Indore',
+    state: 'MP',
+    pincode: '452018',
+    country: 'India',
+    isDefault: true,
+  },
+];
+const CART = {
+  cart: { subtotal: 1000, commission: 100, total: 1100 },
+  items: [
+    {
+      _id: 'l1',
+      itemType: 'worker',
+      serviceSnapshot: { serviceName: 'Plumber' },
+      chargeType: 'per_hour',
+      quantity: 2,
+      bookingDate: '2030-01-02',
+      bookingTime: '10:00',
+      pricing: { basePrice: 1000, adminCommission: 100, finalPrice: 1100 },
+    },
+  ],
+};
+const USER = {
+  _id: 'u1',
+  role: 'customer',
+  fullName: 'Priya',
+  email: 'priya@example.com',
+  mobile: '9876500001',
+} as unknown as User;
+
+const CASH_ORDER = { orderId: 'o1', orderNumber: 'ORD1001', paymentMethod: 'cash' };
+const ONLINE_ORDER = {
+  orderId: 'o2',
+  orderNumber: 'ORD1002',
+  paymentMethod: 'online',
+  payment: {
+    key: 'rzp_key',
+    amount: 110000,
+    currency: 'INR',
+    razorpayOrderId: 'order_g2',
+    orderId: 'o2',
+  },
+};
+const RESULT_URL = `${PAYMENT_SUCCESS_URL}?razorpay_payment_id=pay_1&razorpay_order_id=order_g2&razorpay_signature=sig`;
+const RESULT = {
+  orderId: 'o2',
+  razorpay_payment_id: 'pay_1',
+  razorpay_order_id: 'order_g2',
+  razorpay_signature: 'sig',
+};
+
+beforeEach(() => {
+  mockRouter.push.mockClear();
+  mockRouter.replace.mockClear();
+  useAuthStore.setState({ token: 't', isAuthenticated: true, user: USER });
+  useCartStore.setState({ cart: null, items: [] });
+  useAddressStore.setState({ addresses: [] });
+  onCall('GET', '/customer/get-cart', envelope(CART));
+  onCall('GET', '/customer/get-addresses', envelope(ADDRESSES));
+  onCall('POST', CHECKOUT_PATHS.releaseOrder, envelope(null, 'Order released'));
+});
+
+async function openCheckout() {
+  renderWithProviders(<CheckoutScreen />);
+  await screen.findByText('Plumber');
+  await screen.findByTestId('address-selection-row-a2');
+  fireEvent.press(screen.getByTestId('address-selection-close'));
+  expect(screen.getByTestId('checkout-address-selected')).toHaveTextContent(/7B, Palasia/);
+}
+
+const placeOrder = () => fireEvent.press(screen.getByTestId('checkout-place-order'));
+const keysSent = () => callsTo(CHECKOUT_PATHS.createOrder).map((call) => call.body.idempotencyKey);
+const cartEmpty = () => useCartStore.getState().items.length === 0;
+
+async function payOnline() {
+  fireEvent.press(screen.getByTestId('checkout-payment-online'));
+  placeOrder();
+  await screen.findByTestId('payment-web-view');
+}
+
+describe('checkout', () => {
+  it('selects the default address and places a cash order with a fresh key afterwards', async () => {
+    onCall('POST', CHECKOUT_PATHS.createOrder, envelope(CASH_ORDER, 'Created', 201));
+    await openCheckout();
+    expect(screen.getByText('Home')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('checkout-notes-input'), 'Ring twice');
+    placeOrder();
+    expect(await screen.findByText('Order Created')).toBeTruthy();
+    expect(screen.getByText('Order ID: ORD1001')).toBeTruthy();
+    const [call] = callsTo(CHECKOUT_PATHS.createOrder);
+    expect(call.body).toEqual({
+      addressId: 'a2',
+      paymentMethod: 'cash',
+      notes: 'Ring twice',
+      idempotencyKey: expect.stringMatching(/^order_\d+_[0-9a-z]+$/),
+    });
+    expect(cartEmpty()).toBe(true);
+    fireEvent.press(screen.getByText('Back to Home'));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/');
+    // The next order of this visit is a new attempt with a key of its own.
+    act(() => useCartStore.setState(CART));
+    placeOrder();
+    await waitFor(() => expect(keysSent()).toHaveLength(2));
+    expect(keysSent()[1]).not.toBe(keysSent()[0]);
+  });
+
+  it('takes the first address when none is the default', async () => {
+    onCall(
+      'GET',
+      '/customer/get-addresses',
+      envelope(ADDRESSES.map((a) => ({ ...a, isDefault: false }))),
+    );
+    renderWithProviders(<CheckoutScreen />);
+    expect(await screen.findAllByText('12, MG Road')).toHaveLength(2);
+  });
+
+  it('opens the selection sheet and keeps "Place Order" off without an address', async () => {
+    onCall('GET', '/customer/get-addresses', envelope([]));
+    renderWithProviders(<CheckoutScreen />);
+    await screen.findByText('Plumber');
+    expect(screen.getByTestId('address-selection-sheet')).toBeTruthy();
+    expect(screen.getByText('No address added')).toBeTruthy();
+    expect(screen.getByTestId('checkout-place-order')).toBeDisabled();
+  });
+
+  it.each([
+    ['a refusal', refusal(400, 'Your cart is empty'), 'Your cart is empty'],
+    ['a 2xx that says it failed', envelope(null, 'Slot taken', 200, false), 'Slot taken'],
+  ])('reports %s and sends the same key again', async (_case, answer, toast) => {
+    once('POST', CHECKOUT_PATHS.createOrder, answer);
+    onCall('POST', CHECKOUT_PATHS.createOrder, envelope(CASH_ORDER, 'Created', 201));
+    await openCheckout();
+    placeOrder();
+    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(screen.queryByText('Order Created')).toBeNull();
+    expect(cartEmpty()).toBe(false);
+    placeOrder();
+    await screen.findByText('Order Created');
+    const [first, second] = keysSent();
+    expect(second).toBe(first);
+  });
+
+  it.each([
+    ['a time-out', { timeout: true as const }],
+    ['a lost connection', { networkError: true as const }],
+    ['a 2xx without the order', envelope(null, 'OK', 200, true)],
+    ['a 2xx that is not JSON', { status: 200, body: '<html>oops' }],
+  ])(
+    'after %s says the result is not known yet and the retry makes one order',
+    async (_case, answer) => {
+      once('POST', CHECKOUT_PATHS.createOrder, answer);
+      onCall('POST', CHECKOUT_PATHS.createOrder, envelope(CASH_ORDER, 'Order already placed', 200));
+      await openCheckout();
+      placeOrder();
+      expect(await screen.findByText('Order status not known yet')).toBeTruthy();
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+      fireEvent.press(screen.getByText('OK'));
+      placeOrder();
+      await screen.findByText('Order Created');
+      const [first, second] = keysSent();
+      expect(second).toBe(first);
+    },
+  );
+
+  it("pays online with the customer's own contact and verifies the gateway's result", async () => {
+    onCall('POST', CHECKOUT_PATHS.createOrder, envelope(ONLINE_ORDER, 'Created', 201));
+    onCall('POST', CHECKOUT_PATHS.verifyPayment, envelope(null, 'Payment verified'));
+    await openCheckout();
+    await payOnline();
+    expect(page.__html()).toContain('"email":"priya@example.com","contact":"9876500001"');
+    act(() => {
+      page.__navigate(RESULT_URL);
+    });
+    expect(await screen.findByText('Order Created')).toBeTruthy();
+    expect(callsTo(CHECKOUT_PATHS.verifyPayment).map((c) => c.body)).toEqual([RESULT]);
+    expect(cartEmpty()).toBe(true);
+    expect(callsTo(CHECKOUT_PATHS.releaseOrder)).toHaveLength(0);
+  });
+
+  it('a refused verification keeps the cart and the result; "Try Again" verifies the same result', async () => {
+    onCall('POST', CHECKOUT_PATHS.createOrder, envelope(ONLINE_ORDER, 'Created', 201));
+    once('POST', CHECKOUT_PATHS.verifyPayment, envelope(null, 'Signature mismatch', 200, false));
+    onCall('POST', CHECKOUT_PATHS.verifyPayment, envelope(null, 'Payment verified'));
+    await openCheckout();
+    await payOnline();
+    act(() => {
+      page.__navigate(RESULT_URL);
+    });
+    expect(await screen.findByText('Payment not confirmed')).toBeTruthy();
+    expect(screen.getByText('Signature mismatch')).toBeTruthy();
+    expect(screen.queryByText('Order Created')).toBeNull();
+    expect(cartEmpty()).toBe(false);
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(await screen.findByText('Order Created')).toBeTruthy();
+    expect(callsTo(CHECKOUT_PATHS.verifyPayment).map((c) => c.body)).toEqual([RESULT, RESULT]);
+    expect(callsTo(CHECKOUT_PATHS.createOrder)).toHaveLength(1);
+  });
+
+  it('a refused verification can release the order; the next order has a new key', async () => {
+    onCall('POST', CHECKOUT_PATHS.createOrder, envelope(ONLINE_ORDER, 'Created', 201));
+    onCall('POST', CHECKOUT_PATHS.verifyPayment, refusal(400, 'Payment verification failed'));
+    await openCheckout();
+    await payOnline();
+    act(() => {
+      page.__navigate(RESULT_URL);
+    });
+    await screen.findByText('Payment not confirmed');
+    fireEvent.press(screen.getByText('Cancel Order'));
+    await waitFor(() => expect(callsTo(CHECKOUT_PATHS.releaseOrder)).toHaveLength(1));
+    expect(callsTo(CHECKOUT_PATHS.releaseOrder)[0].body).toEqual({
+      orderId: 'o2',
+      reason: 'payment_abandoned',
+    });
+    await waitFor(() => expect(screen.getByText('Place Order')).toBeTruthy());
+    placeOrder();
+    await screen.findByTestId('payment-web-view');
+    const [first, second] = keysSent();
+    expect(second).not.toBe(first);
+  });
+
+  it('a verification without an answer is asked again with the same result, never as a new order', async () => {
+    onCall('POST', CHECKOUT_PATHS.createOrder, envelope(ONLINE_ORDER, 'Created', 201));
+    once('POST', CHECKOUT_PATHS.verifyPayment, { timeout: true });
+    onCall('POST', CHECKOUT_PATHS.verifyPayment, envelope(null, 'Payment already verified'));
+    await openCheckout();
+    await payOnline();
+    act(() => {
+      page.__navigate(RESULT_URL);
+    });
+    expect(await screen.findByText('Payment not confirmed yet')).toBeTruthy();
+    expect(screen.queryByText('Payment not confirmed')).toBeNull();
+    fireEvent.press(screen.getByTestId('app-dialog-close'));
+    expect(screen.getByText('Verify Payment')).toBeTruthy();
+    placeOrder();
+    expect(await screen.findByText('Order Created')).toBeTruthy();
+    expect(callsTo(CHECKOUT_PATHS.createOrder)).toHaveLength(1);
+    expect(callsTo(CHECKOUT_PATHS.verifyPayment).map((c) => c.body)).toEqual([RESULT, RESULT]);
+    expect(callsTo(CHECKOUT_PATHS.releaseOrder)).toHaveLength(0);
+  });
+
+  it('a dismissed payment releases the order, reads "Processing..." meanwhile, then renews the key', async () => {
+    onCall('POST', CHECKOUT_PATHS.createOrder, envelope(ONLINE_ORDER, 'Created', 201));
+    const release = heldAnswer();
+    once('POST', CHECKOUT_PATHS.releaseOrder, release.script);
+    await openCheckout();
+    await payOnline();
+    act(() => {
+      page.__navigate(PAYMENT_CANCEL_URL);
+    });
+    await waitFor(() => expect(callsTo(CHECKOUT_PATHS.releaseOrder)).toHaveLength(1));
+    expect(screen.getByText('Processing...')).toBeTruthy();
+    expect(screen.getByTestId('checkout-place-order')).toBeDisabled();
+    await act(async () => release.release(envelope(null, 'Order released')));
+    await waitFor(() => expect(screen.getByText('Place Order')).toBeTruthy());
+    expect(cartEmpty()).toBe(false);
+    placeOrder();
+    await screen.findByTestId('payment-web-view');
+    const [first, second] = keysSent();
+    expect(second).not.toBe(first);
+  });
+});

@@ -1,0 +1,193 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { useAuthStore } from '@/stores/authStore';
+import { renderWithProviders } from '@/test/render';
+import {
+  callsTo,
+  envelope,
+  heldAnswer,
+  onCall,
+  refusal,
+  installScriptedBackend,
+} from '@/customer/checkout/testBackend';
+
+import { CateringInquiryScreen } from './CateringInquiryScreen';
+import { RentedPropertyInquiryScreen } from './RentedPropertyInquiryScreen';
+
+jest.mock('expo-router', () => ({
+  useRouter: () => ({
+    push: jest.fn(),
+    replace: jest.fn(),
+    back: jest.fn(),
+    canGoBack: () => true,
+  }),
+}));
+
+installScriptedBackend();
+
+const PATH = '/customer/create-Inquiry';
+
+beforeEach(() => {
+  useAuthStore.setState({ token: 'customer-token', isAuthenticated: true });
+});
+
+function type(id: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(id), text);
+}
+
+function pick(id: string, value: string, index: number) {
+  fireEvent(screen.getByTestId(id), 'valueChange', value, index);
+}
+
+function fillCatering() {
+  type('catering-inquiry-name-input', '  Meera Iyer  ');
+  type('catering-inquiry-mobile-input', '5123456789');
+  pick('catering-inquiry-event-type-input', 'Birthday', 2);
+  type('catering-inquiry-event-date-input', '2030-03-15');
+  type('catering-inquiry-guests-input', '25');
+  type('catering-inquiry-location-input', ' Vijay Nagar ');
+}
+
+function fillRented() {
+  type('rented-property-inquiry-name-input', ' Kabir Das ');
+  type('rented-property-inquiry-mobile-input', '9123456780');
+  pick('rented-property-inquiry-property-type-input', '2BHK', 2);
+  type('rented-property-inquiry-location-input', ' Palasia ');
+  type('rented-property-inquiry-rent-input', '15000');
+}
+
+describe('catering inquiry', () => {
+  it('sends exactly type, name, mobile and details, trimmed and with a number of guests', async () => {
+    onCall('POST', PATH, (call) =>
+      envelope({ details: call.body.details }, 'Inquiry created', 201, true),
+    );
+    renderWithProviders(<CateringInquiryScreen />);
+    fillCatering();
+    fireEvent.press(screen.getByTestId('catering-inquiry-submit'));
+
+    await screen.findByText('Inquiry created');
+    const [call] = callsTo(PATH);
+    expect(call.body).toEqual({
+      type: 'catering_garden',
+      name: 'Meera Iyer',
+      mobile: '5123456789',
+      details: {
+        eventType: 'Birthday',
+        eventDate: '2030-03-15',
+        guestsCount: 25,
+        location: 'Vijay Nagar',
+      },
+    });
+    expect(Object.keys(call.body)).toEqual(['type', 'name', 'mobile', 'details']);
+    expect(screen.getByText('You will receive a call from our team soon.')).toBeTruthy();
+    expect(screen.getByText('Event Type: Birthday')).toBeTruthy();
+    expect(screen.getByText('25 Guests')).toBeTruthy();
+    expect(screen.getByText('Location: Vijay Nagar')).toBeTruthy();
+    expect(screen.getByText('Event Date: 15 Mar 2030')).toBeTruthy();
+    // The form is emptied behind the dialog.
+    expect(screen.getByTestId('catering-inquiry-name-input').props.value).toBe('');
+    expect(screen.getByTestId('catering-inquiry-guests-input').props.value).toBe('');
+  });
+
+  it('stops at the schema when no event type is chosen, sending nothing', async () => {
+    renderWithProviders(<CateringInquiryScreen />);
+    fillCatering();
+    pick('catering-inquiry-event-type-input', '', 0);
+    fireEvent.press(screen.getByTestId('catering-inquiry-submit'));
+    expect(await screen.findByText('Event type is required')).toBeTruthy();
+    expect(callsTo(PATH)).toHaveLength(0);
+  });
+
+  it.each([
+    ['a 200 answer', envelope({ details: {} }, 'Saved', 200, true), 'Saved'],
+    [
+      'a 201 answer without details',
+      envelope(null, '', 201, true),
+      'Inquiry submitted successfully',
+    ],
+  ])('counts %s as sent', async (_case, answer, title) => {
+    onCall('POST', PATH, answer);
+    renderWithProviders(<CateringInquiryScreen />);
+    fillCatering();
+    fireEvent.press(screen.getByTestId('catering-inquiry-submit'));
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText('Event Type: Event')).toBeTruthy();
+    expect(screen.getByText('0 Guests')).toBeTruthy();
+    expect(screen.getByText('Location: N/A')).toBeTruthy();
+    expect(screen.queryByText(/Event Date:/)).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', refusal(422, 'Duplicate inquiry'), 'Duplicate inquiry'],
+    ['a 2xx that says it failed', envelope(null, 'Not accepted', 200, false), 'Not accepted'],
+    [
+      'a 2xx failure without a message',
+      envelope(null, '', 200, false),
+      'Failed to submit inquiry.',
+    ],
+    ['no answer', { networkError: true as const }, 'Something went wrong'],
+  ])('reports %s with a toast and keeps the form', async (_case, answer, toast) => {
+    onCall('POST', PATH, answer);
+    renderWithProviders(<CateringInquiryScreen />);
+    fillCatering();
+    fireEvent.press(screen.getByTestId('catering-inquiry-submit'));
+    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(screen.queryByText('You will receive a call from our team soon.')).toBeNull();
+    expect(screen.getByTestId('catering-inquiry-name-input').props.value).toBe('  Meera Iyer  ');
+  });
+
+  it('sends once for a second press while the first is on its way', async () => {
+    const held = heldAnswer();
+    onCall('POST', PATH, held.script);
+    renderWithProviders(<CateringInquiryScreen />);
+    fillCatering();
+    fireEvent.press(screen.getByTestId('catering-inquiry-submit'));
+    await waitFor(() => expect(callsTo(PATH)).toHaveLength(1));
+    expect(screen.getByTestId('catering-inquiry-submit')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('catering-inquiry-submit'));
+    await act(async () => held.release(envelope({ details: {} }, 'Done', 201)));
+    await screen.findByText('Done');
+    expect(callsTo(PATH)).toHaveLength(1);
+  });
+});
+
+describe('rented-property inquiry', () => {
+  it('sends empty texts for the optional fields and the rent as a number', async () => {
+    onCall('POST', PATH, (call) =>
+      envelope({ details: call.body.details }, 'Inquiry created', 201, true),
+    );
+    renderWithProviders(<RentedPropertyInquiryScreen />);
+    fillRented();
+    fireEvent.press(screen.getByTestId('rented-property-inquiry-submit'));
+
+    await screen.findByText('Inquiry created');
+    expect(callsTo(PATH)[0].body).toEqual({
+      type: 'rented_property',
+      name: 'Kabir Das',
+      mobile: '9123456780',
+      email: '',
+      details: { propertyType: '2BHK', location: 'Palasia', expectedRent: 15000, moveInDate: '' },
+      message: '',
+    });
+    expect(screen.getByText('We will get back to you soon.')).toBeTruthy();
+    expect(screen.getByText('2BHK')).toBeTruthy();
+    expect(screen.getByText(`Budget: ₹ ${(15000).toLocaleString()}`)).toBeTruthy();
+    expect(screen.queryByText(/Move-in:/)).toBeNull();
+  });
+
+  it('sends the e-mail, the trimmed message and the move-in date, and shows the stored date', async () => {
+    onCall('POST', PATH, (call) => envelope({ details: call.body.details }, 'Saved', 201, true));
+    renderWithProviders(<RentedPropertyInquiryScreen />);
+    fillRented();
+    type('rented-property-inquiry-email-input', 'kabir@example.com');
+    type('rented-property-inquiry-move-in-input', '2030-07-01');
+    type('rented-property-inquiry-message-input', '  parking  ');
+    fireEvent.press(screen.getByTestId('rented-property-inquiry-submit'));
+    await screen.findByText('Saved');
+    const { body } = callsTo(PATH)[0];
+    expect(body.email).toBe('kabir@example.com');
+    expect(body.message).toBe('parking');
+    expect(body.details.moveInDate).toBe('2030-07-01');
+    expect(screen.getByText('Move-in: 01 Jul 2030')).toBeTruthy();
+  });
+});

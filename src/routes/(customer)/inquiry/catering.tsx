@@ -1,0 +1,1 @@
+export { CateringInquiryScreen as default } from '@/customer/inquiry/CateringInquiryScreen';

@@ -1,0 +1,1 @@
+export { RentedPropertyInquiryScreen as default } from '@/customer/inquiry/RentedPropertyInquiryScreen';

@@ -1,0 +1,1 @@
+export { LegacyCheckoutScreen as default } from '@/customer/checkout/LegacyCheckoutScreen';
