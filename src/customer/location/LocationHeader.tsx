@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { paths } from '@/navigation/paths';
+import { useAuthStore } from '@/stores/authStore';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
 import { useCart } from '../cart/useCart';
@@ -41,13 +42,17 @@ export function LocationHeader() {
   const address = useLocationStore((s) => s.address);
   const pincode = useLocationStore((s) => s.pincode);
   const { items, fetchCart } = useCart();
+  const signedIn = useAuthStore((s) => s.isAuthenticated);
   const [pickerVisible, setPickerVisible] = useState(false);
   const count = items.length;
 
   // Follows the cart's changes made anywhere in the group: a new count brings a reload.
+  // The customer group has no gate, so a signed-out visitor can see home for a moment on
+  // the way to the welcome route; there is no cart to ask for then.
   useEffect(() => {
+    if (!signedIn) return;
     fetchCart().catch(() => undefined);
-  }, [count, fetchCart]);
+  }, [count, fetchCart, signedIn]);
 
   const { title, subtitle } = locationLines({ latitude, city, address, pincode });
   const badge = cartBadgeText(count);
