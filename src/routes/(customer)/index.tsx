@@ -1,1 +1,5 @@
-export { CustomerHome as default } from '@/customer/home/CustomerHome';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() =>
+  import('@/screens').then((screens) => ({ default: screens.CustomerHome })),
+);

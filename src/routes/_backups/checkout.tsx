@@ -1,1 +1,5 @@
-export { LegacyCheckoutScreen as default } from '@/customer/checkout/LegacyCheckoutScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() =>
+  import('@/screens').then((screens) => ({ default: screens.LegacyCheckoutScreen })),
+);

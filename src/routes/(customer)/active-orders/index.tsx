@@ -1,1 +1,5 @@
-export { ActiveServices as default } from '@/customer/activeOrders/ActiveServices';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() =>
+  import('@/screens').then((screens) => ({ default: screens.ActiveServices })),
+);

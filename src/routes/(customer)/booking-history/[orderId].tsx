@@ -1,1 +1,5 @@
-export { BookingDetailsScreen as default } from '@/customer/bookingDetails/BookingDetailsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() =>
+  import('@/screens').then((screens) => ({ default: screens.BookingDetailsScreen })),
+);

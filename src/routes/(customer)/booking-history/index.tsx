@@ -1,1 +1,5 @@
-export { BookingHistory as default } from '@/customer/bookingHistory/BookingHistory';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() =>
+  import('@/screens').then((screens) => ({ default: screens.BookingHistory })),
+);

@@ -1,1 +1,5 @@
-export { CheckoutScreen as default } from '@/customer/checkout/CheckoutScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() =>
+  import('@/screens').then((screens) => ({ default: screens.CheckoutScreen })),
+);

@@ -1,1 +1,5 @@
-export { CartScreen as default } from '@/customer/cart/CartScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() =>
+  import('@/screens').then((screens) => ({ default: screens.CartScreen })),
+);

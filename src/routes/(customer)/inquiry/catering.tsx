@@ -1,1 +1,5 @@
-export { CateringInquiryScreen as default } from '@/customer/inquiry/CateringInquiryScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() =>
+  import('@/screens').then((screens) => ({ default: screens.CateringInquiryScreen })),
+);

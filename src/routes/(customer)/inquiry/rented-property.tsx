@@ -1,1 +1,5 @@
-export { RentedPropertyInquiryScreen as default } from '@/customer/inquiry/RentedPropertyInquiryScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() =>
+  import('@/screens').then((screens) => ({ default: screens.RentedPropertyInquiryScreen })),
+);

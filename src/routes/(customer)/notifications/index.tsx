@@ -1,1 +1,5 @@
-export { Notifications as default } from '@/customer/notifications/Notifications';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() =>
+  import('@/screens').then((screens) => ({ default: screens.Notifications })),
+);

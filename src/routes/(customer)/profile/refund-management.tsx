@@ -1,1 +1,5 @@
-export { RefundManagementScreen as default } from '@/customer/refunds/RefundManagementScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() =>
+  import('@/screens').then((screens) => ({ default: screens.RefundManagementScreen })),
+);

@@ -1,1 +1,5 @@
-export { SearchScreen as default } from '@/customer/search/SearchScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() =>
+  import('@/screens').then((screens) => ({ default: screens.SearchScreen })),
+);

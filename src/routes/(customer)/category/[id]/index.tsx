@@ -1,1 +1,5 @@
-export { CategoryDetails as default } from '@/customer/category/CategoryDetails';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() =>
+  import('@/screens').then((screens) => ({ default: screens.CategoryDetails })),
+);

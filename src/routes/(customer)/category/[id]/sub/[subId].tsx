@@ -1,1 +1,5 @@
-export { SubCategoryScreen as default } from '@/customer/category/SubCategoryScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() =>
+  import('@/screens').then((screens) => ({ default: screens.SubCategoryScreen })),
+);

@@ -1,1 +1,5 @@
-export { ServiceDetailScreen as default } from '@/customer/category/ServiceDetailScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() =>
+  import('@/screens').then((screens) => ({ default: screens.ServiceDetailScreen })),
+);
