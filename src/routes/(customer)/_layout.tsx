@@ -1,1 +1,1 @@
-export { GroupTabsLayout as default } from '@/shell/groupLayouts';
+export { CustomerLayout as default } from '@/customer/tabs/CustomerLayout';
