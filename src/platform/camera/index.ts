@@ -8,7 +8,7 @@ import { logDebug } from '@/log';
 import { SelfieCamera as LiveSelfieCamera } from './SelfieCamera';
 import type { CameraService, SelfieCameraProps } from './types';
 
-export type { CameraService, PhotoPart, SelfieCameraProps } from './types';
+export type { CameraService, PhotoPart, PickImageOptions, SelfieCameraProps } from './types';
 
 async function flipHorizontal(uri: string): Promise<string> {
   const flipped = await manipulateAsync(uri, [{ flip: FlipType.Horizontal }], {
@@ -27,11 +27,12 @@ export const cameraService = {
       return false;
     }
   },
-  async pickImage() {
+  async pickImage(options = {}) {
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
-      quality: 1,
-      allowsEditing: false,
+      quality: options.quality ?? 1,
+      allowsEditing: options.squareCrop === true,
+      ...(options.squareCrop ? { aspect: [1, 1] as [number, number] } : {}),
     });
     if (result.canceled || !result.assets?.length) return null;
     return result.assets[0].uri;
