@@ -19,6 +19,9 @@ export const paths = {
     category: (id: string) => `/(customer)/category/${encodeURIComponent(id)}`,
     subCategory: '/(customer)/category/[id]/sub/[subId]',
     service: '/(customer)/category/[id]/sub/service/[serviceId]',
+    /** The service detail screen; each id is encoded as one path segment. */
+    serviceDetail: (categoryId: string, serviceId: string, type: 'worker' | 'transport') =>
+      `/category/${encodeURIComponent(categoryId)}/sub/service/${encodeURIComponent(serviceId)}?type=${type}`,
     cateringInquiry: '/(customer)/inquiry/catering',
     rentedPropertyInquiry: '/(customer)/inquiry/rented-property',
     cart: '/(customer)/cart',

@@ -1,11 +1,81 @@
-import { Text } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { AppLayout } from '@/components/AppLayout';
+import { AppRefreshControl } from '@/components/AppRefreshControl';
+import { CustomerSearchBar } from '@/components/CustomerSearchBar';
+import { colors, spacing } from '@/theme';
 
+import { useCustomerStore } from '../catalogue/customerStore';
+import { LocationHeader } from '../location/LocationHeader';
+import { MostBookServices, NewAndNoteworthy, TrendingServices } from '../services/ServiceRail';
+import { CustomerHeroCarousel } from './CustomerHeroCarousel';
+import { InquiryNavigationTiles, NavigationTiles } from './NavigationTiles';
+
+// One entry holds the whole page, so the list's pull-to-refresh covers all of it.
+const PAGE = ['home'];
+
+/** The customer's home: offers, search, the ways into the catalogue and three service rails. */
 export function CustomerHome() {
+  const banners = useCustomerStore((s) => s.banners);
+  const fetchBanners = useCustomerStore((s) => s.fetchBanners);
+  const fetchCategories = useCustomerStore((s) => s.fetchCategories);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    void fetchBanners();
+    void fetchCategories();
+  }, [fetchBanners, fetchCategories]);
+
+  const handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await Promise.all([fetchCategories(true), fetchBanners(true)]);
+    setRefreshing(false);
+  }, [fetchBanners, fetchCategories]);
+
   return (
-    <AppLayout testID="customer-home">
-      <Text>Home</Text>
+    <AppLayout scroll={false} testID="customer-home">
+      <LocationHeader />
+      <FlatList
+        testID="customer-home-list"
+        data={PAGE}
+        keyExtractor={(key) => key}
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <AppRefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />
+        }
+        renderItem={() => (
+          <View>
+            {refreshing ? (
+              <ActivityIndicator
+                testID="customer-home-refreshing"
+                size="small"
+                color={colors.brand.primary}
+                style={styles.spinner}
+              />
+            ) : null}
+            <CustomerHeroCarousel data={banners} />
+            <View style={styles.body}>
+              <View style={styles.search}>
+                <CustomerSearchBar placeholder="Search for services" />
+              </View>
+              <NavigationTiles />
+              <InquiryNavigationTiles />
+              <MostBookServices />
+              <NewAndNoteworthy />
+              <TrendingServices />
+              <View style={styles.end} />
+            </View>
+          </View>
+        )}
+      />
     </AppLayout>
   );
 }
+
+const styles = StyleSheet.create({
+  spinner: { marginVertical: spacing.sm },
+  body: { paddingHorizontal: spacing.lg },
+  search: { marginTop: spacing.lg },
+  end: { height: 40 },
+});
