@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppLayout } from '@/components/AppLayout';
@@ -6,9 +6,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, colorTokens, fontSizes, spacing } from '@/theme';
 
 import { policyContent, usePolicy, type PolicyKey } from './api';
-
-// The renderer is only needed once a policy page opens.
-const PolicyHtml = lazy(() => import('./PolicyHtml'));
+import { PolicyHtml } from './PolicyHtml';
 
 export type PolicyScreenProps = {
   policyKey: PolicyKey;
@@ -44,9 +42,7 @@ export function PolicyScreen({
     // A page already shown stays shown when a later refetch fails.
     body = (
       <ScrollView contentContainerStyle={styles.scroll} testID={`${testID}-content`}>
-        <Suspense fallback={spinner}>
-          <PolicyHtml html={policyContent(data) ?? fallbackHtml} />
-        </Suspense>
+        <PolicyHtml html={policyContent(data) ?? fallbackHtml} />
       </ScrollView>
     );
   } else if (isError) {
