@@ -7,18 +7,15 @@ import {
   fill,
   lastOtp,
   logIn,
-  openPage,
   requestsTo,
   seeText,
   seeToast,
   shown,
-  storedSession,
   submitLogin,
   tap,
   typeOtp,
-  waitForLanding,
 } from './authSupport';
-import { APP_URL, backend, useBrowser, waitForPath } from './support';
+import { APP_URL, backend, openApp, storedRecord, useBrowser, waitForPath } from './support';
 
 const API = '/common/auth';
 
@@ -29,7 +26,7 @@ describe('sign-in', () => {
     const { page, context } = current();
     await context.grantPermissions(['geolocation'], { origin: APP_URL });
     await context.setGeolocation({ latitude: 22.72, longitude: 75.86 });
-    await openPage(page);
+    await openApp(page);
     await tap(page, 'welcome-get-started');
     await tap(page, 'register-type-continue');
     await shown(page, 'register-screen').waitFor();
@@ -52,11 +49,11 @@ describe('sign-in', () => {
     await tap(page, 'login-type-continue');
     await submitLogin(page, '9123456780', 'Anita@2024');
 
-    await waitForLanding(page, '/(customer)');
+    await waitForPath(page, '/(customer)');
     await page.waitForFunction(() =>
       (window.localStorage.getItem('auth-storage') ?? '').includes('"isAuthenticated":true'),
     );
-    const session = await storedSession(page);
+    const session = await storedRecord(page);
     assert.equal(session.version, 0);
     assert.equal(session.state.user.role, 'customer');
     assert.equal(session.state.user.fullName, 'Anita Rao');
@@ -78,7 +75,7 @@ describe('sign-in', () => {
 
   it('signs a worker up with a photo from the file input, uploaded as multipart before the sign-up', async () => {
     const { page } = current();
-    await openPage(page);
+    await openApp(page);
     await tap(page, 'welcome-get-started');
     await tap(page, 'register-type-option-staff');
     await tap(page, 'register-type-continue');
@@ -127,20 +124,20 @@ describe('sign-in', () => {
     await tap(page, 'login-type-option-staff');
     await tap(page, 'login-type-continue');
     await submitLogin(page, 'mohan@example.com', 'Mohan@2024');
-    await waitForLanding(page, '/(worker)');
-    const session = await storedSession(page);
+    await waitForPath(page, '/(worker)');
+    const session = await storedRecord(page);
     assert.equal(session.state.user.role, 'worker');
     assert.equal(session.state.user.profileImage, body.profileImage);
   });
 
   it('logs an onboarded worker in with a profile read that carries the new token', async () => {
     const { page } = current();
-    await openPage(page);
+    await openApp(page);
     await logIn(page, { as: 'staff', contact: 'ravi.worker@example.com', password: 'Worker@123' });
     await page.waitForFunction(() =>
       (window.localStorage.getItem('auth-storage') ?? '').includes('"role":"worker"'),
     );
-    await waitForLanding(page, '/(worker)');
+    await waitForPath(page, '/(worker)');
     const [login] = await requestsTo(`${API}/login-user`);
     assert.equal((login.body as any).role, 'staff');
     assert.equal(login.hasAuthorization, false);
@@ -152,10 +149,10 @@ describe('sign-in', () => {
 
   it('lands a transport vendor with finished onboarding on the dashboard', async () => {
     const { page } = current();
-    await openPage(page);
+    await openApp(page);
     await logIn(page, { as: 'staff', contact: '7876500004', password: 'Vendor@123' });
-    await waitForLanding(page, '/(transport_vendor)/dashboard');
-    const session = await storedSession(page);
+    await waitForPath(page, '/(transport_vendor)/dashboard');
+    const session = await storedRecord(page);
     assert.equal(session.state.user.role, 'transport_vendor');
     assert.equal(session.state.isAuthenticated, true);
   });
@@ -163,7 +160,7 @@ describe('sign-in', () => {
   it('shows the server message for a wrong password and stays signed out', async () => {
     const { page, allowConsoleError } = current();
     allowConsoleError(/Failed to load resource/);
-    await openPage(page);
+    await openApp(page);
     await logIn(page, {
       as: 'customer',
       contact: 'priya.customer@example.com',
@@ -171,14 +168,14 @@ describe('sign-in', () => {
     });
     await seeToast(page, 'Invalid credentials');
     await waitForPath(page, '/login');
-    const session = await storedSession(page);
+    const session = await storedRecord(page);
     assert.notEqual(session?.state?.isAuthenticated, true);
   });
 
   it('sends an unverified account to the code, back skips the form, and the code verifies it', async () => {
     const { page, allowConsoleError } = current();
     allowConsoleError(/Failed to load resource/);
-    await openPage(page);
+    await openApp(page);
     await logIn(page, {
       as: 'customer',
       contact: 'neha.unverified@example.com',
@@ -208,8 +205,8 @@ describe('sign-in', () => {
     await waitForPath(page, '/login-index');
     await tap(page, 'login-type-continue');
     await submitLogin(page, 'neha.unverified@example.com', 'Unverified@123');
-    await waitForLanding(page, '/(customer)');
-    assert.equal((await storedSession(page)).state.user.fullName, 'Neha Gupta');
+    await waitForPath(page, '/(customer)');
+    assert.equal((await storedRecord(page)).state.user.fullName, 'Neha Gupta');
     const verify = (await requestsTo(`${API}/verify-user-email`))[0];
     assert.equal((verify.body as any).unVerified, true);
     assert.equal((verify.body as any).otp, '***');
@@ -217,7 +214,7 @@ describe('sign-in', () => {
 
   it('recovers a password by code, resets it and logs in with the new one', async () => {
     const { page } = current();
-    await openPage(page);
+    await openApp(page);
     await tap(page, 'welcome-sign-in');
     await tap(page, 'login-type-continue');
     await tap(page, 'login-forgot-password');
@@ -237,7 +234,7 @@ describe('sign-in', () => {
     await waitForPath(page, '/login-index');
     await tap(page, 'login-type-continue');
     await submitLogin(page, 'priya.customer@example.com', 'Fresh@2025');
-    await waitForLanding(page, '/(customer)');
+    await waitForPath(page, '/(customer)');
     await page.waitForFunction(() =>
       (window.localStorage.getItem('auth-storage') ?? '').includes('"isAuthenticated":true'),
     );

@@ -10,18 +10,23 @@ import {
   fill,
   lastOtp,
   logIn,
-  openPage,
   requestsTo,
   seeText,
   seeToast,
   shown,
-  storedSession,
   submitLogin,
   tap,
   typeOtp,
-  waitForLanding,
 } from './authSupport';
-import { backend, byTestId, useBrowser, waitForPath, type Fault } from './support';
+import {
+  backend,
+  byTestId,
+  openApp,
+  storedRecord,
+  useBrowser,
+  waitForPath,
+  type Fault,
+} from './support';
 
 const API = '/common/auth';
 const BROKEN: Fault['kind'][] = ['http500', 'malformed', 'empty', 'drop'];
@@ -115,7 +120,7 @@ const CASES: FaultCase[] = [
     submit: 'login-submit',
     spinner: 'login-submit-spinner',
     message: FAILED,
-    succeeded: (page) => waitForLanding(page, '/(customer)'),
+    succeeded: (page) => waitForPath(page, '/(customer)'),
   },
   {
     name: 'password recovery request',
@@ -238,7 +243,7 @@ describe('sign-in screens meet broken answers', () => {
       // The 500s and the dropped connections are the browser's own log lines.
       allowConsoleError(/Failed to load resource/);
       if (item.clock) await page.clock.install();
-      await openPage(page);
+      await openApp(page);
       const typed = await item.reach(page);
       const where = new URL(page.url()).pathname;
 
@@ -279,7 +284,7 @@ describe('sign-in screens meet broken answers', () => {
   it('asks again for the code of an unverified login after each broken resend on opening', async () => {
     const { page, allowConsoleError } = current();
     allowConsoleError(/Failed to load resource/);
-    await openPage(page);
+    await openApp(page);
     await tap(page, 'welcome-sign-in');
     for (const kind of BROKEN) {
       await dismissToast(page);
@@ -321,15 +326,15 @@ describe('sign-in screens meet broken answers', () => {
     it(`keeps a worker signed in when the profile read after the login answers ${kind}`, async () => {
       const { page, allowConsoleError } = current();
       allowConsoleError(/Failed to load resource/);
-      await openPage(page);
+      await openApp(page);
       await backend.fault({ method: 'GET', path: `${API}/get-user-profile`, kind, times: 1 });
       await logIn(page, {
         as: 'staff',
         contact: 'ravi.worker@example.com',
         password: 'Worker@123',
       });
-      await waitForLanding(page, '/(worker)');
-      const session = await storedSession(page);
+      await waitForPath(page, '/(worker)');
+      const session = await storedRecord(page);
       assert.equal(session.state.isAuthenticated, true);
       assert.equal(session.state.user.role, 'worker');
       assert.ok((await requestsTo(`${API}/get-user-profile`)).length >= 1);

@@ -1,33 +1,12 @@
-// Helpers of the sign-in browser tests: reading the backend's envelopes, driving the
-// sign-in forms by their test ids, and reading the stored session.
-import assert from 'node:assert/strict';
-
+// Helpers of the sign-in browser tests: driving the sign-in forms by their test ids and
+// reading what the backend received.
 import type { Page } from 'playwright-core';
 
-import { APP_URL, BACKEND_URL, byTestId, type LoggedRequest } from './support';
-
-async function envelope(path: string): Promise<any> {
-  const response = await fetch(`${BACKEND_URL}${path}`);
-  assert.ok(response.ok, `GET ${path} answered ${response.status}`);
-  return ((await response.json()) as { data: unknown }).data;
-}
-
-/**
- * Opens an app path and waits for its first screen. The page's push channel is a stream that
- * stays open, which holds back the page's "load" event, so only the document is waited for.
- */
-export async function openPage(
-  page: Page,
-  path = '/',
-  firstScreen = 'welcome-screen',
-): Promise<void> {
-  await page.goto(`${APP_URL}${path}`, { waitUntil: 'domcontentloaded' });
-  await byTestId(page, firstScreen).waitFor({ timeout: 20000 });
-}
+import { backend, byTestId, type LoggedRequest } from './support';
 
 /** The requests the API received since the last reset. */
-export async function apiRequests(): Promise<LoggedRequest[]> {
-  return (await envelope('/__test/requests')) as LoggedRequest[];
+export function apiRequests(): Promise<LoggedRequest[]> {
+  return backend.requests();
 }
 
 export async function requestsTo(path: string): Promise<LoggedRequest[]> {
@@ -35,9 +14,8 @@ export async function requestsTo(path: string): Promise<LoggedRequest[]> {
 }
 
 /** The last one-time code the backend sent to `contact`. */
-export async function lastOtp(contact: string): Promise<string> {
-  const { otp } = await envelope(`/__test/otp?contact=${encodeURIComponent(contact)}`);
-  return otp as string;
+export function lastOtp(contact: string): Promise<string> {
+  return backend.otp(contact);
 }
 
 /**
@@ -79,12 +57,6 @@ export async function typeOtp(page: Page, code: string): Promise<void> {
   }
 }
 
-/** The session record the app keeps in the browser's storage. */
-export async function storedSession(page: Page): Promise<any> {
-  const text = await page.evaluate(() => window.localStorage.getItem('auth-storage'));
-  return text ? JSON.parse(text) : null;
-}
-
 /** From the welcome screen through the login chooser to a filled and sent login form. */
 export async function logIn(
   page: Page,
@@ -102,18 +74,4 @@ export async function submitLogin(page: Page, contact: string, password: string)
   await fill(page, 'login-contact-input', contact);
   await fill(page, 'login-password-input', password);
   await tap(page, 'login-submit');
-}
-
-/**
- * Waits until the app has landed on a route group's path. While the group has no screen at
- * that path the router keeps the group segment in the address, otherwise it drops it.
- */
-export async function waitForLanding(page: Page, route: string, timeout = 15000): Promise<void> {
-  const bare = route.replace(/\/\([^/)]+\)/g, '') || '/';
-  await page.waitForFunction(
-    ([withGroup, withoutGroup]) =>
-      [withGroup, withoutGroup].includes(decodeURIComponent(window.location.pathname)),
-    [route, bare],
-    { timeout },
-  );
 }

@@ -1,8 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { backend, byTestId, openApp, useBrowser } from './support';
-import { pathname, pushToPage, seedSession, storedSession, waitForRoute } from './startupSupport';
+import {
+  byTestId,
+  openApp,
+  pathname,
+  pushToPage,
+  seedSession,
+  storedRecord,
+  useBrowser,
+  waitForPath,
+} from './support';
 
 const CUSTOMER = {
   _id: '65f1a0c2e4b0a1b2c3d40001',
@@ -27,40 +35,47 @@ describe('start-up', () => {
   it('a stored customer session lands on the customer group', async () => {
     const { page } = current();
     await seedSession(page, CUSTOMER);
-    await openApp(page, '/');
-    await waitForRoute(page, '/(customer)');
+    await openApp(page, '/', 'not-found-screen');
+    await waitForPath(page, '/(customer)');
     assert.equal(await byTestId(page, 'welcome-screen').count(), 0);
-    assert.equal((await storedSession(page))?.state?.isAuthenticated, true);
+    assert.equal((await storedRecord(page))?.state?.isAuthenticated, true);
   });
 
   it('a stored transport driver session lands on the transport group', async () => {
     const { page } = current();
     await seedSession(page, { ...CUSTOMER, _id: 'd1', role: 'transport_driver' });
-    await openApp(page, '/');
-    await waitForRoute(page, '/(transport_vendor)');
+    await openApp(page, '/', 'not-found-screen');
+    await waitForPath(page, '/(transport_vendor)');
   });
 
-  it('a body status 401 on a later call ends on the login route, signed out', async () => {
-    const { page, allowConsoleError } = current();
-    allowConsoleError(/status of 401/);
-    // A role the app has no group for is signed in but sent to the login route.
+  it('a stored record that is not a session starts signed out and leaves no token', async () => {
+    const { page } = current();
+    // A role the app does not know is not a session it can restore.
     await seedSession(page, { ...CUSTOMER, role: 'staff' });
     await openApp(page, '/');
-    await byTestId(page, 'login-screen').waitFor({ timeout: 20000 });
-    await backend.fault({ path: '/common/auth/forget-password', kind: 'status401', times: 1 });
+    assert.equal(await pathname(page), '/');
+    await page.waitForFunction(() => localStorage.getItem('secure:auth-token') === null);
+    assert.notEqual((await storedRecord(page))?.state?.isAuthenticated, true);
+  });
 
-    await byTestId(page, 'login-forgot-password').click();
-    await byTestId(page, 'forgot-contact-input').fill('priya.customer@example.com');
-    await byTestId(page, 'forgot-submit').click();
-
-    await page.waitForFunction(() => localStorage.getItem('auth-storage') === null, null, {
-      timeout: 10000,
-    });
-    await byTestId(page, 'login-screen').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(1500);
-    assert.equal(await pathname(page), '/login');
-    assert.equal(await byTestId(page, 'welcome-screen').count(), 0);
-    assert.equal(await page.evaluate(() => localStorage.getItem('secure:auth-token')), null);
+  it('a record that carries its token inside stays signed in, the token moved out of it', async () => {
+    const { page } = current();
+    await page.addInitScript((user) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      localStorage.setItem(
+        'auth-storage',
+        JSON.stringify({ state: { user, token: 'tok-inside', isAuthenticated: true }, version: 0 }),
+      );
+    }, CUSTOMER);
+    await openApp(page, '/', 'not-found-screen');
+    await waitForPath(page, '/(customer)');
+    await page.waitForFunction(() => localStorage.getItem('secure:auth-token') === 'tok-inside');
+    assert.ok(
+      !(await page.evaluate(() => localStorage.getItem('auth-storage') ?? '')).includes(
+        'tok-inside',
+      ),
+    );
   });
 });
 
@@ -72,7 +87,7 @@ describe('new-order alert', () => {
     await openApp(page, '/');
     await byTestId(page, 'welcome-screen').waitFor({ timeout: 20000 });
 
-    await pushToPage({ data: { type: 'NEW_ORDER', id: 'ORD-501', path: '/socket-test' } });
+    await pushToPage({ data: { type: 'NEW_ORDER', id: 'ORD-501', path: '/(auth)/login-index' } });
     const card = byTestId(page, 'new-order-alert');
     await card.waitFor({ timeout: 10000 });
     assert.match(await card.innerText(), /New Order/);
@@ -80,7 +95,7 @@ describe('new-order alert', () => {
     assert.match(await byTestId(page, 'new-order-countdown').innerText(), /^(30|29|28)s$/);
 
     await byTestId(page, 'new-order-view').click();
-    await waitForRoute(page, '/socket-test');
+    await waitForPath(page, '/login-index');
     await card.waitFor({ state: 'detached', timeout: 5000 });
   });
 

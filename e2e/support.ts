@@ -5,25 +5,14 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { Fault, LogEntry } from '../local-backend/src/contract';
+
+import { auditPage } from './a11y';
+
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const BACKEND_URL = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:4010';
 
-export interface Fault {
-  method?: string;
-  path: string;
-  kind: 'delay' | 'http500' | 'status401' | 'malformed' | 'empty' | 'drop';
-  delayMs?: number;
-  times?: number;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  body: unknown;
-  hasAuthorization: boolean;
-  contentType?: string;
-}
+export type { Fault, LogEntry as LoggedRequest } from '../local-backend/src/contract';
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${BACKEND_URL}${path}`, {
@@ -40,8 +29,8 @@ export const backend = {
   reset: () => control('POST', '/__test/reset'),
   fault: (fault: Fault) => control('POST', '/__test/faults', fault),
   clearFaults: () => control('DELETE', '/__test/faults'),
-  requests: async (): Promise<LoggedRequest[]> => {
-    const answer = (await control('GET', '/__test/requests')) as { data: LoggedRequest[] };
+  requests: async (): Promise<LogEntry[]> => {
+    const answer = (await control('GET', '/__test/requests')) as { data: LogEntry[] };
     return answer.data;
   },
   clearRequests: () => control('DELETE', '/__test/requests'),
@@ -61,6 +50,20 @@ export interface E2EPage {
   context: BrowserContext;
   /** Console errors matching this are expected by the test (a fault it injected). */
   allowConsoleError(pattern: RegExp): void;
+}
+
+/** The accessibility findings of the current test, checked with its console errors. */
+let findings: string[] = [];
+
+/**
+ * Audits the screen the page shows now with axe-core (WCAG 2 A and AA); critical and
+ * serious findings fail the test when it ends. `openApp` and `waitForPath` call it on each
+ * screen they reach, and every test audits its last screen.
+ */
+export async function checkA11y(page: Page): Promise<void> {
+  for (const finding of await auditPage(page)) {
+    if (!findings.includes(finding)) findings.push(finding);
+  }
 }
 
 let browser: Browser | null = null;
@@ -100,6 +103,7 @@ export function useBrowser(): () => E2EPage {
     await backend.reset();
     problems = [];
     allowed = [];
+    findings = [];
     const context = await browser!.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     page.on('console', (message) => {
@@ -112,9 +116,11 @@ export function useBrowser(): () => E2EPage {
   });
 
   afterEach(async () => {
+    if (current && !current.page.isClosed()) await checkA11y(current.page).catch(() => undefined);
     await current?.context.close();
     current = null;
     assert.deepEqual(problems, [], 'the page logged errors');
+    assert.deepEqual(findings, [], 'the screens have accessibility findings');
   });
 
   return () => {
@@ -123,19 +129,148 @@ export function useBrowser(): () => E2EPage {
   };
 }
 
-/** Opens an app path and waits for the bundle to draw something. */
-export async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.goto(`${APP_URL}${path}`);
-}
-
 /** The id the app gives an element, as react-native-web renders testID. */
 export function byTestId(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]`);
 }
 
-/** Waits until the page's path (with any group segment dropped by the router) is the given one. */
-export async function waitForPath(page: Page, path: string, timeout = 15000): Promise<void> {
-  await page.waitForFunction((expected) => window.location.pathname === expected, path, {
-    timeout,
+/**
+ * Opens an app path and waits for its first screen. The page's push channel is a stream that
+ * stays open, which holds back the page's "load" event, so only the document is waited for.
+ */
+export async function openApp(
+  page: Page,
+  path = '/',
+  firstScreen = 'welcome-screen',
+): Promise<void> {
+  await page.goto(`${APP_URL}${path}`, { waitUntil: 'domcontentloaded' });
+  await byTestId(page, firstScreen).filter({ visible: true }).first().waitFor({ timeout: 20000 });
+  await checkA11y(page);
+}
+
+/** The route path the page shows. */
+export function pathname(page: Page): Promise<string> {
+  return page.evaluate(() => decodeURIComponent(window.location.pathname));
+}
+
+/**
+ * The forms a route path may show in the address bar: while a group has no screen at that
+ * path the router keeps the group segment, otherwise it drops it.
+ */
+export function addressForms(route: string): string[] {
+  const bare = route.replace(/\/\([^/)]+\)/g, '') || '/';
+  return bare === route ? [route] : [route, bare];
+}
+
+/** Waits until the page shows the route path (in either address form), then audits it. */
+export async function waitForPath(page: Page, route: string, timeout = 15000): Promise<void> {
+  await page.waitForFunction(
+    (forms) => forms.includes(decodeURIComponent(window.location.pathname)),
+    addressForms(route),
+    { timeout },
+  );
+  await checkA11y(page);
+}
+
+/**
+ * Records every route path the page shows from now on, in order (a path held twice in a row
+ * counts once): loads, pushes, replaces and going back. Call before opening the app.
+ */
+export function trackPaths(page: Page): () => string[] {
+  const seen: string[] = [];
+  // Playwright reports same-document navigations (the history API) here as well.
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) return;
+    const path = decodeURIComponent(new URL(frame.url()).pathname);
+    if (seen[seen.length - 1] !== path) seen.push(path);
   });
+  return () => [...seen];
+}
+
+/**
+ * Stores a signed-in session as the app keeps it on the web: the record under
+ * "auth-storage" and the token in the secure storage's own key. Only the first page load of
+ * the test sees it seeded, so a later sign-out is not undone by a reload. `records` lays
+ * further stored records (onboarding, availability) beside it.
+ */
+export async function seedSession(
+  page: Page,
+  user: StoredUser,
+  { token = 'stored-session-token', records = {} as Record<string, unknown> } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ user, token, records }) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      localStorage.setItem(
+        'auth-storage',
+        JSON.stringify({ state: { user, isAuthenticated: true }, version: 0 }),
+      );
+      localStorage.setItem('secure:auth-token', token);
+      for (const [key, state] of Object.entries(records)) {
+        localStorage.setItem(key, JSON.stringify({ state, version: 0 }));
+      }
+    },
+    { user, token, records },
+  );
+}
+
+export interface StoredUser {
+  _id: string;
+  role: string;
+  fullName: string;
+  email?: string;
+  mobile?: string;
+}
+
+/** A stored record of the app (the session under "auth-storage"), or null when there is none. */
+export async function storedRecord(page: Page, key = 'auth-storage'): Promise<any> {
+  const text = await page.evaluate((name) => window.localStorage.getItem(name), key);
+  return text ? JSON.parse(text) : null;
+}
+
+/** Sends a push message once the page's push stream is connected. */
+export async function pushToPage(message: unknown, timeout = 10000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const answer = (await backend.push(message)) as { data?: { delivered?: number } } | null;
+    if ((answer?.data?.delivered ?? 0) > 0) return;
+    assert.ok(Date.now() < deadline, 'the page never listened for push messages');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** "METHOD /path" of each logged request, in the order they came. */
+export function callsOf(log: readonly LogEntry[]): string[] {
+  return log.map((entry) => `${entry.method} ${entry.path}`);
+}
+
+/** Fails when the log holds one request twice: same method, path, query and body. */
+export function expectNoDuplicateCalls(log: readonly LogEntry[], what = 'the screen'): void {
+  const seen = new Set<string>();
+  const twice: string[] = [];
+  for (const entry of log) {
+    const key = JSON.stringify([entry.method, entry.path, entry.query, entry.body]);
+    if (seen.has(key)) twice.push(`${entry.method} ${entry.path}`);
+    seen.add(key);
+  }
+  assert.deepEqual(twice, [], `${what} sent the same request twice`);
+}
+
+/**
+ * Opens a screen and asserts the requests it makes as it opens: exactly `expected`
+ * ("METHOD /path", in order), none twice. The log is cleared first; `settleMs` gives late
+ * calls their chance to show.
+ */
+export async function expectCallsOnOpen(
+  open: () => Promise<void>,
+  expected: string[],
+  { settleMs = 1200, what = 'the screen' } = {},
+): Promise<void> {
+  await backend.clearRequests();
+  await open();
+  await new Promise((resolve) => setTimeout(resolve, settleMs));
+  const log = await backend.requests();
+  expectNoDuplicateCalls(log, what);
+  assert.deepEqual(callsOf(log), expected, `${what}: the requests made on opening`);
 }

@@ -11,10 +11,10 @@ import {
   ensureNodeModules,
   findChromium,
   freePort,
-  run,
   startBackend,
   tapTotals,
 } from './lib.mjs';
+import { expoExport } from './exportSettings.mjs';
 import { serveStatic } from './static-server.mjs';
 
 function runNode(cmd, args, options) {
@@ -36,11 +36,8 @@ export async function runE2e({ files = [] } = {}) {
   const appUrl = `http://127.0.0.1:${appPort}`;
   const outDir = path.join(ROOT, `dist-e2e-${backendPort}`);
 
+  // The release export's settings, pointed at this run's backend.
   const buildEnv = {
-    ...process.env,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    NODE_ENV: 'production',
     EXPO_PUBLIC_API_BASE_URL: `${backendUrl}/api/v1`,
     EXPO_PUBLIC_SOCKET_URL: backendUrl,
     EXPO_PUBLIC_GEOCODING_BASE_URL: backendUrl,
@@ -51,11 +48,10 @@ export async function runE2e({ files = [] } = {}) {
   };
   if (!(process.env.E2E_SKIP_EXPORT && existsSync(path.join(outDir, 'index.html')))) {
     console.log(`exporting the web build for ${backendUrl}`);
-    const code = run(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-      { env: buildEnv, stdio: ['ignore', 'ignore', 'inherit'] },
-    );
+    const code = expoExport('web', ['--output-dir', outDir, '--clear'], {
+      env: buildEnv,
+      quiet: true,
+    });
     if (code !== 0) {
       console.error('web export failed');
       return { passed: 0, failed: 1 };

@@ -58,8 +58,7 @@ export const APP_VERSION = process.env.EXPO_PUBLIC_APP_VERSION || '1.0.0';
 
 /**
  * Web build only: the local backend's push channel, standing in for the push
- * service that browsers do not have. Empty turns it off.
+ * service that browsers do not have. Off unless the setting names one, so a web
+ * build never listens to a stream it was not pointed at.
  */
-export const DEV_PUSH_URL = trimSlash(
-  process.env.EXPO_PUBLIC_DEV_PUSH_URL ?? `${LOCAL_BACKEND}/__dev/push/stream`,
-);
+export const DEV_PUSH_URL = trimSlash(process.env.EXPO_PUBLIC_DEV_PUSH_URL || '');

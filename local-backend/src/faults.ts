@@ -1,17 +1,8 @@
 import type { RequestHandler } from 'express';
 
-export const FAULT_KINDS = ['delay', 'http500', 'status401', 'malformed', 'empty', 'drop'] as const;
-export type FaultKind = (typeof FAULT_KINDS)[number];
+import { FAULT_KINDS, type Fault, type FaultKind } from './contract.js';
 
-export interface Fault {
-  method?: string;
-  /** An API path, with or without the "/api/v1" prefix. */
-  path: string;
-  kind: FaultKind;
-  delayMs?: number;
-  /** How many matching requests it still applies to; absent means until cleared. */
-  times?: number;
-}
+export { FAULT_KINDS, type Fault, type FaultKind } from './contract.js';
 
 const API_PREFIX = '/api/v1';
 

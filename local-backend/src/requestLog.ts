@@ -1,14 +1,8 @@
 import type { RequestHandler } from 'express';
 
-export interface LogEntry {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  body: unknown;
-  hasAuthorization: boolean;
-  contentType: string | null;
-  multipart?: { fields: string[]; files: { field: string; name: string }[] };
-}
+import type { LogEntry } from './contract.js';
+
+export type { LogEntry } from './contract.js';
 
 const SECRET_FIELDS = new Set([
   'password',

@@ -4,8 +4,6 @@ import { API_BASE_URL } from '@/config';
 import { endLostSession } from '@/stores/authStore';
 import { logDebug } from '@/log';
 
-import { replaceRoute } from './navigation';
-
 /** How long a call may go unanswered before it ends as a failure. */
 export const DEFAULT_TIMEOUT_MS = 30000;
 
@@ -55,7 +53,6 @@ apiClient.interceptors.response.use(undefined, async (error: unknown) => {
       const { message } = body as { message?: unknown };
       logDebug('Unauthorized Access:', { status: 401, message });
       await endLostSession();
-      replaceRoute('/(auth)/login');
     }
   }
   return Promise.reject(error);

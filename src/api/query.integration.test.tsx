@@ -137,7 +137,7 @@ describe('useApiQuery', () => {
     expect(router.replace).not.toHaveBeenCalled();
   });
 
-  test('an HTTP 401 signs out, resets onboarding and opens the welcome route', async () => {
+  test('an HTTP 401 ends the session as lost and resets onboarding, opening no route itself', async () => {
     await signInWorker();
     useOnboardingStore.getState().hydrateFromApi({ addressAdded: true, isProfileComplete: true });
     useAuthStore.getState().setToken('expired-token');
@@ -147,27 +147,30 @@ describe('useApiQuery', () => {
     );
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(result.current.error?.status).toBe(401);
-    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, user: null });
+    await waitFor(() => expect(dumpStorage()['auth-storage']).toBeUndefined());
+    expect(useAuthStore.getState()).toMatchObject({
+      isAuthenticated: false,
+      user: null,
+      sessionEvent: 'lost',
+    });
     expect(useOnboardingStore.getState()).toMatchObject({ onboardingStatus: null, loading: true });
-    expect(router.replace).toHaveBeenLastCalledWith('/');
-    expect(router.push).toHaveBeenCalledWith('/(auth)/login-index');
-    await waitFor(() =>
-      expect(JSON.parse(dumpStorage()['auth-storage'])).toEqual({
-        state: { user: null, isAuthenticated: false },
-        version: 0,
-      }),
-    );
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
   });
 
   test('two screens watching one failing key report it once', async () => {
     await signInWorker();
     useAuthStore.getState().setToken('expired-token');
-    const logout = jest.spyOn(useAuthStore.getState(), 'logout');
+    const ended = jest.fn();
+    const stop = useAuthStore.subscribe((state, previous) => {
+      if (previous.isAuthenticated && !state.isAuthenticated) ended();
+    });
     const options = { queryKey: ['policy', 'shared'], url: PROFILE, auth: true };
     const a = renderHook(() => useApiQuery(options), { wrapper });
     const b = renderHook(() => useApiQuery(options), { wrapper });
     await waitFor(() => expect(a.result.current.isError && b.result.current.isError).toBe(true));
-    expect(logout).toHaveBeenCalledTimes(1);
+    stop();
+    expect(ended).toHaveBeenCalledTimes(1);
   });
 });
 

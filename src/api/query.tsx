@@ -11,11 +11,10 @@ import {
 import { AxiosError, AxiosHeaders } from 'axios';
 import { useEffect, type ReactNode } from 'react';
 
-import { getSessionToken, useAuthStore } from '@/stores/authStore';
+import { endLostSession, getSessionToken } from '@/stores/authStore';
 import { logDebug, logWarn } from '@/log';
 
 import { apiClient } from './apiClient';
-import { replaceRoute } from './navigation';
 import { type ApiResponse, FALLBACK_ERROR, type HttpMethod } from './types';
 import { errorText, isEnvelope } from './useAxios';
 
@@ -84,8 +83,7 @@ export async function apiRequest<T = any>({
 export function handleGlobalError(error?: ApiError | null): void {
   if (!error) return;
   if (error.status === 401) {
-    useAuthStore.getState().logout();
-    replaceRoute('/');
+    void endLostSession();
   } else if (error.status === 403) {
     logWarn('Forbidden access');
   } else if (error.status === 500) {

@@ -229,7 +229,7 @@ describe('what is sent', () => {
 });
 
 describe('lost session', () => {
-  test('a body status 401 ends the session everywhere and opens the login route', async () => {
+  test('a body status 401 ends the session everywhere as lost, opening no route itself', async () => {
     await signIn();
     await backend.addFault({ path: PROFILE, kind: 'status401' });
     const result = await request({ method: 'GET', url: PROFILE, authRequired: true });
@@ -241,8 +241,9 @@ describe('lost session', () => {
       user: null,
       token: null,
       isAuthenticated: false,
+      sessionEvent: 'lost',
     });
-    expect(router.replace).toHaveBeenCalledWith('/(auth)/login');
+    expect(router.replace).not.toHaveBeenCalled();
   });
 
   test('the real refusal of an unknown token is met the same way', async () => {
@@ -250,8 +251,8 @@ describe('lost session', () => {
     useAuthStore.getState().setToken('forged');
     const result = await request({ method: 'GET', url: PROFILE, authRequired: true });
     expect(result.errorStatus).toBe(401);
-    expect(useAuthStore.getState().isAuthenticated).toBe(false);
-    expect(router.replace).toHaveBeenCalledWith('/(auth)/login');
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, sessionEvent: 'lost' });
+    expect(router.replace).not.toHaveBeenCalled();
   });
 
   test('a body status 401 on login leaves session and route alone', async () => {

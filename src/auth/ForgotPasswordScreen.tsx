@@ -75,7 +75,7 @@ export default function ForgotPasswordScreen() {
           Enter your registered email or mobile number. An OTP will be sent to reset your password.
         </Text>
         <View style={styles.card}>
-          <View style={styles.toggle}>
+          <View style={styles.toggle} accessibilityRole="radiogroup">
             {SIDES.map((side) => {
               const selected = side.value === userType;
               return (
@@ -83,7 +83,8 @@ export default function ForgotPasswordScreen() {
                   key={side.value}
                   testID={`forgot-role-${side.value}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected }}
+                  accessibilityState={{ checked: selected, selected }}
+                  aria-checked={selected}
                   onPress={() => toggleUserType(side.value)}
                   style={[styles.side, selected && styles.sideSelected]}
                 >

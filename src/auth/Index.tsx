@@ -4,9 +4,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppLayout } from '@/components/AppLayout';
 import { LoadingDots } from '@/components/LoadingDots';
+import { paths } from '@/navigation/paths';
 import { pushService } from '@/platform/push';
 import { systemAlert } from '@/platform/systemAlert';
-import { groupRoot } from '@/shell/roleRouteMap';
 import { useResponsive } from '@/shell/ResponsiveProvider';
 import { useAuthStore } from '@/stores/authStore';
 import { colors } from '@/theme';
@@ -15,13 +15,13 @@ import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthSecondaryButton } from './AuthSecondaryButton';
 import { setupFCM } from './setupFCM';
 
-/** The welcome route: waits for the stored session, sends a signed-in user on, greets the rest. */
+/**
+ * The welcome route: waits for the stored session and greets a signed-out user. A signed-in
+ * user is sent on by the root layout, the one place that routes on the session.
+ */
 export default function Index() {
   const router = useRouter();
   const hasHydrated = useAuthStore((state) => state._hasHydrated);
-  const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
-  // Stored sessions come from outside; the role is checked, not trusted.
-  const role: unknown = useAuthStore((state) => state.user?.role);
   const { getHeightPercent } = useResponsive();
 
   useEffect(() => {
@@ -33,13 +33,6 @@ export default function Index() {
       );
     });
   }, []);
-
-  useEffect(() => {
-    if (!hasHydrated) return;
-    if (isAuthenticated && typeof role === 'string' && role !== '') {
-      router.replace((groupRoot(role) ?? '/(auth)/login') as never);
-    }
-  }, [hasHydrated, isAuthenticated, role, router]);
 
   if (!hasHydrated) {
     return (
@@ -75,12 +68,12 @@ export default function Index() {
           <AuthPrimaryButton
             testID="welcome-get-started"
             title="Get Started"
-            onPress={() => router.push('/(auth)')}
+            onPress={() => router.push(paths.auth.index as never)}
           />
           <AuthSecondaryButton
             testID="welcome-sign-in"
             title="Already have an account? Sign In"
-            onPress={() => router.push('/(auth)/login-index')}
+            onPress={() => router.push(paths.auth.loginIndex as never)}
           />
         </View>
       </View>

@@ -17,6 +17,7 @@ export function TermsAgreement({ agree, setAgree }: TermsAgreementProps) {
       testID="terms-agreement"
       accessibilityRole="checkbox"
       accessibilityState={{ checked: agree }}
+      aria-checked={agree}
       onPress={() => setAgree((value) => !value)}
       style={styles.row}
     >

@@ -41,7 +41,7 @@ export function UserTypeChooser({
           accessibilityIgnoresInvertColors
         />
         <Text style={styles.title}>{title}</Text>
-        <View style={styles.options}>
+        <View style={styles.options} accessibilityRole="radiogroup">
           {OPTIONS.map((option) => {
             const selected = option.value === userType;
             return (
@@ -49,7 +49,8 @@ export function UserTypeChooser({
                 key={option.value}
                 testID={`${id}-option-${option.value}`}
                 accessibilityRole="radio"
-                accessibilityState={{ selected }}
+                accessibilityState={{ checked: selected, selected }}
+                aria-checked={selected}
                 onPress={() => setUserType(option.value)}
                 style={[styles.option, selected ? styles.optionSelected : styles.optionIdle]}
               >

@@ -1,5 +1,5 @@
 import { request } from '@/api/useAxios';
-import { roleRouteMap } from '@/shell/roleRouteMap';
+import { loginLanding } from '@/navigation/landing';
 import type { User } from '@/stores/authStore';
 import { useOnboardingStore } from '@/stores/onboardingStore';
 import { isTransportRole } from '@/stores/roles';
@@ -37,7 +37,7 @@ export async function landingRoute(user: User, token: string): Promise<string> {
   if (user.role === 'worker') {
     const onboarding = await readOnboarding(token);
     if (onboarding) useOnboardingStore.getState().hydrateFromApi(onboarding as never);
-    return roleRouteMap.worker;
+    return loginLanding(user);
   }
   if (isTransportRole(user.role)) {
     const onboarding = await readOnboarding(token);
@@ -45,12 +45,7 @@ export async function landingRoute(user: User, token: string): Promise<string> {
     if (onboarding) store.hydrateFromApi(onboarding as never);
     else store.resetOnboarding();
     store.setLoading(false);
-    const done =
-      onboarding !== null &&
-      onboarding.addressAdded === true &&
-      onboarding.documentsUploaded === true &&
-      onboarding.vendorVehicleAdded === true;
-    return done ? `${roleRouteMap.transport_vendor}/dashboard` : roleRouteMap.transport_vendor;
+    return loginLanding(user, onboarding);
   }
-  return roleRouteMap.customer;
+  return loginLanding(user);
 }

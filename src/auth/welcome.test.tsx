@@ -30,28 +30,17 @@ beforeEach(() => {
 });
 
 describe('welcome route', () => {
-  it('waits for the stored session, then sends a customer to the customer group', async () => {
+  it('waits for the stored session and leaves the route of a signed-in user to the root layout', async () => {
     useAuthStore.setState({ _hasHydrated: false, isAuthenticated: true, user: user('customer') });
     renderScreen(<Index />);
     expect(screen.getByText('Preparing Your Home...')).toBeTruthy();
     expect(screen.queryByTestId('welcome-screen')).toBeNull();
-    expect(mockRouter.replace).not.toHaveBeenCalled();
 
     act(() => {
       void useAuthStore.setState({ _hasHydrated: true });
     });
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(customer)');
-  });
-
-  it.each([
-    ['worker', '/(worker)'],
-    ['transport_vendor', '/(transport_vendor)'],
-    ['transport_driver', '/(transport_vendor)'],
-    ['admin', '/(auth)/login'],
-  ])('sends a stored %s session to %s', (role, route) => {
-    useAuthStore.setState({ isAuthenticated: true, user: user(role) });
-    renderScreen(<Index />);
-    expect(mockRouter.replace).toHaveBeenCalledWith(route);
+    expect(screen.queryByText('Preparing Your Home...')).toBeNull();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 
   it('greets a signed-out user and opens the two sign-in choosers', () => {

@@ -5,6 +5,9 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppLayout } from '@/components/AppLayout';
 import { CTAButton } from '@/components/CTAButton';
 import { SUPPORT_CONTACT } from '@/config';
+import { focusedDepth, previousScreenState } from '@/navigation/navigationHistory';
+import { homeRoute } from '@/navigation/roleRouteMap';
+import { pathOfState, replaceWith, type RootNavigation } from '@/navigation/router';
 import { deviceInfoService } from '@/platform/deviceInfo';
 import { urlOpener } from '@/platform/urlOpener';
 import { useAuthStore } from '@/stores/authStore';
@@ -13,9 +16,6 @@ import { logDebug } from '@/log';
 import { colors } from '@/theme';
 
 import { buildBugReportBody, buildBugReportUrl } from './bugReport';
-import { focusedDepth, previousScreenState } from './navigationHistory';
-import { homeRoute } from './roleRouteMap';
-import { pathOfState, replaceWith, type RootNavigation } from './welcomeRoute';
 
 export interface ErrorBoundaryProps {
   children?: ReactNode;

@@ -13,8 +13,10 @@ export interface IncomingOrderModalProps {
   onClose(): void;
 }
 
-const BLUE = colors.accent.blue;
-const RED = colors.accent.red;
+// The palette's accent red and blue are too light behind text (under 4.5:1 against
+// white); a step darker keeps the countdown and "View Order" legible.
+const BLUE = colors.blue[700];
+const RED = colors.red[700];
 
 /** The card raised by a new-order push message, drawn above every screen. */
 export function IncomingOrderModal({

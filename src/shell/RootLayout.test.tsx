@@ -3,9 +3,16 @@ import { Text } from 'react-native';
 
 import { pushService, __emit } from '@/platform/push/mock';
 import { splashService } from '@/platform/splash/mock';
-import { useAuthStore, type User } from '@/stores/authStore';
+import { endLostSession, useAuthStore, type User } from '@/stores/authStore';
+import { useTransportVendorOnboardingStore } from '@/stores/transportVendorOnboardingStore';
 
-import { GroupStackLayout, GroupTabsLayout } from './groupLayouts';
+import {
+  CustomerGroupLayout,
+  GroupStackLayout,
+  TransportGroupLayout,
+  WorkerGroupLayout,
+} from './groupLayouts';
+import NotFoundScreen from './NotFoundScreen';
 import RootLayout from './RootLayout';
 
 // expo-router's navigator helper ships as an untransformed ES module; this is all of it.
@@ -17,8 +24,12 @@ jest.mock('standard-navigation', () => ({
   }),
 }));
 
+/** Every screen drawn, in order, so a test can tell that nothing showed on the way. */
+const drawn: string[] = [];
+
 function label(text: string) {
   return function LabelScreen() {
+    if (drawn[drawn.length - 1] !== text) drawn.push(text);
     return <Text>{text}</Text>;
   };
 }
@@ -30,14 +41,16 @@ const ROUTES = {
   '(auth)/index': label('Auth chooser'),
   '(auth)/login': label('Login screen'),
   '(auth)/login-index': label('Login chooser'),
-  '(customer)/_layout': GroupTabsLayout,
+  '+not-found': NotFoundScreen,
+  '(customer)/_layout': CustomerGroupLayout,
   '(customer)/index': label('Customer home'),
   '(customer)/profile/_layout': GroupStackLayout,
   '(customer)/profile/index': label('Customer profile'),
-  '(worker)/_layout': GroupTabsLayout,
+  '(worker)/_layout': WorkerGroupLayout,
   '(worker)/index': label('Worker home'),
-  '(transport_vendor)/_layout': GroupTabsLayout,
+  '(transport_vendor)/_layout': TransportGroupLayout,
   '(transport_vendor)/index': label('Transport home'),
+  '(transport_vendor)/dashboard': label('Transport dashboard'),
 };
 
 function user(role: string): User {
@@ -65,6 +78,9 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
   jest.clearAllMocks();
   session(null);
+  useAuthStore.setState({ sessionEvent: null });
+  useTransportVendorOnboardingStore.getState().resetOnboarding();
+  drawn.length = 0;
 });
 
 afterEach(() => {
@@ -182,5 +198,103 @@ describe('RootLayout start-up', () => {
     await act(async () => {});
     expect(await screen.findByText('Customer profile')).toBeTruthy();
     expect(screen.queryByTestId('new-order-alert')).toBeNull();
+  });
+});
+
+describe('the route owner', () => {
+  const flags = { addressAdded: true, documentsUploaded: true, vendorVehicleAdded: true };
+
+  it.each([
+    ['customer', null, 'Customer home'],
+    ['worker', null, 'Worker home'],
+    ['transport_vendor', flags, 'Transport dashboard'],
+    ['transport_driver', { ...flags, vendorVehicleAdded: false }, 'Transport home'],
+    ['staff', null, 'Login screen'],
+  ])(
+    'a %s sign-in lands straight on its landing, nothing drawn on the way',
+    async (role, onboarding, landing) => {
+      await start();
+      await passSplashHold();
+      act(() => {
+        const { router } = jest.requireActual('expo-router');
+        router.push('/(auth)/login');
+      });
+      expect(await screen.findByText('Login screen')).toBeTruthy();
+      // The sign-in screen fills the onboarding record before it stores the session.
+      if (onboarding) useTransportVendorOnboardingStore.getState().hydrateFromApi(onboarding);
+      await act(async () => useAuthStore.getState().login({ user: user(role), token: 't1' }));
+      await act(async () => {});
+      expect(screen.getByText(landing)).toBeTruthy();
+      expect(drawn.slice(drawn.indexOf('Login screen'))).toEqual(
+        landing === 'Login screen' ? ['Login screen'] : ['Login screen', landing],
+      );
+    },
+  );
+
+  it('a sign-out goes straight to the welcome route', async () => {
+    session('customer');
+    await start();
+    await passSplashHold();
+    act(() => {
+      const { router } = jest.requireActual('expo-router');
+      router.push('/(customer)/profile');
+    });
+    expect(await screen.findByText('Customer profile')).toBeTruthy();
+    drawn.length = 0;
+    await act(async () => useAuthStore.getState().logout());
+    await act(async () => {});
+    expect(screen.getByText('Welcome screen')).toBeTruthy();
+    expect(drawn).toEqual(['Welcome screen']);
+    expect(screen).toHavePathname('/');
+  });
+
+  it('a lost session goes straight to the login form, not to the welcome route', async () => {
+    session('worker');
+    await start();
+    await passSplashHold();
+    expect(screen.getByText('Worker home')).toBeTruthy();
+    drawn.length = 0;
+    await act(async () => endLostSession());
+    await act(async () => {});
+    expect(screen.getByText('Login screen')).toBeTruthy();
+    expect(drawn).toEqual(['Login screen']);
+  });
+
+  it.each([
+    ['customer', '/(worker)', 'Customer home'],
+    ['worker', '/(customer)/profile', 'Worker home'],
+    ['transport_driver', '/(worker)', 'Transport home'],
+  ])(
+    'a %s who opens %s is sent to his own group, the other group drawn never',
+    async (role, path, home) => {
+      session(role);
+      await start();
+      await passSplashHold();
+      drawn.length = 0;
+      act(() => {
+        const { router } = jest.requireActual('expo-router');
+        router.push(path);
+      });
+      await act(async () => {});
+      await act(async () => {});
+      expect(screen.getByText(home)).toBeTruthy();
+      expect(drawn).toEqual([home]);
+    },
+  );
+
+  it('the not-found screen keeps the new-order alert of the root layout', async () => {
+    session('worker');
+    await start();
+    await passSplashHold();
+    act(() => {
+      const { router } = jest.requireActual('expo-router');
+      router.push('/(worker)/job_details');
+    });
+    expect(await screen.findByTestId('not-found-screen')).toBeTruthy();
+    await act(async () => {
+      __emit({ data: { type: 'NEW_ORDER', id: 'ORD-9' } });
+    });
+    await act(async () => {});
+    expect(screen.getByText('Order ID: ORD-9')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
-import { Stack, useNavigationContainerRef, useRouter } from 'expo-router';
-import { useCallback, useEffect } from 'react';
+import { Stack, useRouter } from 'expo-router';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,22 +9,21 @@ import { DialogProvider } from '@/components/AppDialog';
 import { SearchOverlay } from '@/components/search/SearchOverlay';
 import { SearchProvider } from '@/components/search/SearchProvider';
 import { ToastProvider } from '@/components/Toast';
+import { useRouteOwner } from '@/navigation/useRouteOwner';
 import { pushService, type PushService } from '@/platform/push';
 import { splashService, StatusBar } from '@/platform/splash';
-import { useAuthStore } from '@/stores/authStore';
 import { logDebug } from '@/log';
 import { colors } from '@/theme';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { IncomingOrderModal } from './IncomingOrderModal';
 import { ResponsiveProvider } from './ResponsiveProvider';
-import { redirectTarget } from './roleRouteMap';
 import { useNewOrderAlert } from './useNewOrderAlert';
 import { usePushPermission } from './usePushPermission';
+import { useSessionCleanup } from './useSessionCleanup';
 import { useSplashHold } from './useSplashHold';
-import { replaceWith } from './welcomeRoute';
 
-export { roleRouteMap } from './roleRouteMap';
+export { roleRouteMap } from '@/navigation/roleRouteMap';
 
 // Both run once when the app's code loads, before anything is drawn. The handler is typed
 // by the push contract, which the web build's no-op narrows to no argument.
@@ -39,19 +38,12 @@ splashService
 export default function RootLayout() {
   const ready = useSplashHold();
   const router = useRouter();
-  const navigation = useNavigationContainerRef();
-  const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
-  const user = useAuthStore((state) => state.user);
 
   usePushPermission();
+  useSessionCleanup();
+  useRouteOwner(ready);
   const openPath = useCallback((path: string) => router.push(path as never), [router]);
   const alert = useNewOrderAlert(openPath);
-
-  // Runs after the drawing that follows each session change, never inside the store action.
-  useEffect(() => {
-    if (!ready) return;
-    replaceWith(navigation, redirectTarget({ isAuthenticated, user }));
-  }, [ready, isAuthenticated, user, navigation]);
 
   if (!ready) return null;
 
@@ -81,6 +73,7 @@ export default function RootLayout() {
                         <Stack.Screen name="(customer)" />
                         <Stack.Screen name="(worker)" />
                         <Stack.Screen name="(transport_vendor)" />
+                        <Stack.Screen name="+not-found" />
                       </Stack>
                     </View>
                   </SearchProvider>

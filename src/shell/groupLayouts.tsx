@@ -1,5 +1,8 @@
 import { Stack, Tabs } from 'expo-router';
 
+import type { RoleGroup } from '@/navigation/roleRouteMap';
+import { useGroupFits } from '@/navigation/useRouteOwner';
+
 /** A header-less stack: the screens of the groups draw their own headers. */
 export function GroupStackLayout() {
   return <Stack screenOptions={{ headerShown: false }} />;
@@ -17,3 +20,18 @@ export const NotificationsLayout = GroupFadeStackLayout;
 export function GroupTabsLayout() {
   return <Tabs screenOptions={{ headerShown: false }} />;
 }
+
+/**
+ * A role group's tabs behind its gate: while the signed-in account belongs to another
+ * group the layout draws nothing, and the root layout sends it to its own group.
+ */
+function gatedTabs(group: RoleGroup) {
+  return function GatedGroupLayout() {
+    const fits = useGroupFits(group);
+    return fits ? <GroupTabsLayout /> : null;
+  };
+}
+
+export const CustomerGroupLayout = gatedTabs('(customer)');
+export const WorkerGroupLayout = gatedTabs('(worker)');
+export const TransportGroupLayout = gatedTabs('(transport_vendor)');

@@ -1,28 +1,4 @@
-import { isInAppPath, readNewOrderPush, toRoutePath } from './newOrderPush';
-
-describe('isInAppPath', () => {
-  it.each([
-    ['/(worker)/job_request', true],
-    ['/(customer)/booking-history/o1?type=worker', true],
-    ['/socket-test', true],
-    ['/', true],
-    ['/category/c1?next=https://example.com', true],
-    ['https://evil.example/orders', false],
-    ['javascript:alert(1)', false],
-    ['//evil.example/orders', false],
-    ['/\\evil.example', false],
-    ['/\tevil', false],
-    [' /(worker)', false],
-    ['(worker)/job_request', false],
-    ['', false],
-  ])('%p -> %p', (path, expected) => {
-    expect(isInAppPath(path)).toBe(expected);
-  });
-
-  it.each([undefined, null, 42, {}])('refuses a non-text %p', (path) => {
-    expect(isInAppPath(path)).toBe(false);
-  });
-});
+import { pushRouteOf, readNewOrderPush, toRoutePath } from './newOrderPush';
 
 describe('readNewOrderPush', () => {
   it('reads the id and path of a new-order message and nothing else', () => {
@@ -60,5 +36,27 @@ describe('toRoutePath', () => {
     ['/(customer)/booking-history/o1?type=index', '/(customer)/booking-history/o1?type=index'],
   ])('%p -> %p', (path, expected) => {
     expect(toRoutePath(path)).toBe(expected);
+  });
+});
+
+describe('pushRouteOf', () => {
+  const worker = { isAuthenticated: true, user: { role: 'worker' } };
+  const signedOut = { isAuthenticated: false, user: null };
+
+  it.each([
+    ['/(worker)/job_request', worker, '/(worker)/job_request'],
+    ['/(worker)/dashboard/index', worker, '/(worker)/dashboard'],
+    ['/profile', worker, '/profile'],
+    ['/(customer)/cart', worker, null],
+    ['/cart', worker, null],
+    ['/(transport_vendor)/dashboard', worker, null],
+    ['/(customer)/cart', signedOut, '/(customer)/cart'],
+    ['/(auth)/otp-verification?flow=login&contact=a@b.c', signedOut, null],
+    ['/otp-verification?flow=login&contact=a@b.c', worker, null],
+    ['/(auth)/reset-password?contact=a@b.c', signedOut, null],
+    ['/socket-test', worker, null],
+    ['https://evil.example/orders', worker, null],
+  ])('%p for %o -> %p', (path, session, expected) => {
+    expect(pushRouteOf(path, session)).toBe(expected);
   });
 });

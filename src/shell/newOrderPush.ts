@@ -1,3 +1,5 @@
+import { pushPathAllowed } from '@/navigation/allowedPaths';
+import type { SessionLike } from '@/navigation/roleRouteMap';
 import type { PushMessage } from '@/platform/push';
 
 /** The data part of a "NEW_ORDER" push message. */
@@ -5,7 +7,7 @@ export interface NewOrderPush {
   type: 'NEW_ORDER';
   /** The order's id, shown on the card. */
   id?: string;
-  /** The route to open from "View Order"; outside input, see `isInAppPath`. */
+  /** The route to open from "View Order"; outside input, see `pushRouteOf`. */
   path?: string;
 }
 
@@ -29,17 +31,6 @@ export function readNewOrderPush(message: PushMessage | null | undefined): NewOr
 }
 
 /**
- * True for a path inside the app: it starts with a single "/" (so it names no scheme and
- * no host) and holds no backslash, whitespace or control character, which some URL
- * parsers would read as a host separator or strip.
- */
-export function isInAppPath(path: unknown): path is string {
-  if (typeof path !== 'string' || !path.startsWith('/')) return false;
-  if (path.startsWith('//')) return false;
-  return !/[\\\s\u0000-\u001f\u007f]/.test(path);
-}
-
-/**
  * The path as the router takes it: a last "index" segment names the folder's index screen,
  * but the router matches only the folder's own path ("/(customer)/cart/index" opens as
  * "/(customer)/cart").
@@ -49,4 +40,12 @@ export function toRoutePath(path: string): string {
   const pathname = split === -1 ? path : path.slice(0, split);
   const rest = split === -1 ? '' : path.slice(split);
   return (pathname.replace(/(\/index)+\/?$/, '') || '/') + rest;
+}
+
+/**
+ * The route "View Order" opens for this session, or null: a push message is outside input,
+ * so its path is held to the paths that are safe from outside and to the role gates.
+ */
+export function pushRouteOf(path: unknown, session: SessionLike): string | null {
+  return pushPathAllowed(path, session) ? toRoutePath(path) : null;
 }

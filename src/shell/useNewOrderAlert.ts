@@ -3,9 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { audioService, type Sound } from '@/platform/audio';
 import { pushService } from '@/platform/push';
 import { vibrationService } from '@/platform/vibration';
+import { useAuthStore } from '@/stores/authStore';
 import { logDebug } from '@/log';
 
-import { isInAppPath, readNewOrderPush, toRoutePath, type NewOrderPush } from './newOrderPush';
+import { pushRouteOf, readNewOrderPush, type NewOrderPush } from './newOrderPush';
 
 const BELL_SOUND: number = require('@/assets/sounds/new-order-bell.wav');
 
@@ -25,7 +26,7 @@ export interface NewOrderAlert {
 
 /**
  * The state and timers of the new-order alert: listens to foreground push messages for as
- * long as the caller is mounted and hands a safe in-app path to `openPath` on "View Order".
+ * long as the caller is mounted and hands a path that may open for the session to `openPath` on "View Order".
  */
 export function useNewOrderAlert(openPath: (path: string) => void): NewOrderAlert {
   const [order, setOrder] = useState<NewOrderPush | null>(null);
@@ -76,8 +77,9 @@ export function useNewOrderAlert(openPath: (path: string) => void): NewOrderAler
     await clearAllTimers();
     setVisible(false);
     if (path === undefined || path === '') return;
-    if (isInAppPath(path)) openPathRef.current(toRoutePath(path));
-    else logDebug('[alert]', 'ignored a push path outside the app');
+    const route = pushRouteOf(path, useAuthStore.getState());
+    if (route) openPathRef.current(route);
+    else logDebug('[alert]', 'ignored a push path that may not open here');
   }, [clearAllTimers]);
 
   const startTimers = useCallback(() => {

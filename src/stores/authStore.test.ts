@@ -188,6 +188,53 @@ describe('session record', () => {
     expect(secure.__dump()).toEqual({});
   });
 
+  test.each([
+    [
+      'a role the app does not know',
+      { user: { ...user('customer'), role: 'staff' }, isAuthenticated: true },
+    ],
+    ['a user that is not a record', { user: 'asha', isAuthenticated: true }],
+    ['a user list', { user: [user('customer')], isAuthenticated: true }],
+    ['no signed-in flag', { user: user('customer') }],
+    ['a signed-in flag that is not true', { user: user('customer'), isAuthenticated: 'yes' }],
+  ])('%s starts signed out and removes the stored token', async (_name, state) => {
+    const stores = await start(
+      { 'auth-storage': JSON.stringify({ state, version: 0 }) },
+      'tok-of-a-bad-record',
+    );
+    await settle();
+    expect(stores.auth.useAuthStore.getState()).toMatchObject({
+      user: null,
+      token: null,
+      isAuthenticated: false,
+      _hasHydrated: true,
+    });
+    expect(stores.secure.__dump()).toEqual({});
+    const record = stored(stores, 'auth-storage');
+    expect(record === undefined || record.state.isAuthenticated === false).toBe(true);
+  });
+
+  test('a record that carries its token inside is moved: token to the secure storage, still signed in', async () => {
+    const account = user('transport_driver');
+    const stores = await start({
+      'auth-storage': JSON.stringify({
+        state: { user: account, token: 'tok-inside', isAuthenticated: true },
+        version: 0,
+      }),
+    });
+    await settle();
+    expect(stores.auth.useAuthStore.getState()).toMatchObject({
+      user: account,
+      token: 'tok-inside',
+      isAuthenticated: true,
+    });
+    expect(stores.secure.__dump()).toEqual({ 'auth-token': 'tok-inside' });
+    expect(stored(stores, 'auth-storage')).toEqual({
+      state: { user: account, isAuthenticated: true },
+      version: 0,
+    });
+  });
+
   test('a change made before the read-back is overwritten by the stored field', async () => {
     jest.resetModules();
     const storage = require('@/platform/storage/mock');
@@ -226,10 +273,28 @@ describe('session record', () => {
     expect(stored(stores, 'auth-storage').state).toEqual({ user: null, isAuthenticated: false });
   });
 
-  test('the lost-session end clears memory, record and token, in that order', async () => {
+  test('the lost-session end clears memory, record and token, and what sign-out clears', async () => {
     const stores = await start();
-    stores.auth.useAuthStore.getState().login({ user: user('customer'), token: 'tok-9' });
+    stores.auth.useAuthStore.getState().login({ user: user('worker'), token: 'tok-9' });
+    stores.availability.useAvailabilityStore.getState().setOnlineStatus(true);
+    stores.onboarding.useOnboardingStore
+      .getState()
+      .hydrateFromApi({ isProfileComplete: true, onboardingStatus: { addressAdded: true } });
+    stores.transport.useTransportVendorOnboardingStore
+      .getState()
+      .hydrateFromApi({ addressAdded: true });
     await stores.auth.endLostSession();
+    await settle();
+    expect(stores.auth.useAuthStore.getState().sessionEvent).toBe('lost');
+    expect(stores.availability.useAvailabilityStore.getState().isOnline).toBe(false);
+    for (const key of ['onboarding-storage', 'transport-vendor-onboarding-storage']) {
+      expect(stored(stores, key).state).toEqual({
+        onboardingStatus: null,
+        isProfileComplete: false,
+        loading: true,
+      });
+    }
+    expect(stores.router.replace).not.toHaveBeenCalled();
     expect(stores.storage.__dump()['auth-storage']).toBeUndefined();
     expect(stores.secure.__dump()['auth-token']).toBeUndefined();
     expect(stores.auth.useAuthStore.getState()).toMatchObject({
@@ -319,7 +384,10 @@ describe('logout', () => {
         : { isOnline: true, location: place, hasHydrated: true },
     );
     expect(console.log).toHaveBeenCalledWith('Logout Completed');
-    expect(stores.router.push).toHaveBeenCalledWith('/(auth)/login-index');
+    expect(stores.auth.useAuthStore.getState().sessionEvent).toBe('signout');
+    // The root layout routes on the change; the store opens no route.
+    expect(stores.router.push).not.toHaveBeenCalled();
+    expect(stores.router.replace).not.toHaveBeenCalled();
   });
 });
 

@@ -1,10 +1,8 @@
 import { create } from 'zustand';
-import { persist } from 'zustand/middleware';
+import { persist, type PersistStorage } from 'zustand/middleware';
 
-// Logout still leads to the sign-in landing itself until the root layout decides where a
-// session change leads; then this import, the last one from stores into api, goes.
-// eslint-disable-next-line no-restricted-imports
-import { pushRoute } from '@/api/navigation';
+import { keyValueStorage } from '@/platform/storage';
+
 import { logDebug } from '@/log';
 
 import { useAvailabilityStore } from './availabilityStore';
@@ -31,6 +29,13 @@ export interface User {
   [field: string]: unknown;
 }
 
+/**
+ * The last change that started or ended the session: a sign-in, a sign-out, or a session the
+ * backend declared lost. The root layout routes on it; null until one of them happens and
+ * again after a change of the user record that is neither. Never persisted.
+ */
+export type SessionEvent = 'login' | 'signout' | 'lost' | null;
+
 export interface AuthState {
   user: User | null;
   token: string | null;
@@ -40,6 +45,7 @@ export interface AuthState {
   deviceToken: string | null;
   /** The stored session has been read back (token included). */
   _hasHydrated: boolean;
+  sessionEvent: SessionEvent;
   login: (session: { user: User; token: string }) => void;
   logout: () => void;
   updateUser: (fields?: Partial<User>) => void;
@@ -57,24 +63,70 @@ type PersistedAuth = Pick<AuthState, 'user' | 'token' | 'isAuthenticated'>;
 export const AUTH_STORAGE_KEY = 'auth-storage';
 export const AUTH_TOKEN_SECURE_KEY = 'auth-token';
 
-const authStorage = createRecordStorage<PersistedAuth>({
+const recordStorage = createRecordStorage<PersistedAuth>({
   field: 'token',
   secureKey: AUTH_TOKEN_SECURE_KEY,
 });
 
+/** The token of a record written with the token inside it, as older builds stored it. */
+async function tokenInsideRecord(name: string): Promise<string | null> {
+  try {
+    const text = await keyValueStorage.getItem(name);
+    const token = text === null ? undefined : JSON.parse(text)?.state?.token;
+    return typeof token === 'string' && token !== '' ? token : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The session's storage. A record that still carries its token is moved on reading: the
+ * token goes to the secure storage, the record is written again without it, and the
+ * session stays signed in.
+ */
+const authStorage: PersistStorage<PersistedAuth> = {
+  ...recordStorage,
+  getItem: async (name) => {
+    const inside = await tokenInsideRecord(name);
+    const value = await recordStorage.getItem(name);
+    if (!value || inside === null) return value;
+    const state = { ...value.state, token: value.state.token || inside };
+    await recordStorage.setItem(name, { state, version: value.version });
+    return { ...value, state };
+  },
+};
+
+/** A user record the app can work with: a record with a known role. */
+export function isStoredUser(value: unknown): value is User {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const { role } = value as { role?: unknown };
+  return role === 'customer' || isStaffRole(role);
+}
+
 /**
  * The stored session as it is laid over the state at start. Device backups and transfers
  * leave the secure storage out, so a record can come back without its token (or a token
- * outlive its record); a session is only restored when record and token agree.
+ * outlive its record); a session is only restored when record and token agree and the
+ * record holds a user the app knows. Anything else starts signed out.
  */
-function restoredSession(persisted: unknown): Partial<PersistedAuth> {
+export function restoredSession(persisted: unknown): Partial<PersistedAuth> {
   if (typeof persisted !== 'object' || persisted === null) return {};
   const stored = persisted as Partial<PersistedAuth>;
+  const signedOut = { user: null, token: null, isAuthenticated: false };
   const hasToken = typeof stored.token === 'string' && stored.token !== '';
-  if ('isAuthenticated' in stored && stored.isAuthenticated !== hasToken) {
-    return { ...stored, user: null, token: null, isAuthenticated: false };
-  }
-  return stored;
+  if (!hasToken && stored.isAuthenticated !== true && stored.user == null) return signedOut;
+  if (stored.isAuthenticated !== true || !hasToken || !isStoredUser(stored.user)) return signedOut;
+  return { user: stored.user, token: stored.token, isAuthenticated: true };
+}
+
+/**
+ * Resets what belongs to the account that was signed in: both onboarding records and, for
+ * a staff role, the online flag and last place, so the next account starts clean.
+ */
+function clearAccountData(role: string | undefined): void {
+  useTransportVendorOnboardingStore.getState().resetOnboarding();
+  useOnboardingStore.getState().resetOnboarding();
+  if (isStaffRole(role)) useAvailabilityStore.getState().resetAvailability();
 }
 
 export const useAuthStore = create<AuthState>()(
@@ -86,9 +138,10 @@ export const useAuthStore = create<AuthState>()(
       loading: false,
       deviceToken: null,
       _hasHydrated: false,
+      sessionEvent: null,
 
       login: ({ user, token }) => {
-        set({ user, token, isAuthenticated: true, loading: false });
+        set({ user, token, isAuthenticated: true, loading: false, sessionEvent: 'login' });
         if (isTransportRole(user?.role)) {
           useAvailabilityStore.getState().setOnlineStatus(user.availability?.isAvailable === true);
         }
@@ -96,21 +149,24 @@ export const useAuthStore = create<AuthState>()(
 
       logout: () => {
         const role = get().user?.role;
-        set({ user: null, token: null, isAuthenticated: false, loading: false });
-        useTransportVendorOnboardingStore.getState().resetOnboarding();
-        useOnboardingStore.getState().resetOnboarding();
-        if (isStaffRole(role)) useAvailabilityStore.getState().resetAvailability();
+        set({
+          user: null,
+          token: null,
+          isAuthenticated: false,
+          loading: false,
+          sessionEvent: 'signout',
+        });
+        clearAccountData(role);
         logDebug('Logout Completed');
-        pushRoute('/(auth)/login-index');
       },
 
       updateUser: (fields = {}) => {
         const { user } = get();
         if (!user) return;
-        set({ user: { ...user, ...fields } });
+        set({ user: { ...user, ...fields }, sessionEvent: null });
       },
 
-      setUser: (user) => set({ user }),
+      setUser: (user) => set({ user, sessionEvent: null }),
       setToken: (token) => set({ token, isAuthenticated: Boolean(token) }),
       setDeviceToken: (deviceToken) => set({ deviceToken }),
       hasRole: (role) => get().user?.role === role,
@@ -131,7 +187,10 @@ export const useAuthStore = create<AuthState>()(
       partialize: ({ user, token, isAuthenticated }) => ({ user, token, isAuthenticated }),
       merge: (persisted, current) => ({ ...current, ...restoredSession(persisted) }),
       // Runs after the stored record and the token from the secure storage are both in place.
-      onRehydrateStorage: () => () => {
+      onRehydrateStorage: () => (state) => {
+        // A record that did not pass as a session leaves nothing behind: no stale record,
+        // no token in the secure storage.
+        if (state && !state.isAuthenticated) void authStorage.removeItem(AUTH_STORAGE_KEY);
         useAuthStore.getState().setHasHydrated(true);
       },
     },
@@ -144,12 +203,20 @@ export function getSessionToken(): string | null {
 }
 
 /**
- * The backend has declared the session lost: the session ends in memory and its
- * stored record and token are removed. Unlike `logout`, nothing else is reset and no
- * route is opened; the caller decides where to go.
+ * The backend has declared the session lost: the session ends in memory, what belonged to
+ * the account is reset as at sign-out, and the stored record and token are removed. The
+ * root layout routes on the change; nothing here opens a route.
  */
 export async function endLostSession(): Promise<void> {
-  useAuthStore.setState({ user: null, token: null, isAuthenticated: false, loading: false });
+  const role = useAuthStore.getState().user?.role;
+  useAuthStore.setState({
+    user: null,
+    token: null,
+    isAuthenticated: false,
+    loading: false,
+    sessionEvent: 'lost',
+  });
+  clearAccountData(role);
   // Queued behind the write that the change above started, so the record ends removed.
   await authStorage.removeItem(AUTH_STORAGE_KEY);
 }

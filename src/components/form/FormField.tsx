@@ -251,6 +251,7 @@ function Checkbox({ field, label, testID, id }: InputArgs) {
       testID={testID ?? `${id}-checkbox`}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={() => field.onChange(!field.value)}
       style={styles.checkboxRow}
     >
@@ -304,7 +305,8 @@ function RadioPills({ field, options, id }: InputArgs) {
             key={String(option.value)}
             testID={`${id}-option-${option.value}`}
             accessibilityRole="radio"
-            accessibilityState={{ selected }}
+            accessibilityState={{ checked: selected, selected }}
+            aria-checked={selected}
             onPress={() => field.onChange(option.value)}
             style={[styles.pill, selected ? styles.pillOn : styles.pillOff]}
           >
@@ -332,6 +334,7 @@ function MultiSelectChips({ field, options, id }: InputArgs) {
             testID={`${id}-option-${option.value}`}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() =>
               field.onChange(
                 selected ? chosen.filter((v) => v !== option.value) : [...chosen, option.value],

@@ -1,16 +1,18 @@
-import { Camera } from 'expo-camera';
-import { FlipType, manipulateAsync, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
-import { createElement } from 'react';
+import { Suspense, createElement, lazy } from 'react';
 
 import { logDebug } from '@/log';
 
-import { SelfieCamera as LiveSelfieCamera } from './SelfieCamera';
 import type { CameraService, SelfieCameraProps } from './types';
 
 export type { CameraService, PhotoPart, PickImageOptions, SelfieCameraProps } from './types';
 
+// The camera, picker and image libraries load when a screen first uses them, not at start-up.
+const LiveSelfieCamera = lazy(() =>
+  import('./SelfieCamera').then((camera) => ({ default: camera.SelfieCamera })),
+);
+
 async function flipHorizontal(uri: string): Promise<string> {
+  const { FlipType, manipulateAsync, SaveFormat } = await import('expo-image-manipulator');
   const flipped = await manipulateAsync(uri, [{ flip: FlipType.Horizontal }], {
     compress: 1,
     format: SaveFormat.JPEG,
@@ -21,6 +23,7 @@ async function flipHorizontal(uri: string): Promise<string> {
 export const cameraService = {
   async requestLibraryPermission() {
     try {
+      const ImagePicker = await import('expo-image-picker');
       return (await ImagePicker.requestMediaLibraryPermissionsAsync()).granted;
     } catch (error) {
       logDebug('[camera]', 'library permission failed', error);
@@ -28,6 +31,7 @@ export const cameraService = {
     }
   },
   async pickImage(options = {}) {
+    const ImagePicker = await import('expo-image-picker');
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       quality: options.quality ?? 1,
@@ -39,6 +43,7 @@ export const cameraService = {
   },
   async requestCameraPermission() {
     try {
+      const { Camera } = await import('expo-camera');
       const current = await Camera.getCameraPermissionsAsync();
       if (current.granted) return true;
       return (await Camera.requestCameraPermissionsAsync()).granted;
@@ -57,5 +62,9 @@ export const cameraService = {
 } satisfies CameraService;
 
 export function SelfieCamera(props: SelfieCameraProps) {
-  return createElement(LiveSelfieCamera, { ...props, flip: flipHorizontal });
+  return createElement(
+    Suspense,
+    { fallback: null },
+    createElement(LiveSelfieCamera, { ...props, flip: flipHorizontal }),
+  );
 }

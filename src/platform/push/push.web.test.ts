@@ -1,6 +1,9 @@
 // The web build's push stand-in: messages from the local backend's stream reach subscribers.
 import { DEV_PUSH_URL } from '@/config';
 
+// The stream is off unless a build names one; these tests name the local backend's.
+jest.mock('@/config', () => ({ DEV_PUSH_URL: 'http://127.0.0.1:4010/__dev/push/stream' }));
+
 class FakeEventSource {
   static instances: FakeEventSource[] = [];
   onmessage: ((event: { data: string }) => void) | null = null;

@@ -1,1 +1,3 @@
-export { default } from '@/auth/AuthIndex';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/auth/AuthIndex'));

@@ -1,1 +1,3 @@
-export { default } from '@/auth/LoginIndex';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/auth/LoginIndex'));

@@ -1,1 +1,5 @@
-export { default } from '@/auth/LoginScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() =>
+  import('@/auth/formScreens').then((screens) => ({ default: screens.LoginScreen })),
+);

@@ -1,1 +1,1 @@
-export { GroupTabsLayout as default } from '@/shell/groupLayouts';
+export { TransportGroupLayout as default } from '@/shell/groupLayouts';

@@ -1,1 +1,1 @@
-export { GroupTabsLayout as default } from '@/shell/groupLayouts';
+export { WorkerGroupLayout as default } from '@/shell/groupLayouts';

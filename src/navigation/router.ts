@@ -6,6 +6,8 @@ import { routingQueue } from 'expo-router/build/global-state/routing';
 
 import { logDebug } from '@/log';
 
+import { paths } from './paths';
+
 import type { PartialNavigationState } from './navigationHistory';
 
 interface NavigatorState {
@@ -33,10 +35,10 @@ function findRootStack(state: unknown): string | undefined {
 
 /**
  * Replaces the current route by the top-level welcome route. A plain "/" is not enough:
- * the router resolves it to the index of the group the user is in ("/(auth)" after the
- * sign-out's own push of the login chooser), so the replace names the root stack's
- * "index" screen. It joins the router's queue, so navigations asked for earlier (that
- * push) run first and the ones asked for later run after it, as with any other replace.
+ * the router resolves it to the index of the group the user is in ("/(auth)" while a
+ * sign-in screen shows), so the replace names the root stack's "index" screen. It joins
+ * the router's queue, so navigations asked for earlier run first and the ones asked for
+ * later run after it, as with any other replace.
  */
 export function replaceWithWelcome(navigation: RootNavigation | null | undefined): void {
   const target = navigation?.isReady() ? findRootStack(navigation.getRootState()) : undefined;
@@ -44,7 +46,7 @@ export function replaceWithWelcome(navigation: RootNavigation | null | undefined
     routingQueue.add({ type: 'REPLACE', payload: { name: 'index' }, target });
     return;
   }
-  router.replace('/');
+  router.replace(paths.welcome as never);
 }
 
 /** The route path that `state`, a whole tree from the navigation container down, shows. */
@@ -65,7 +67,7 @@ export function pathOfState(state: PartialNavigationState): string | null {
 /** Replaces the current route by `path`, "/" meaning the welcome route. */
 export function replaceWith(navigation: RootNavigation | null | undefined, path: string): void {
   try {
-    if (path === '/') replaceWithWelcome(navigation);
+    if (path === paths.welcome) replaceWithWelcome(navigation);
     else router.replace(path as never);
   } catch (error) {
     logDebug('[navigation]', 'replace failed', path, error);

@@ -1,0 +1,34 @@
+import { Suspense, lazy, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '@/theme';
+
+/**
+ * A route's screen whose code loads when the route first opens rather than at start-up:
+ * the welcome route then draws without the forms, schemas and services of every other
+ * screen. On web each such screen is its own chunk of the export.
+ */
+export function lazyScreen(load: () => Promise<{ default: ComponentType }>): ComponentType {
+  const Screen = lazy(load);
+  // Route screens take no props: they read the route's parameters through the router.
+  function LazyScreen() {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Screen />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+function ScreenLoading() {
+  return (
+    <View style={styles.fill} testID="screen-loading">
+      <ActivityIndicator color={colorTokens.brand.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});
