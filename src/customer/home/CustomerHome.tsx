@@ -57,7 +57,7 @@ export function CustomerHome() {
             <CustomerHeroCarousel data={banners} />
             <View style={styles.body}>
               <View style={styles.search}>
-                <CustomerSearchBar placeholder="Search for services" />
+                <CustomerSearchBar />
               </View>
               <NavigationTiles />
               <InquiryNavigationTiles />

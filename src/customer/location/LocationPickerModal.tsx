@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -14,15 +14,10 @@ import {
 } from 'react-native';
 
 import { IS_WEB } from '@/platform/os';
-import type { MapViewHandle } from '@/platform/map/types';
+import { MapView, type MapViewHandle } from '@/platform/map';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/theme';
 
 import { useLocationPicker } from './useLocationPicker';
-
-// The map is a heavy module: it is loaded when the picker first draws one.
-const MapView = lazy(() =>
-  import('@/platform/map').then((module) => ({ default: module.MapView })),
-);
 
 export type LocationPickerModalProps = {
   visible: boolean;
@@ -115,17 +110,15 @@ export function LocationPickerModal({ visible, onClose }: LocationPickerModalPro
 
           <View style={[styles.mapArea, { height: windowHeight / 2 }]}>
             {picker.initialRegion ? (
-              <Suspense fallback={<ActivityIndicator color={colors.brand.primary} />}>
-                <MapView
-                  ref={map}
-                  testID="location-picker-map"
-                  initialRegion={picker.initialRegion}
-                  minZoomLevel={12}
-                  maxZoomLevel={18}
-                  onRegionChangeComplete={() => void picker.handleRegionChangeComplete()}
-                  style={StyleSheet.absoluteFill}
-                />
-              </Suspense>
+              <MapView
+                ref={map}
+                testID="location-picker-map"
+                initialRegion={picker.initialRegion}
+                minZoomLevel={12}
+                maxZoomLevel={18}
+                onRegionChangeComplete={() => void picker.handleRegionChangeComplete()}
+                style={StyleSheet.absoluteFill}
+              />
             ) : null}
             <View pointerEvents="none" style={styles.pinBox}>
               <Ionicons name="location" size={36} color={colors.brand.primary} />

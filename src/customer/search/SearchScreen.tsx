@@ -1,11 +1,229 @@
-import { Text } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter, type Href } from 'expo-router';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
+import { AppEmptyState } from '@/components/AppEmptyState';
 import { AppLayout } from '@/components/AppLayout';
+import { AppRefreshControl } from '@/components/AppRefreshControl';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors, fontSizes, radii, spacing } from '@/theme';
+import { getFullImageUrl } from '@/utils/media';
 
-export function SearchScreen() {
+import type { Service } from '../catalogue/types';
+import { searchServices } from '../services/api';
+import { serviceDetailPath, serviceKind } from '../services/serviceRoute';
+import { searchPrice } from './searchPrice';
+
+export const SEARCH_DEBOUNCE_MS = 400;
+
+const SearchResultRow = memo(function SearchResultRow({ service }: { service: Service }) {
+  const router = useRouter();
+  const name = service.name || service.serviceName || '';
+  const worker = serviceKind(service) === 'worker';
+  const target = serviceDetailPath(service);
+  const picture = getFullImageUrl(service.bannerImage);
+  const price = searchPrice(service.pricing);
+
   return (
-    <AppLayout testID="search-screen">
-      <Text>Search Services</Text>
+    <Pressable
+      testID={`search-result-${service._id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Open ${name}`}
+      accessibilityState={{ disabled: target === null }}
+      disabled={target === null}
+      onPress={() => {
+        if (target) router.push(target as Href);
+      }}
+      style={styles.row}
+    >
+      <View style={styles.pictureBox}>
+        {picture ? (
+          <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
+        ) : (
+          <Ionicons
+            name={worker ? 'construct-outline' : 'car-outline'}
+            size={32}
+            color={colors.gray[400]}
+          />
+        )}
+      </View>
+      <View style={styles.rowTexts}>
+        <Text numberOfLines={1} style={styles.name}>
+          {name}
+        </Text>
+        <View style={[styles.pill, worker ? styles.pillWorker : styles.pillTransport]}>
+          <Text
+            style={[styles.pillText, worker ? styles.pillTextWorker : styles.pillTextTransport]}
+          >
+            {worker ? 'Worker Service' : 'Transport Service'}
+          </Text>
+        </View>
+        {price ? <Text style={styles.price}>{price}</Text> : null}
+      </View>
+    </Pressable>
+  );
+});
+
+/** Search over the catalogue's service names, on the backend. */
+export function SearchScreen() {
+  const [query, setQuery] = useState('');
+  const [results, setResults] = useState<Service[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  // Each search gets a number; an answer that is not the newest one's is dropped, so the
+  // list always shows the results for the last text searched.
+  const latest = useRef(0);
+
+  const fetchServices = useCallback(async (text: string, fromRefresh = false) => {
+    const mine = ++latest.current;
+    if (text.trim() === '') {
+      setResults([]);
+      setLoading(false);
+      setRefreshing(false);
+      return;
+    }
+    if (fromRefresh) setRefreshing(true);
+    else setLoading(true);
+    const answer = await searchServices(text);
+    if (mine !== latest.current) return;
+    if (answer.ok) setResults(answer.services);
+    setLoading(false);
+    setRefreshing(false);
+  }, []);
+
+  useEffect(() => {
+    const timer = setTimeout(() => void fetchServices(query), SEARCH_DEBOUNCE_MS);
+    return () => clearTimeout(timer);
+  }, [query, fetchServices]);
+
+  const renderEmpty = () => {
+    if (loading) {
+      return (
+        <ActivityIndicator
+          testID="search-loading"
+          color={colors.brand.primary}
+          style={styles.spinner}
+        />
+      );
+    }
+    if (query !== '') {
+      return <AppEmptyState title={`No results for "${query}"`} />;
+    }
+    return (
+      <View testID="search-idle" style={styles.idle}>
+        <Ionicons name="search" size={40} color={colors.gray[300]} />
+        <Text style={styles.idleText}>Start typing to search services</Text>
+      </View>
+    );
+  };
+
+  return (
+    <AppLayout scroll={false} testID="search-screen">
+      <ScreenHeader title="Search Services" />
+      <View style={styles.field}>
+        <Ionicons name="search" size={20} color={colors.brand.primary} />
+        <TextInput
+          testID="search-input"
+          accessibilityLabel="Search services"
+          autoFocus
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Search for plumber, truck, mason..."
+          placeholderTextColor={colors.placeholder}
+          returnKeyType="search"
+          style={styles.input}
+        />
+        {query !== '' ? (
+          <Pressable
+            testID="search-clear"
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            onPress={() => setQuery('')}
+            hitSlop={8}
+          >
+            <Ionicons name="close-circle" size={20} color={colors.gray[400]} />
+          </Pressable>
+        ) : null}
+      </View>
+      <FlatList
+        testID="search-results"
+        data={results}
+        keyExtractor={(service) => service._id}
+        renderItem={({ item }) => <SearchResultRow service={item} />}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={renderEmpty}
+        refreshControl={
+          <AppRefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void fetchServices(query, true)}
+          />
+        }
+        contentContainerStyle={styles.list}
+      />
     </AppLayout>
   );
 }
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginHorizontal: spacing.lg,
+    paddingHorizontal: spacing.md,
+    height: 48,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.gray[200],
+    backgroundColor: colors.white,
+  },
+  input: { flex: 1, fontSize: fontSizes.base, color: colors.gray[900], paddingVertical: 0 },
+  list: { padding: spacing.lg, flexGrow: 1 },
+  spinner: { marginTop: spacing.xxl },
+  idle: { alignItems: 'center', marginTop: spacing.xxxl, gap: spacing.sm },
+  idleText: { fontSize: fontSizes.md, color: colors.gray[500] },
+  row: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    padding: spacing.sm,
+    marginBottom: spacing.md,
+    borderRadius: radii.xl,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.gray[200],
+  },
+  pictureBox: {
+    width: 96,
+    height: 96,
+    borderRadius: radii.lg,
+    backgroundColor: colors.gray[100],
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: '100%', height: '100%' },
+  rowTexts: { flex: 1, justifyContent: 'center', gap: spacing.xs },
+  name: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.gray[900] },
+  pill: {
+    alignSelf: 'flex-start',
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+  },
+  pillWorker: { backgroundColor: colors.lavender },
+  pillTransport: { backgroundColor: colors.green[50] },
+  pillText: { fontSize: fontSizes.xs, fontWeight: '600' },
+  pillTextWorker: { color: colors.violet },
+  pillTextTransport: { color: colors.green[800] },
+  price: { fontSize: fontSizes.md, fontWeight: '700', color: colors.brand.primary },
+});

@@ -5,6 +5,7 @@ import type { ColorValue } from 'react-native';
 
 import { colorTokens } from '@/theme';
 import { paths } from '@/navigation/paths';
+import { useGroupFits } from '@/navigation/useRouteOwner';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -21,9 +22,12 @@ const hiddenRoute = { href: null, tabBarStyle: HIDDEN_TAB_BAR } as const;
 
 /**
  * The customer's bottom tabs. The bar shows only while Home is in front; every other route
- * of the group hides it. The shell checks nothing: the root layout decides who gets here.
+ * of the group hides it. While the signed-in account belongs to another group the layout
+ * draws nothing, and the root layout sends it to its own group.
  */
 export function CustomerLayout() {
+  const fits = useGroupFits('(customer)');
+  if (!fits) return null;
   return (
     <Tabs
       screenOptions={{

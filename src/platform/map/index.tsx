@@ -1,49 +1,26 @@
-import { useImperativeHandle, useRef } from 'react';
-import NativeMapView, { PROVIDER_GOOGLE, type Region } from 'react-native-maps';
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, View } from 'react-native';
 
 import type { MapModule, MapViewProps } from './types';
 
 export type * from './types';
 
-/** Google's map view, reduced to what the app's screens use. */
-function MapView({
-  ref,
-  initialRegion,
-  minZoomLevel,
-  maxZoomLevel,
-  onRegionChangeComplete,
-  style,
-  testID,
-}: MapViewProps) {
-  const map = useRef<NativeMapView>(null);
+// The native map is one of the heaviest modules: it is loaded when a screen first draws a
+// map, not at start-up. Until it has arrived a spinner holds the map's place.
+const NativeMap = lazy(() => import('./NativeMap'));
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      getCenter: async () => {
-        const camera = await map.current?.getCamera();
-        if (!camera) throw new Error('The map is not ready');
-        return { latitude: camera.center.latitude, longitude: camera.center.longitude };
-      },
-      animateToRegion: (region, durationMs) => map.current?.animateToRegion(region, durationMs),
-    }),
-    [],
-  );
-
+export function MapView(props: MapViewProps) {
   return (
-    <NativeMapView
-      ref={map}
-      testID={testID}
-      provider={PROVIDER_GOOGLE}
-      style={style}
-      initialRegion={initialRegion}
-      minZoomLevel={minZoomLevel}
-      maxZoomLevel={maxZoomLevel}
-      onRegionChangeComplete={(region: Region) => onRegionChangeComplete?.(region)}
-    />
+    <Suspense
+      fallback={
+        <View style={[{ alignItems: 'center', justifyContent: 'center' }, props.style]}>
+          <ActivityIndicator />
+        </View>
+      }
+    >
+      <NativeMap {...props} />
+    </Suspense>
   );
 }
 
-const mapModule = { MapView } satisfies MapModule;
-export default mapModule;
-export { MapView };
+export default { MapView } satisfies MapModule;

@@ -9,7 +9,7 @@ import type { MapModule, MapRegion, MapViewProps } from './types';
 
 export type * from './types';
 
-function MapView({
+export function MapView({
   ref,
   initialRegion,
   onRegionChangeComplete,
@@ -123,6 +123,4 @@ const styles = StyleSheet.create({
   moveText: { color: colors.white, fontSize: fontSizes.xs, fontWeight: '600' },
 });
 
-const mapModule = { MapView } satisfies MapModule;
-export default mapModule;
-export { MapView };
+export default { MapView } satisfies MapModule;

@@ -13,7 +13,12 @@ interface DrawnMap {
 let drawn: DrawnMap | null = null;
 
 /** Records what the screen drew; tests move it with `__moveMap`. */
-function MapView({ ref, initialRegion, onRegionChangeComplete, testID = 'map' }: MapViewProps) {
+export function MapView({
+  ref,
+  initialRegion,
+  onRegionChangeComplete,
+  testID = 'map',
+}: MapViewProps) {
   const state = useRef<DrawnMap>({ centre: initialRegion });
   useEffect(() => {
     state.current.onRest = onRegionChangeComplete;
@@ -60,6 +65,4 @@ export function __reset(): void {
   animations.length = 0;
 }
 
-const mapModule = { MapView } satisfies MapModule;
-export default mapModule;
-export { MapView };
+export default { MapView } satisfies MapModule;
