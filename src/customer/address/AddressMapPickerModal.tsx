@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -23,12 +23,8 @@ import {
   type ResolvedAddress,
 } from '@/utils/location';
 
+import { LazyMapView } from './LazyMapView';
 import { getMapPlaceLocation, searchMapPlaces, type MapPlaceSuggestion } from '../places/api';
-
-// The map is a heavy module: it is loaded when the picker first draws one.
-const MapView = lazy(() =>
-  import('@/platform/map').then((module) => ({ default: module.MapView })),
-);
 
 /** Where the picker starts when its host knows no position. */
 export const defaultMapCenter: LatLng = { latitude: 22.7196, longitude: 75.8577 };
@@ -231,7 +227,7 @@ export function AddressMapPickerModal({
 
           <View style={styles.mapArea}>
             <Suspense fallback={<ActivityIndicator color={colors.brand.primary} />}>
-              <MapView
+              <LazyMapView
                 ref={map}
                 testID="address-map"
                 initialRegion={lastRegion}

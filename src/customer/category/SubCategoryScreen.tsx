@@ -1,0 +1,168 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams } from 'expo-router';
+import { memo, useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppLayout } from '@/components/AppLayout';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors, fontSizes, fontWeights, radii, spacing, withAlpha } from '@/theme';
+
+import { useCustomerStore } from '../catalogue/customerStore';
+import { capitalizeWords } from '../services/capitalizeWords';
+import { CataloguePicture } from './FallbackPicture';
+import { findSubCategory, findSubCategoryAnywhere, kindOfCategory, param } from './lookup';
+import { ServiceCard } from './ServiceCard';
+
+export const trustPoints = [
+  'Verified Professionals',
+  'Upfront Pricing',
+  'On-time & Hassle-free Service',
+];
+
+/** A sub-category's hero, its trust points and its services. */
+export const BannerServiceInfo = memo(function BannerServiceInfo({
+  subCategoryId,
+}: {
+  subCategoryId: string;
+}) {
+  const categories = useCustomerStore((s) => s.categories);
+  const found = useMemo(
+    () => findSubCategoryAnywhere(categories, subCategoryId),
+    [categories, subCategoryId],
+  );
+  if (!found) {
+    return (
+      <View style={styles.placeholder}>
+        <Text style={styles.muted}>Loading service info…</Text>
+      </View>
+    );
+  }
+  const { category, subCategory } = found;
+  const kind = kindOfCategory(category.name);
+  return (
+    <View>
+      <View style={styles.hero}>
+        <CataloguePicture uri={subCategory.subCategoryBannerImage} />
+        <View style={[StyleSheet.absoluteFill, styles.heroVeil]} />
+        <View style={styles.chip}>
+          <Text style={styles.chipText}>{category.name.toUpperCase()}</Text>
+        </View>
+        <Text style={styles.heroTitle}>{capitalizeWords(subCategory.name)}</Text>
+        {subCategory.description ? (
+          <Text style={styles.heroText}>{capitalizeWords(subCategory.description)}</Text>
+        ) : null}
+      </View>
+      <View style={styles.trust}>
+        {trustPoints.map((point) => (
+          <View key={point} style={styles.trustRow}>
+            <Ionicons name="checkmark-circle" size={18} color={colors.status.success} />
+            <Text style={styles.trustText}>{point}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.list}>
+        <Text accessibilityRole="header" style={styles.heading}>
+          Available Services
+        </Text>
+        <Text style={styles.muted}>Choose a service that best fits your requirement</Text>
+        <View style={styles.cards}>
+          {subCategory.services.length === 0 ? (
+            <Text style={styles.muted}>No services available at the moment.</Text>
+          ) : (
+            subCategory.services.map((service) => (
+              <ServiceCard
+                key={service._id}
+                service={service}
+                serviceType={kind}
+                fallbackCategoryId={category._id}
+              />
+            ))
+          )}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+/** One sub-category of a category, with the services it holds. */
+export function SubCategoryScreen() {
+  const params = useLocalSearchParams<{ id?: string; subId?: string }>();
+  const id = param(params.id);
+  const subId = param(params.subId);
+  const insets = useSafeAreaInsets();
+  const categories = useCustomerStore((s) => s.categories);
+  const loading = useCustomerStore((s) => s.loading);
+  const found = useMemo(() => findSubCategory(categories, id, subId), [categories, id, subId]);
+
+  let body;
+  if (!id || !subId) {
+    body = <Text style={styles.centre}>Missing category information.</Text>;
+  } else if (loading && categories.length === 0) {
+    body = <Text style={styles.centre}>Loading…</Text>;
+  } else if (!found) {
+    body = (
+      <Text testID="sub-category-not-found" style={styles.centre}>
+        Sub-category not found.
+      </Text>
+    );
+  }
+  if (body) {
+    return (
+      <AppLayout scroll={false} testID="sub-category-screen">
+        <ScreenHeader title="" />
+        <View style={styles.centreBox}>{body}</View>
+      </AppLayout>
+    );
+  }
+  return (
+    <AppLayout scroll={false} testID="sub-category-screen">
+      <ScreenHeader title={found!.subCategory.name} />
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
+        <BannerServiceInfo subCategoryId={found!.subCategory._id} />
+      </ScrollView>
+    </AppLayout>
+  );
+}
+
+export default SubCategoryScreen;
+
+const styles = StyleSheet.create({
+  centreBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  centre: { fontSize: fontSizes.lg, color: colors.gray[600], textAlign: 'center' },
+  placeholder: {
+    height: 220,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.gray[200],
+  },
+  muted: { fontSize: fontSizes.md, color: colors.gray[500] },
+  hero: { height: 280, padding: spacing.xl, justifyContent: 'flex-end', gap: spacing.sm },
+  heroVeil: { backgroundColor: withAlpha(colors.black, 0.5) },
+  chip: {
+    alignSelf: 'flex-start',
+    backgroundColor: withAlpha(colors.white, 0.2),
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xxs,
+  },
+  chipText: { color: colors.white, fontSize: fontSizes.xs, fontWeight: fontWeights.bold },
+  heroTitle: {
+    color: colors.white,
+    fontSize: fontSizes.display,
+    fontWeight: fontWeights.extrabold,
+  },
+  heroText: { color: colors.white, fontSize: fontSizes.md },
+  trust: {
+    margin: spacing.lg,
+    padding: spacing.lg,
+    gap: spacing.sm,
+    borderRadius: radii.lg,
+    backgroundColor: colors.blue[50],
+  },
+  trustRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  trustText: { fontSize: fontSizes.md, color: colors.gray[800] },
+  list: { paddingHorizontal: spacing.lg, gap: spacing.xs },
+  heading: { fontSize: fontSizes.xl, fontWeight: fontWeights.bold, color: colors.gray[900] },
+  cards: { marginTop: spacing.md },
+});

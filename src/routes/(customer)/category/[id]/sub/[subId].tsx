@@ -1,0 +1,1 @@
+export { SubCategoryScreen as default } from '@/customer/category/SubCategoryScreen';

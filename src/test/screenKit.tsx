@@ -1,0 +1,61 @@
+// Shared by screen tests: a recording toast and a router whose parameters the test sets
+// and whose navigations it reads. The backend is scripted in ./backend.
+import { act, fireEvent } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+export const toasts: { tone: string; title: string }[] = [];
+const showToast = (tone: string, titleOrOptions?: string | { title?: string } | null) => {
+  toasts.push({
+    tone,
+    title: typeof titleOrOptions === 'string' ? titleOrOptions : (titleOrOptions?.title ?? ''),
+  });
+};
+
+/** `jest.mock('@/components/Toast', () => require('@/test/screenKit').toastMock)`. */
+export const toastMock = {
+  useAppToast: () => ({ showToast }),
+  ToastProvider: ({ children }: { children: ReactNode }) => children,
+};
+
+export function lastToast() {
+  return toasts[toasts.length - 1];
+}
+
+// The router as the screens see it: route parameters set by the test, navigations recorded.
+let routeParams: Record<string, string | string[] | undefined> = {};
+export const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+
+export function setRouteParams(params: Record<string, string | string[] | undefined>): void {
+  routeParams = params;
+}
+
+function StackMock({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}
+StackMock.Screen = function StackScreenMock(_props: { name: string }) {
+  return null;
+};
+
+/** `jest.mock('expo-router', () => require('@/test/screenKit').expoRouterMock)`. */
+export const expoRouterMock = {
+  router: mockRouter,
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => routeParams,
+  Stack: StackMock,
+};
+
+/** Two presses before the screen renders again, as two taps in one frame would be. */
+export function pressTwiceInOneFrame(element: Parameters<typeof fireEvent.press>[0]): void {
+  act(() => {
+    fireEvent.press(element);
+    fireEvent.press(element);
+  });
+}
+
+export function resetScreenKit(): void {
+  toasts.length = 0;
+  routeParams = {};
+  mockRouter.push.mockReset();
+  mockRouter.replace.mockReset();
+  mockRouter.back.mockReset();
+}
