@@ -26,9 +26,20 @@ async function signIn(page: Page, account = PRIYA): Promise<void> {
   await shown(page, 'customer-home').waitFor({ timeout: 20000 });
 }
 
-/** Opens a screen of the profile stack by its address, the session kept in storage. */
-async function openProfile(page: Page, path: string, screen: string): Promise<void> {
-  await openApp(page, path, screen);
+/** The Profile tab, from wherever the customer is in the app, as a tap would open it. */
+async function openProfileTab(page: Page): Promise<void> {
+  await page
+    .getByRole('tab', { name: /Profile/ })
+    .first()
+    .click();
+  await shown(page, 'profile-screen').waitFor();
+}
+
+/** From the Home screen: the Profile tab, then one row (or button) of the menu. */
+async function openFromMenu(page: Page, row: string, screen: string): Promise<void> {
+  await openProfileTab(page);
+  await tap(page, row);
+  await shown(page, screen).waitFor();
 }
 
 async function confirmDialog(page: Page, index = 1): Promise<void> {
@@ -51,7 +62,7 @@ describe('customer account', () => {
     const { page } = current();
     await signIn(page);
     await expectCallsOnOpen(
-      () => openProfile(page, '/profile/edit', 'edit-profile-screen'),
+      () => openFromMenu(page, 'profile-edit', 'edit-profile-screen'),
       ['GET /common/auth/get-user-profile'],
       { what: 'the profile edit' },
     );
@@ -71,14 +82,16 @@ describe('customer account', () => {
     assert.equal(puts.length, 1);
     assert.equal((puts[0].body as { fullName: string }).fullName, 'Priya Verma');
 
-    await openProfile(page, '/profile', 'profile-screen');
+    // The saved user is a session change: the app goes back to Home.
+    await shown(page, 'customer-home').waitFor();
+    await openProfileTab(page);
     await seeText(page, 'Priya Verma');
   });
 
   it('changes the password, logs out from the menu and logs in with the new one', async () => {
     const { page } = current();
     await signIn(page);
-    await openProfile(page, '/profile/change-password', 'change-password-screen');
+    await openFromMenu(page, 'profile-menu-change-password', 'change-password-screen');
     await fill(page, 'change-password-old-input', PRIYA.password);
     await fill(page, 'change-password-new-input', 'Fresh@2024');
     await fill(page, 'change-password-confirm-input', 'Fresh@2024');
@@ -86,7 +99,8 @@ describe('customer account', () => {
     await seeToast(page, 'Password changed successfully');
     assert.equal(await shown(page, 'change-password-old-input').inputValue(), '');
 
-    await openProfile(page, '/profile', 'profile-screen');
+    await tap(page, 'screen-header-back');
+    await shown(page, 'profile-screen').waitFor();
     await tap(page, 'profile-logout');
     await shown(page, 'welcome-screen').waitFor({ timeout: 15000 });
     await logIn(page, { as: 'customer', contact: PRIYA.contact, password: 'Fresh@2024' });
@@ -97,7 +111,7 @@ describe('customer account', () => {
     const { page } = current();
     await signIn(page);
     await expectCallsOnOpen(
-      () => openProfile(page, '/profile/addresses', 'my-addresses-screen'),
+      () => openFromMenu(page, 'profile-menu-addresses', 'my-addresses-screen'),
       ['GET /customer/get-addresses'],
       { what: 'the address book' },
     );
@@ -165,7 +179,7 @@ describe('customer account', () => {
   it('says so when the address to edit is not in the book', async () => {
     const { page } = current();
     await signIn(page);
-    await openProfile(page, '/profile/addresses?type=edit&id=nope', 'my-addresses-screen');
+    await openApp(page, '/profile/addresses?type=edit&id=nope', 'my-addresses-screen');
     await shown(page, 'address-edit-not-found').waitFor();
     await seeText(page, 'Address not found');
     assert.equal(
@@ -178,11 +192,11 @@ describe('customer account', () => {
   it('opens each policy page without a token', async () => {
     const { page } = current();
     await signIn(page);
-    await openProfile(page, '/profile', 'profile-screen');
-    await tap(page, 'profile-menu-privacy');
+    await openFromMenu(page, 'profile-menu-privacy', 'privacy-policy');
     await waitForPath(page, '/(customer)/profile/privacy-policy');
     await seeText(page, 'How we use them');
-    await openProfile(page, '/profile', 'profile-screen');
+    await tap(page, 'screen-header-back');
+    await shown(page, 'profile-screen').waitFor();
     await tap(page, 'profile-menu-terms');
     await waitForPath(page, '/(customer)/profile/terms-of-use');
     await seeText(page, 'Cancellations');
@@ -208,7 +222,7 @@ describe('customer account', () => {
       (sample as { data: { content: string } }).data.content,
     );
     await signIn(page);
-    await openProfile(page, '/profile/privacy-policy', 'privacy-policy');
+    await openFromMenu(page, 'profile-menu-privacy', 'privacy-policy');
     await seeText(page, 'A paragraph with a click handler.');
     await page.getByText('A paragraph with a click handler.').click();
     await page.getByText('A script link').click();
@@ -233,7 +247,7 @@ describe('customer account', () => {
     const { page, context } = current();
     context.on('page', (opened) => void opened.close().catch(() => undefined));
     await signIn(page);
-    await openProfile(page, '/profile/need-help', 'need-help-screen');
+    await openFromMenu(page, 'profile-menu-need-help', 'need-help-screen');
     await tap(page, 'need-help-call');
     await page.waitForFunction(() => ((window as any).__openedUrls ?? []).length === 1);
     const opened = await page.evaluate(() => (window as any).__openedUrls as string[]);
@@ -243,20 +257,17 @@ describe('customer account', () => {
   it('after logging out, another customer sees nothing of the first', async () => {
     const { page } = current();
     await signIn(page);
-    await openProfile(page, '/profile/addresses', 'my-addresses-screen');
+    await openFromMenu(page, 'profile-menu-addresses', 'my-addresses-screen');
     await shown(page, `address-card-${PRIYA_HOME}`).waitFor();
-    await openProfile(page, '/profile', 'profile-screen');
+    await tap(page, 'screen-header-back');
+    await shown(page, 'profile-screen').waitFor();
     await tap(page, 'profile-logout');
     await shown(page, 'welcome-screen').waitFor({ timeout: 15000 });
 
     await logIn(page, { as: 'customer', ...ARJUN });
     await shown(page, 'customer-home').waitFor({ timeout: 20000 });
     // Within the same page, no reload: the stores must not carry Priya's records over.
-    await page
-      .getByRole('tab', { name: /Profile/ })
-      .first()
-      .click();
-    await shown(page, 'profile-screen').waitFor();
+    await openProfileTab(page);
     await seeText(page, 'arjun.customer@example.com');
     assert.equal(await page.getByText('Priya Sharma').count(), 0);
     await tap(page, 'profile-menu-addresses');

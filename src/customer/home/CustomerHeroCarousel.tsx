@@ -154,7 +154,7 @@ export const CustomerHeroCarousel = memo(function CustomerHeroCarousel({
         onTouchEnd={startAutoplay}
         onMomentumScrollEnd={handleMomentumEnd}
       />
-      <View style={styles.dots} accessibilityLabel={`Offer ${index + 1} of ${count}`}>
+      <View style={styles.dots} role="img" accessibilityLabel={`Offer ${index + 1} of ${count}`}>
         {data.map((banner, i) => (
           <View
             key={banner._id}
