@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { fill, logIn, seeText, seeToast, shown, tap } from './authSupport';
 import {
+  APP_URL,
   BACKEND_URL,
   backend,
   byTestId,
@@ -33,6 +34,21 @@ async function openProfileTab(page: Page): Promise<void> {
     .first()
     .click();
   await shown(page, 'profile-screen').waitFor();
+}
+
+/** Waits until the menu rows have faded in: until then their text is too faint to read. */
+async function menuSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid^="profile-menu-"], [data-testid="profile-logout"]')]
+      .filter((row) => (row as HTMLElement).offsetParent !== null)
+      .every((row) => {
+        let opacity = 1;
+        for (let node: Element | null = row; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity > 0.99;
+      }),
+  );
 }
 
 /** From the Home screen: the Profile tab, then one row (or button) of the menu. */
@@ -105,10 +121,14 @@ describe('customer account', () => {
     await shown(page, 'welcome-screen').waitFor({ timeout: 15000 });
     await logIn(page, { as: 'customer', contact: PRIYA.contact, password: 'Fresh@2024' });
     await shown(page, 'customer-home').waitFor({ timeout: 20000 });
+    await openProfileTab(page);
+    await seeText(page, 'Priya Sharma');
   });
 
   it('edits, makes default and deletes addresses, and adds a new one', async () => {
-    const { page } = current();
+    const { page, context } = current();
+    await context.grantPermissions(['geolocation'], { origin: APP_URL });
+    await context.setGeolocation({ latitude: 22.7196, longitude: 75.8577 });
     await signIn(page);
     await expectCallsOnOpen(
       () => openFromMenu(page, 'profile-menu-addresses', 'my-addresses-screen'),
@@ -148,13 +168,12 @@ describe('customer account', () => {
     await tap(page, 'my-addresses-add');
     await shown(page, 'address-form-layer').waitFor();
     await tap(page, 'address-form-pick-location');
-    await fill(page, 'address-map-latitude', '22.7196');
-    await fill(page, 'address-map-longitude', '75.8577');
-    await tap(page, 'address-map-move');
-    await page.waitForFunction(() => {
-      const button = document.querySelector('[data-testid="address-map-picker-confirm"]');
-      return button !== null && button.getAttribute('aria-disabled') !== 'true';
-    });
+    await tap(page, 'address-map-picker-current-location');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="address-map-picker-confirm"]')].some(
+        (button) => button.getAttribute('aria-disabled') !== 'true',
+      ),
+    );
     await tap(page, 'address-map-picker-confirm');
     await fill(page, 'address-form-residence-no-input', '5A');
     await fill(page, 'address-form-street-input', 'MG Road');

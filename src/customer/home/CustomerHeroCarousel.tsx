@@ -138,6 +138,8 @@ export const CustomerHeroCarousel = memo(function CustomerHeroCarousel({
       <FlatList
         ref={list}
         testID="home-hero-list"
+        // Keyboard users can reach the banners and scroll them.
+        focusable
         horizontal
         data={data}
         keyExtractor={(banner) => banner._id}

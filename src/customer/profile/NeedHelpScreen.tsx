@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
   hoursHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   hoursTitle: { fontSize: fontSizes.base, fontWeight: '700', color: colors.gray[900] },
   hoursLine: { fontSize: fontSizes.md, color: colors.gray[800], marginTop: spacing.sm },
-  hoursNote: { fontSize: fontSizes.sm, color: colors.gray[500], marginTop: spacing.xs },
+  hoursNote: { fontSize: fontSizes.sm, color: colors.gray[600], marginTop: spacing.xs },
 });

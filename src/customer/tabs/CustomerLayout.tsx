@@ -3,7 +3,7 @@ import { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 
-import { colorTokens } from '@/theme';
+import { colors, colorTokens } from '@/theme';
 import { paths } from '@/navigation/paths';
 import { useGroupFits } from '@/navigation/useRouteOwner';
 
@@ -33,6 +33,8 @@ export function CustomerLayout() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colorTokens.brand.primary,
+        // The default grey of inactive tabs is too faint to read on white.
+        tabBarInactiveTintColor: colors.gray[600],
         animation: 'fade',
       }}
     >
