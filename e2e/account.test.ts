@@ -24,7 +24,13 @@ const PRIYA_OFFICE = '65f1a0c2e4b0a1b2c3d4f002';
 async function signIn(page: Page, account = PRIYA): Promise<void> {
   await openApp(page, '/');
   await logIn(page, { as: 'customer', ...account });
+  await landedHome(page);
+}
+
+/** Home after a sign-in, once the welcome toast has gone (a fading toast reads as faint text). */
+async function landedHome(page: Page): Promise<void> {
   await shown(page, 'customer-home').waitFor({ timeout: 20000 });
+  await byTestId(page, 'toast-title').first().waitFor({ state: 'detached', timeout: 10000 });
 }
 
 /** The Profile tab, from wherever the customer is in the app, as a tap would open it. */
@@ -34,21 +40,29 @@ async function openProfileTab(page: Page): Promise<void> {
     .first()
     .click();
   await shown(page, 'profile-screen').waitFor();
+  await menuSettled(page);
 }
 
 /** Waits until the menu rows have faded in: until then their text is too faint to read. */
 async function menuSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid^="profile-menu-"], [data-testid="profile-logout"]')]
-      .filter((row) => (row as HTMLElement).offsetParent !== null)
-      .every((row) => {
+  await page.waitForFunction(() => {
+    const rows = [
+      ...document.querySelectorAll(
+        '[data-testid^="profile-menu-"], [data-testid="profile-logout"]',
+      ),
+    ].filter((row) => row.getBoundingClientRect().width > 0);
+    // Seven menu rows and "Log out", each fully faded in.
+    return (
+      rows.length >= 8 &&
+      rows.every((row) => {
         let opacity = 1;
         for (let node: Element | null = row; node; node = node.parentElement) {
           opacity *= Number(getComputedStyle(node).opacity);
         }
         return opacity > 0.99;
-      }),
-  );
+      })
+    );
+  });
 }
 
 /** From the Home screen: the Profile tab, then one row (or button) of the menu. */
@@ -120,7 +134,7 @@ describe('customer account', () => {
     await tap(page, 'profile-logout');
     await shown(page, 'welcome-screen').waitFor({ timeout: 15000 });
     await logIn(page, { as: 'customer', contact: PRIYA.contact, password: 'Fresh@2024' });
-    await shown(page, 'customer-home').waitFor({ timeout: 20000 });
+    await landedHome(page);
     await openProfileTab(page);
     await seeText(page, 'Priya Sharma');
   });
@@ -284,7 +298,7 @@ describe('customer account', () => {
     await shown(page, 'welcome-screen').waitFor({ timeout: 15000 });
 
     await logIn(page, { as: 'customer', ...ARJUN });
-    await shown(page, 'customer-home').waitFor({ timeout: 20000 });
+    await landedHome(page);
     // Within the same page, no reload: the stores must not carry Priya's records over.
     await openProfileTab(page);
     await seeText(page, 'arjun.customer@example.com');
