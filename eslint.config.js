@@ -25,6 +25,9 @@ const NATIVE_PACKAGES = [
   'react-native-maps',
   'react-native-webview',
 ];
+// The animation engine is one of the largest libraries: the shared layers, the shell and the
+// navigation load with the welcome, so they move with React Native's own Animated instead.
+const START_PATH_BANNED = ['react-native-reanimated', 'react-native-reanimated/*'];
 const NATIVE_RN_APIS = ['Alert', 'Linking', 'PermissionsAndroid', 'ToastAndroid', 'Vibration'];
 
 const FEATURES = ['auth', 'customer', 'staff', 'worker', 'transport'];
@@ -100,13 +103,21 @@ const LAYERS = [
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/mock.ts', '**/mock.tsx', 'src/test/**'];
 
-function restrictions({ platformName, native, banned }) {
+const startPathRule = {
+  group: START_PATH_BANNED,
+  allowTypeImports: true,
+  message:
+    'This part loads at start-up: animate with Animated from react-native (src/components/motion.ts).',
+};
+
+function restrictions({ platformName, native, banned, startPath }) {
   const paths = [];
   if (native) paths.push(rnApiRule);
   if (platformName) paths.push(platformNameRule);
   const patterns = [];
   if (native) patterns.push(nativeRule);
   if (banned) patterns.push(banned);
+  if (startPath) patterns.push(startPathRule);
   return { 'no-restricted-imports': ['error', { paths, patterns }] };
 }
 
@@ -154,6 +165,7 @@ module.exports = defineConfig([
         native: !files.some((f) => f.startsWith('src/platform')),
         platformName: true,
         banned,
+        startPath: !files.some((f) => FEATURES.some((name) => f.startsWith(`src/${name}/`))),
       }),
       ...platformOsSyntax,
     },

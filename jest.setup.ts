@@ -12,6 +12,13 @@ const mocked = readdirSync(PLATFORM_DIR).filter((name) =>
 // reanimated's worklet runtime has no native side under jest.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
+// Animated has no native side under jest either: motion runs in JS here, so that a test can
+// sample it as time advances.
+jest.mock('@/platform/os', () => ({
+  ...jest.requireActual('@/platform/os'),
+  USE_NATIVE_DRIVER: false,
+}));
+
 for (const name of mocked) {
   jest.doMock(`@/platform/${name}`, () => require(`@/platform/${name}/mock`));
 }

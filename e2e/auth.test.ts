@@ -49,7 +49,9 @@ describe('sign-in', () => {
     await tap(page, 'login-type-continue');
     await submitLogin(page, '9123456780', 'Anita@2024');
 
+    await seeToast(page, 'Welcome back, Anita Rao!');
     await waitForPath(page, '/(customer)');
+    await shown(page, 'customer-home').waitFor();
     await page.waitForFunction(() =>
       (window.localStorage.getItem('auth-storage') ?? '').includes('"isAuthenticated":true'),
     );
@@ -205,7 +207,9 @@ describe('sign-in', () => {
     await waitForPath(page, '/login-index');
     await tap(page, 'login-type-continue');
     await submitLogin(page, 'neha.unverified@example.com', 'Unverified@123');
+    await seeToast(page, 'Welcome back, Neha Gupta!');
     await waitForPath(page, '/(customer)');
+    await shown(page, 'customer-home').waitFor();
     assert.equal((await storedRecord(page)).state.user.fullName, 'Neha Gupta');
     const verify = (await requestsTo(`${API}/verify-user-email`))[0];
     assert.equal((verify.body as any).unVerified, true);
@@ -234,7 +238,9 @@ describe('sign-in', () => {
     await waitForPath(page, '/login-index');
     await tap(page, 'login-type-continue');
     await submitLogin(page, 'priya.customer@example.com', 'Fresh@2025');
+    await seeToast(page, 'Welcome back, Priya Sharma!');
     await waitForPath(page, '/(customer)');
+    await shown(page, 'customer-home').waitFor();
     await page.waitForFunction(() =>
       (window.localStorage.getItem('auth-storage') ?? '').includes('"isAuthenticated":true'),
     );

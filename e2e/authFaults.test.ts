@@ -31,6 +31,12 @@ import {
 const API = '/common/auth';
 const BROKEN: Fault['kind'][] = ['http500', 'malformed', 'empty', 'drop'];
 const FAILED = 'Something went wrong';
+const OFFLINE = 'No connection. Check your internet and try again.';
+
+/** A dropped connection is told as such; the other broken answers get the screen's text. */
+function messageFor(kind: Fault['kind'], item: { message: string }): string {
+  return kind === 'drop' ? OFFLINE : item.message;
+}
 
 /**
  * The browser sends a request again by itself when a kept-alive connection closes without an
@@ -254,8 +260,8 @@ describe('sign-in screens meet broken answers', () => {
         const sent = (await requestsTo(item.path)).length;
         await tap(page, item.submit);
 
-        await seeToast(page, item.message);
-        assert.deepEqual(await toastTitles(page), [item.message], `${kind}: the toast`);
+        await seeToast(page, messageFor(kind, item));
+        assert.deepEqual(await toastTitles(page), [messageFor(kind, item)], `${kind}: the toast`);
         const calls = (await requestsTo(item.path)).length - sent;
         assert.ok(calls >= 1 && calls <= timesFor(kind), `${kind}: ${calls} calls`);
         await shown(page, item.screen).waitFor();
@@ -298,7 +304,7 @@ describe('sign-in screens meet broken answers', () => {
       await tap(page, 'login-type-continue');
       await submitLogin(page, NEHA, 'Unverified@123');
       await waitForPath(page, '/otp-verification');
-      await seeToast(page, 'Failed to resend OTP');
+      await seeToast(page, kind === 'drop' ? OFFLINE : 'Failed to resend OTP');
       // The login's own "Please verify your OTP" may still be on its way out.
       assert.ok(
         !(await toastTitles(page)).includes('OTP sent successfully'),
@@ -323,25 +329,39 @@ describe('sign-in screens meet broken answers', () => {
   });
 
   for (const kind of BROKEN) {
-    it(`keeps a worker signed in when the profile read after the login answers ${kind}`, async () => {
+    it(`keeps a worker on the login form when the profile read after the login answers ${kind}, and a retry signs in`, async () => {
       const { page, allowConsoleError } = current();
       allowConsoleError(/Failed to load resource/);
       await openApp(page);
-      await backend.fault({ method: 'GET', path: `${API}/get-user-profile`, kind, times: 1 });
+      await backend.fault({
+        method: 'GET',
+        path: `${API}/get-user-profile`,
+        kind,
+        times: timesFor(kind),
+      });
       await logIn(page, {
         as: 'staff',
         contact: 'ravi.worker@example.com',
         password: 'Worker@123',
       });
+      await seeToast(
+        page,
+        kind === 'drop' ? OFFLINE : 'We could not load your profile. Please try again.',
+      );
+      await shown(page, 'login-screen').waitFor();
+      assert.equal(
+        await shown(page, 'login-contact-input').inputValue(),
+        'ravi.worker@example.com',
+      );
+      assert.notEqual((await storedRecord(page))?.state?.isAuthenticated, true);
+
+      await dismissToast(page);
+      await tap(page, 'login-submit');
       await waitForPath(page, '/(worker)');
       const session = await storedRecord(page);
       assert.equal(session.state.isAuthenticated, true);
       assert.equal(session.state.user.role, 'worker');
-      assert.ok((await requestsTo(`${API}/get-user-profile`)).length >= 1);
-      assert.ok(
-        !(await toastTitles(page)).some((title) => title !== 'Welcome back, Ravi Kumar!'),
-        'only the welcome toast',
-      );
+      assert.ok((await requestsTo(`${API}/get-user-profile`)).length >= 2);
     });
   }
 });

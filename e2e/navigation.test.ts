@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import { fill, logIn, requestsTo, seeToast, shown, tap } from './authSupport';
 import {
+  addressForms,
   backend,
   byTestId,
   openApp,
@@ -52,17 +53,20 @@ describe('route owner', () => {
       await page.waitForTimeout(1500);
       const paths = visited();
       const fromForm = paths.slice(paths.indexOf('/login'));
-      assert.deepEqual(fromForm, ['/login', landing]);
+      // A group with a screen at its root shows in the address bar without its segment.
+      assert.equal(fromForm.length, 2, fromForm.join(' -> '));
+      assert.equal(fromForm[0], '/login');
+      assert.ok(addressForms(landing).includes(fromForm[1]), fromForm.join(' -> '));
     });
   }
 
-  it('after login the welcome toast shows and a push raises the card, on a landing that does not exist', async () => {
+  it('after login the welcome toast shows over home and a push raises the card over it', async () => {
     const { page } = current();
     await openApp(page);
     await logIn(page, { as: 'customer', contact: PRIYA.email, password: 'Customer@123' });
     await seeToast(page, 'Welcome back, Priya Sharma!');
     await waitForPath(page, '/(customer)');
-    await shown(page, 'not-found-screen').waitFor();
+    await shown(page, 'customer-home').waitFor();
     await pushToPage({ data: { type: 'NEW_ORDER', id: 'ORD-77' } });
     await byTestId(page, 'new-order-alert').waitFor({ timeout: 10000 });
     assert.match(await byTestId(page, 'new-order-alert').innerText(), /Order ID: ORD-77/);
@@ -71,7 +75,7 @@ describe('route owner', () => {
   it('a push raises the card on a screen that exists too, signed in', async () => {
     const { page } = current();
     await seedSession(page, PRIYA);
-    await openApp(page, '/', 'not-found-screen');
+    await openApp(page, '/', 'customer-home');
     await pushToPage({ data: { type: 'NEW_ORDER', id: 'ORD-78', path: '/(auth)/login-index' } });
     await byTestId(page, 'new-order-view').click();
     await shown(page, 'login-type-screen').waitFor();
@@ -80,7 +84,7 @@ describe('route owner', () => {
     assert.match(await byTestId(page, 'new-order-alert').innerText(), /Order ID: ORD-79/);
   });
 
-  it('a lost session goes straight to the login form and clears what the account left', async () => {
+  it('a body status 401 on a recovery call while signed in, which carries no token, leaves the session alone', async () => {
     const { page, allowConsoleError } = current();
     allowConsoleError(/status of 401/);
     await seedSession(page, RAVI, {
@@ -90,13 +94,11 @@ describe('route owner', () => {
           isProfileComplete: true,
           loading: false,
         },
-        'availability-storage': { isOnline: true, location: null, hasHydrated: true },
       },
     });
-    const visited = trackPaths(page);
     await openApp(page, '/', 'not-found-screen');
     await waitForPath(page, '/(worker)');
-    // A push may open a sign-in screen while signed in; its call meets the lost session.
+    // A push may open a sign-in screen while signed in; its call needs no sign-in.
     await pushToPage({ data: { type: 'NEW_ORDER', id: 'ORD-1', path: '/(auth)/forgot-password' } });
     await byTestId(page, 'new-order-view').click();
     await shown(page, 'forgot-screen').waitFor();
@@ -104,20 +106,17 @@ describe('route owner', () => {
     await fill(page, 'forgot-contact-input', RAVI.email);
     await tap(page, 'forgot-submit');
 
-    await page.waitForFunction(() => localStorage.getItem('auth-storage') === null);
-    await waitForPath(page, '/login');
-    await page.waitForTimeout(1500);
-    assert.equal(await pathname(page), '/login');
-    const paths = visited();
-    const after = paths.slice(paths.indexOf('/forgot-password'));
-    assert.deepEqual(after, ['/forgot-password', '/login']);
-    assert.equal(await page.evaluate(() => localStorage.getItem('secure:auth-token')), null);
-    assert.deepEqual((await storedRecord(page, 'onboarding-storage')).state, {
-      onboardingStatus: null,
-      isProfileComplete: false,
-      loading: true,
-    });
-    assert.equal((await storedRecord(page, 'availability-storage')).state.isOnline, false);
+    // The refusal is only a message: the route, what was typed and the session stay.
+    await seeToast(page, 'Session expired');
+    await page.waitForTimeout(1000);
+    assert.equal(await pathname(page), '/forgot-password');
+    assert.equal(await byTestId(page, 'forgot-contact-input').inputValue(), RAVI.email);
+    assert.equal((await storedRecord(page))?.state?.isAuthenticated, true);
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('secure:auth-token')),
+      'stored-session-token',
+    );
+    assert.equal((await storedRecord(page, 'onboarding-storage')).state.isProfileComplete, true);
   });
 
   for (const [role, own] of [
@@ -128,7 +127,7 @@ describe('route owner', () => {
     it(`a signed-in ${role} who opens another role's group by old history lands on ${own}`, async () => {
       const { page } = current();
       await seedSession(page, { ...PRIYA, role });
-      await openApp(page, '/', 'not-found-screen');
+      await openApp(page, '/', role === 'customer' ? 'customer-home' : 'not-found-screen');
       await waitForPath(page, own);
       const other = own === '/(worker)' ? '/(customer)/cart' : '/(worker)/job_request';
       await page.evaluate((path) => {
@@ -137,7 +136,8 @@ describe('route owner', () => {
       }, other);
       await waitForPath(page, own);
       await page.waitForTimeout(800);
-      assert.equal(await pathname(page), own);
+      assert.ok(addressForms(own).includes(await pathname(page)));
+      if (role === 'customer') await shown(page, 'customer-home').waitFor();
     });
 
     it(`a signed-out user who opens ${own} lands on the welcome route`, async () => {
@@ -167,12 +167,13 @@ describe('route owner', () => {
   it('a push path into another role group is refused for a signed-in account', async () => {
     const { page } = current();
     await seedSession(page, PRIYA);
-    await openApp(page, '/', 'not-found-screen');
+    await openApp(page, '/', 'customer-home');
     await waitForPath(page, '/(customer)');
     await pushToPage({ data: { type: 'NEW_ORDER', id: 'ORD-3', path: '/(worker)/job_request' } });
     await byTestId(page, 'new-order-view').click();
     await byTestId(page, 'new-order-alert').waitFor({ state: 'detached', timeout: 5000 });
     await page.waitForTimeout(800);
-    assert.equal(await pathname(page), '/(customer)');
+    assert.ok(addressForms('/(customer)').includes(await pathname(page)));
+    await shown(page, 'customer-home').waitFor();
   });
 });

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import {
   byTestId,
   openApp,
+  openBackendSession,
   pathname,
   pushToPage,
   seedSession,
@@ -35,7 +36,7 @@ describe('start-up', () => {
   it('a stored customer session lands on the customer group', async () => {
     const { page } = current();
     await seedSession(page, CUSTOMER);
-    await openApp(page, '/', 'not-found-screen');
+    await openApp(page, '/', 'customer-home');
     await waitForPath(page, '/(customer)');
     assert.equal(await byTestId(page, 'welcome-screen').count(), 0);
     assert.equal((await storedRecord(page))?.state?.isAuthenticated, true);
@@ -68,7 +69,8 @@ describe('start-up', () => {
         JSON.stringify({ state: { user, token: 'tok-inside', isAuthenticated: true }, version: 0 }),
       );
     }, CUSTOMER);
-    await openApp(page, '/', 'not-found-screen');
+    await openBackendSession(CUSTOMER, 'tok-inside');
+    await openApp(page, '/', 'customer-home');
     await waitForPath(page, '/(customer)');
     await page.waitForFunction(() => localStorage.getItem('secure:auth-token') === 'tok-inside');
     assert.ok(

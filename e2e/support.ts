@@ -213,6 +213,20 @@ export async function seedSession(
     },
     { user, token, records },
   );
+  await openBackendSession(user, token);
+}
+
+/**
+ * Lets the local backend accept `token` for the seeded account, as it would after a real
+ * sign-in, so screens that load data on opening (the customer home) keep the session. A
+ * user the backend does not hold with that role stays unknown to it.
+ */
+export async function openBackendSession(user: StoredUser, token: string): Promise<void> {
+  await fetch(`${BACKEND_URL}/__test/sessions`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId: user._id, role: user.role, token }),
+  });
 }
 
 export interface StoredUser {

@@ -24,6 +24,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { printTopPackages } from './bundleMap.mjs';
 import { EXPORT_ENV, expoExport } from './exportSettings.mjs';
 import { ROOT, ensureNodeModules, findChromium, freePort, startBackend } from './lib.mjs';
 import { serveStatic } from './static-server.mjs';
@@ -129,8 +130,9 @@ function floorKey() {
 function exportOrFail(platform, outDir, options) {
   console.log(`exporting ${options.label} for ${platform}`);
   const started = Date.now();
-  const code = expoExport(platform, ['--output-dir', outDir, '--clear'], {
-    ...options,
+  const { args = [], ...rest } = options;
+  const code = expoExport(platform, ['--output-dir', outDir, '--clear', ...args], {
+    ...rest,
     quiet: true,
   });
   if (code !== 0) throw new Error(`${options.label}: ${platform} export failed (${code})`);
@@ -237,7 +239,7 @@ async function coldLoad(browser, url, sizeOf) {
     const bytes = scripts
       .map(sizeOf)
       .reduce((sum, s) => ({ raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip }), { raw: 0, gzip: 0 });
-    return { ms: shownAt, files: scripts.length, ...bytes };
+    return { ms: shownAt, files: scripts.length, scripts, ...bytes };
   } finally {
     await context.close();
   }
@@ -334,6 +336,8 @@ async function main() {
       const backendUrl = `http://127.0.0.1:${backendPort}`;
       exportOrFail('web', appWeb, {
         label: 'the app',
+        // The maps name what the start-up JS holds; each file only gains a comment line.
+        args: ['--source-maps'],
         env: {
           EXPO_PUBLIC_API_BASE_URL: `${backendUrl}/api/v1`,
           EXPO_PUBLIC_SOCKET_URL: backendUrl,
@@ -394,6 +398,13 @@ async function main() {
     printTable(rows);
     for (const r of rows) console.log(`ratio ${r.label}: ${r.ratio.toFixed(2)}x`);
     const missed = rows.filter((r) => r.asserted && r.ratio > r.target);
+    if (!options.bytesOnly || missed.length) {
+      const files = last('app').scripts.map((p) => path.join(appWeb, decodeURIComponent(p)));
+      printTopPackages(files, {
+        title: `what the app's JS before "${WELCOME_TEXT}" holds (largest first):`,
+      });
+      console.log('');
+    }
     for (const r of missed) {
       console.error(
         `byte target missed: ${r.label} is ${r.ratio.toFixed(2)}x the floor (target ${r.target}x)`,

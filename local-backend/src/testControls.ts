@@ -90,6 +90,23 @@ export function registerTestControls(app: Express, { state, log, faults, io }: C
     reply(res, 200, 'User updated', { user: account.user, onboarding: account.onboarding });
   });
 
+  // Body { userId, role, token }: the token opens that account's session, as a stored session
+  // in the app's storage would after a sign-in. Refused unless the account has that role.
+  router.post('/sessions', (req, res) => {
+    const { userId, role, token } = (req.body ?? {}) as Record<string, unknown>;
+    if (typeof token !== 'string' || !/^[\w.-]{8,}$/.test(token)) {
+      refuse(res, 400, 'token must be a text of at least 8 letters, digits, ".", "_" or "-"');
+      return;
+    }
+    const account = typeof userId === 'string' ? state.accountById(userId) : undefined;
+    if (!account || account.user.role !== role) {
+      refuse(res, 404, 'No account with this id and role');
+      return;
+    }
+    state.tokens.set(token, account.user._id);
+    reply(res, 200, 'Session opened', { userId: account.user._id });
+  });
+
   // Body { items: [{ serviceId, chargeType, quantity, bookingDate, bookingTime }] }; [] empties it.
   router.put('/carts/:userId', (req, res) => {
     if (state.accountById(req.params.userId)?.user.role !== 'customer') {

@@ -71,11 +71,17 @@ describe('registration and verification', () => {
     assert.deepEqual(login.body.data.user.currentLocation, customer.currentLocation);
     assert.equal('password' in login.body.data.user, false);
 
-    // The code was spent by the verification.
+    // A retry of the same check (its first answer lost to a time-out) is answered as before;
+    // the code itself is spent, so another code is refused.
     const again = await call(ctx.backend, 'PUT', `${API}/verify-user-email`, {
       json: { contact: customer.mobile, role: 'customer', otp: code },
     });
-    assert.equal(again.status, 400);
+    assert.equal(again.status, 200);
+    assert.equal(again.body.success, true);
+    const other = await call(ctx.backend, 'PUT', `${API}/verify-user-email`, {
+      json: { contact: customer.mobile, role: 'customer', otp: wrongCode(code) },
+    });
+    assert.equal(other.status, 400);
   });
 
   it('takes an anonymous photo upload and a worker sign-up that names it', async () => {
@@ -268,6 +274,36 @@ describe('password recovery', () => {
       json: { contact: priya.user.email, role: 'customer', password: 'Other@2025' },
     });
     assert.equal(replay.status, 403);
+    // The recovery code cannot open a second reset either.
+    const reopened = await call(ctx.backend, 'PUT', `${API}/verify-forget-password-otp`, {
+      json: { contact: priya.user.email, role: 'customer', otp: code },
+    });
+    assert.equal(reopened.status, 400);
+  });
+
+  it('answers a retried recovery check and a retried reset as the first time', async () => {
+    await call(ctx.backend, 'POST', `${API}/forget-password`, {
+      json: { contact: priya.user.email, role: 'customer' },
+    });
+    const code = await otpFor(priya.user.email);
+    const body = { contact: priya.user.email, role: 'customer', otp: code };
+    const first = await call(ctx.backend, 'PUT', `${API}/verify-forget-password-otp`, {
+      json: body,
+    });
+    const retried = await call(ctx.backend, 'PUT', `${API}/verify-forget-password-otp`, {
+      json: body,
+    });
+    assert.equal(first.body.success, true);
+    assert.equal(retried.status, 200);
+    assert.equal(retried.body.success, true);
+
+    const reset = { contact: priya.user.email, role: 'customer', password: 'Fresh@2025' };
+    const done = await call(ctx.backend, 'PUT', `${API}/reset-password`, { json: reset });
+    const again = await call(ctx.backend, 'PUT', `${API}/reset-password`, { json: reset });
+    assert.equal(done.body.success, true);
+    assert.equal(again.status, 200);
+    assert.equal(again.body.success, true);
+    assert.equal((await loginAs(priya.user.email, 'Fresh@2025')).status, 200);
   });
 
   const refusals: [string, Record<string, unknown>, number][] = [

@@ -155,3 +155,43 @@ describe('stand-ins', () => {
     }
   });
 });
+
+describe('stored sessions', () => {
+  const ctx = useBackend();
+  const PRIYA_ID = '65f1a0c2e4b0a1b2c3d40001';
+
+  it('a token opened for an account signs its requests in, until the reset', async () => {
+    const before = await call(ctx.backend, 'GET', '/api/v1/customer/get-cart', {
+      token: 'stored-token-1',
+    });
+    assert.equal(before.status, 401);
+    const opened = await call(ctx.backend, 'POST', '/__test/sessions', {
+      json: { userId: PRIYA_ID, role: 'customer', token: 'stored-token-1' },
+    });
+    assert.equal(opened.status, 200);
+    const after = await call(ctx.backend, 'GET', '/api/v1/customer/get-cart', {
+      token: 'stored-token-1',
+    });
+    assert.equal(after.status, 200);
+    await call(ctx.backend, 'POST', '/__test/reset');
+    const reset = await call(ctx.backend, 'GET', '/api/v1/customer/get-cart', {
+      token: 'stored-token-1',
+    });
+    assert.equal(reset.status, 401);
+  });
+
+  it('refuses another role, an unknown account and a short token', async () => {
+    for (const json of [
+      { userId: PRIYA_ID, role: 'worker', token: 'stored-token-2' },
+      { userId: 'nobody', role: 'customer', token: 'stored-token-2' },
+      { userId: PRIYA_ID, role: 'customer', token: 'short' },
+    ]) {
+      const answer = await call(ctx.backend, 'POST', '/__test/sessions', { json });
+      assert.ok(answer.status === 404 || answer.status === 400, JSON.stringify(json));
+    }
+    const refused = await call(ctx.backend, 'GET', '/api/v1/customer/get-cart', {
+      token: 'stored-token-2',
+    });
+    assert.equal(refused.status, 401);
+  });
+});

@@ -1,13 +1,17 @@
 import { AxiosError, create, type InternalAxiosRequestConfig } from 'axios';
 
 import { API_BASE_URL } from '@/config';
-import { endLostSession } from '@/stores/authStore';
+import { endLostSession, getSessionToken } from '@/stores/authStore';
 import { logDebug } from '@/log';
 
-/** How long a call may go unanswered before it ends as a failure. */
+/** How long an ordinary call may go unanswered before it ends as a failure. */
 export const DEFAULT_TIMEOUT_MS = 30000;
 
-const LOGIN_URL = '/common/auth/login-user';
+/**
+ * The limit of a multipart upload: a full-quality photo (3 to 8 MB) over a slow mobile
+ * uplink needs minutes, not the seconds of an ordinary call.
+ */
+export const UPLOAD_TIMEOUT_MS = 300000;
 
 /**
  * Query values are URL-encoded with a space as "+", and ":", "$", ",", "[" and "]" kept
@@ -31,26 +35,37 @@ export const apiClient = create({
   paramsSerializer: { encode: encodeQueryValue },
 });
 
-function pathOf(url: string | undefined): string {
-  return (url ?? '').split('?')[0].replace(/\/+$/, '');
-}
-
 apiClient.interceptors.request.use((config: InternalAxiosRequestConfig) => {
   // Method and path only: headers, query and body may carry secrets.
   logDebug('API request:', (config.method ?? 'get').toUpperCase(), config.url);
   return config;
 });
 
-/** A failure body's `status` of 401 (not its `statusCode`, not the HTTP status) ends the session. */
+/** A failure body's `status` of 401 (not its `statusCode`, not the HTTP status). */
 export function isLostSessionBody(body: unknown): boolean {
   return typeof body === 'object' && body !== null && (body as { status?: unknown }).status === 401;
 }
 
+/** The bearer token a call carried, whoever attached it. */
+export function bearerOf(headers: unknown): string | null {
+  const read = (headers as { get?: (name: string) => unknown } | undefined)?.get;
+  const value =
+    typeof read === 'function'
+      ? read.call(headers, 'Authorization')
+      : (headers as Record<string, unknown> | undefined)?.Authorization;
+  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : null;
+}
+
+// The backend says the session is gone. That only counts for a call that carried the
+// session held now: calls that need no sign-in (registration, codes, recovery) carry no
+// token, and a late answer to a call made with an older token speaks of a session that a
+// fresh login has already replaced. The session store changes; the root layout decides
+// where that leads.
 apiClient.interceptors.response.use(undefined, async (error: unknown) => {
-  if (error instanceof AxiosError) {
-    const body = error.response?.data;
-    if (isLostSessionBody(body) && pathOf(error.config?.url) !== LOGIN_URL) {
-      const { message } = body as { message?: unknown };
+  if (error instanceof AxiosError && isLostSessionBody(error.response?.data)) {
+    const sent = bearerOf(error.config?.headers);
+    if (sent !== null && sent === getSessionToken()) {
+      const { message } = error.response?.data as { message?: unknown };
       logDebug('Unauthorized Access:', { status: 401, message });
       await endLostSession();
     }

@@ -5,7 +5,7 @@ import { useAuthStore, type User } from '@/stores/authStore';
 
 import { apiClient } from './apiClient';
 import { apiRequest } from './query';
-import { startLocalBackend, type LocalBackend } from './testing/localBackend';
+import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
 import { request } from './useAxios';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), push: jest.fn() } }));

@@ -11,8 +11,8 @@ import { useAuthStore, type User } from '@/stores/authStore';
 import { useOnboardingStore } from '@/stores/onboardingStore';
 
 import { apiClient } from './apiClient';
-import { ApiError, apiRequest, useApiMutation, useApiQuery } from './query';
-import { startLocalBackend, type LocalBackend } from './testing/localBackend';
+import { ApiError, apiRequest, handleGlobalError, useApiMutation, useApiQuery } from './query';
+import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
 import { request } from './useAxios';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), push: jest.fn() } }));
@@ -84,7 +84,11 @@ describe('apiRequest', () => {
     ['a refusal with a message', null, { message: 'No endpoint GET /gone', status: 404 }],
     ['an empty 500', 'http500', { message: 'Something went wrong', status: 500 }],
     ['a 200 HTML page', 'malformed', { message: 'Something went wrong', status: 200 }],
-    ['a dropped connection', 'drop', { message: 'Something went wrong' }],
+    [
+      'a dropped connection',
+      'drop',
+      { message: 'No connection. Check your internet and try again.', kind: 'offline' },
+    ],
   ] as const)('%s raises an ApiError', async (_name, kind, expected) => {
     if (kind) await backend.addFault({ path: '/gone', kind });
     const error = await apiRequest({ url: '/gone' }).catch((e: unknown) => e);
@@ -99,7 +103,7 @@ describe('apiRequest', () => {
   test('auth attaches the token held at that moment', async () => {
     await signInWorker();
     const body = await apiRequest({ url: PROFILE, auth: true });
-    expect(body.data.user.fullName).toBe('Ravi Kumar');
+    expect(body?.data.user.fullName).toBe('Ravi Kumar');
   });
 });
 
@@ -156,6 +160,28 @@ describe('useApiQuery', () => {
     expect(useOnboardingStore.getState()).toMatchObject({ onboardingStatus: null, loading: true });
     expect(router.replace).not.toHaveBeenCalled();
     expect(router.push).not.toHaveBeenCalled();
+  });
+
+  test('an HTTP 401 to a query that carried no token leaves the session alone', async () => {
+    const token = await signInWorker();
+    const { result } = renderHook(
+      () => useApiQuery({ queryKey: ['profile', 'tokenless'], url: PROFILE, auth: false }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(result.current.error?.status).toBe(401);
+    expect(useAuthStore.getState()).toMatchObject({ token, isAuthenticated: true });
+    expect(useAuthStore.getState().sessionEvent).not.toBe('lost');
+  });
+
+  test.each([
+    ['no token', null, true],
+    ['an older token', 'older-token', true],
+    ['the current token', 'current-token', false],
+  ])('handleGlobalError: a 401 to a call that carried %s', (_name, sentToken, staysSignedIn) => {
+    useAuthStore.getState().login({ token: 'current-token', user: { role: 'worker' } as User });
+    handleGlobalError(new ApiError('Session expired', 401, undefined, 'http', sentToken));
+    expect(useAuthStore.getState().isAuthenticated).toBe(staysSignedIn);
   });
 
   test('two screens watching one failing key report it once', async () => {

@@ -8,24 +8,34 @@ import {
   type UseMutationOptions,
   type UseQueryOptions,
 } from '@tanstack/react-query';
-import { AxiosError, AxiosHeaders } from 'axios';
 import { useEffect, type ReactNode } from 'react';
 
 import { endLostSession, getSessionToken } from '@/stores/authStore';
 import { logDebug, logWarn } from '@/log';
 
-import { apiClient } from './apiClient';
-import { type ApiResponse, FALLBACK_ERROR, type HttpMethod } from './types';
-import { errorText, isEnvelope } from './useAxios';
+import { send } from './core';
+import type { ApiResponse, ErrorKind, HttpMethod } from './types';
 
 /** What `apiRequest` raises: the body's message, and the status and body when an answer came. */
 export class ApiError extends Error {
   status?: number;
   data?: unknown;
+  /** Why no usable answer came: an HTTP refusal, a time-out, no connection, an unreadable body. */
+  kind: ErrorKind;
+  /** The bearer token the call carried, null when it carried none. */
+  sentToken: string | null;
 
-  constructor(message: string, status?: number, data?: unknown) {
+  constructor(
+    message: string,
+    status?: number,
+    data?: unknown,
+    kind: ErrorKind = 'http',
+    sentToken: string | null = null,
+  ) {
     super(message);
     this.name = 'ApiError';
+    this.kind = kind;
+    this.sentToken = sentToken;
     if (status !== undefined) this.status = status;
     if (data !== undefined) this.data = data;
   }
@@ -42,7 +52,10 @@ export interface ApiRequestOptions {
   timeout?: number;
 }
 
-/** One call through `apiClient`; resolves with the body of a 2xx answer and raises `ApiError` otherwise. */
+/**
+ * One call through `apiClient`; resolves with the body of a 2xx answer (null for an empty
+ * one, a 204) and raises `ApiError` otherwise.
+ */
 export async function apiRequest<T = any>({
   method = 'GET',
   url,
@@ -52,38 +65,35 @@ export async function apiRequest<T = any>({
   headers = {},
   isFormData = false,
   timeout,
-}: ApiRequestOptions): Promise<ApiResponse<T>> {
-  const sent: Record<string, string> = { ...headers };
-  const token = auth ? getSessionToken() : null;
-  if (token) sent.Authorization = `Bearer ${token}`;
-  if (!isFormData) sent['Content-Type'] = 'application/json';
-
-  let response;
-  try {
-    response = await apiClient.request({
-      method,
-      url,
-      params,
-      data,
-      headers: AxiosHeaders.from(sent),
-      ...(timeout !== undefined ? { timeout } : {}),
-    });
-  } catch (failure) {
-    const answer = failure instanceof AxiosError ? failure.response : undefined;
-    if (!answer) throw new ApiError(FALLBACK_ERROR);
-    const body = isEnvelope(answer.data) ? answer.data : undefined;
-    throw new ApiError(errorText(body), answer.status, body);
-  }
-  // A 2xx that is not the JSON envelope (empty, an HTML page) cannot be read.
-  if (!isEnvelope(response.data)) throw new ApiError(FALLBACK_ERROR, response.status);
-  return response.data as ApiResponse<T>;
+}: ApiRequestOptions): Promise<ApiResponse<T> | null> {
+  const outcome = await send({
+    method,
+    url,
+    params,
+    body: data,
+    headers,
+    auth,
+    json: !isFormData,
+    timeout,
+  });
+  if (outcome.ok) return outcome.body as ApiResponse<T> | null;
+  throw new ApiError(
+    outcome.message,
+    outcome.status ?? undefined,
+    outcome.body ?? undefined,
+    outcome.kind,
+    outcome.sentToken,
+  );
 }
 
 /** The common reaction to failed queries and mutations; it shows nothing to the user. */
 export function handleGlobalError(error?: ApiError | null): void {
   if (!error) return;
   if (error.status === 401) {
-    void endLostSession();
+    // Only a refusal of the session held now ends it: a call without a token, or a late
+    // answer to one made with a session a fresh login has replaced, says nothing about it.
+    // The session store changes; the root layout decides where that leads.
+    if (error.sentToken !== null && error.sentToken === getSessionToken()) void endLostSession();
   } else if (error.status === 403) {
     logWarn('Forbidden access');
   } else if (error.status === 500) {
@@ -130,7 +140,7 @@ export type ApiQueryOptions<T> = {
   staleTime?: number;
   gcTime?: number;
 } & Omit<
-  UseQueryOptions<ApiResponse<T>, ApiError>,
+  UseQueryOptions<ApiResponse<T> | null, ApiError>,
   'queryKey' | 'queryFn' | 'enabled' | 'staleTime' | 'gcTime'
 >;
 
@@ -148,7 +158,7 @@ export function useApiQuery<T = any>({
   ...rest
 }: ApiQueryOptions<T>) {
   const client = useQueryClient();
-  const result = useQuery<ApiResponse<T>, ApiError>({
+  const result = useQuery<ApiResponse<T> | null, ApiError>({
     ...rest,
     queryKey,
     queryFn: () => apiRequest<T>({ method: 'GET', url, params, auth }),
@@ -179,7 +189,10 @@ export type ApiMutationOptions<TInput, T> = {
   invalidateKeys?: QueryKey[];
   isFormData?: boolean;
   optimisticUpdate?: { key: QueryKey; updater: (cached: unknown, input: TInput) => unknown };
-} & Omit<UseMutationOptions<ApiResponse<T>, ApiError, TInput, MutationContext>, 'mutationFn'>;
+} & Omit<
+  UseMutationOptions<ApiResponse<T> | null, ApiError, TInput, MutationContext>,
+  'mutationFn'
+>;
 
 interface MutationContext {
   snapshot?: { value: unknown };
@@ -198,7 +211,7 @@ export function useApiMutation<TInput = unknown, T = any>({
   ...rest
 }: ApiMutationOptions<TInput, T>) {
   const client = useQueryClient();
-  return useMutation<ApiResponse<T>, ApiError, TInput, MutationContext>({
+  return useMutation<ApiResponse<T> | null, ApiError, TInput, MutationContext>({
     ...rest,
     mutationFn: (input) => apiRequest<T>({ method, url, data: input, auth, isFormData }),
     onMutate: async (input, mutation) => {

@@ -12,7 +12,7 @@ import { __dump as dumpSecure } from '@/platform/secureStorage/mock';
 import { useAuthStore, type User } from '@/stores/authStore';
 
 import { apiClient } from './apiClient';
-import { startLocalBackend, type LocalBackend } from './testing/localBackend';
+import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
 import { request, useAxios } from './useAxios';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), push: jest.fn() } }));
@@ -82,15 +82,27 @@ describe('request outcomes', () => {
       { error: 'No endpoint GET /no/such/path', errorStatus: 404, body: true },
     ],
     ['a 500 with an empty body', 'http500', { error: 'Something went wrong', errorStatus: 500 }],
-    ['a dropped connection', 'drop', { error: 'Something went wrong', errorStatus: null }],
-    ['a 200 HTML page', 'malformed', { error: 'Something went wrong', errorStatus: 200 }],
-    ['a 200 with no body', 'empty', { error: 'Something went wrong', errorStatus: 200 }],
+    [
+      'a dropped connection',
+      'drop',
+      {
+        error: 'No connection. Check your internet and try again.',
+        errorStatus: null,
+        errorKind: 'offline',
+      },
+    ],
+    [
+      'a 200 HTML page',
+      'malformed',
+      { error: 'Something went wrong', errorStatus: 200, errorKind: 'unreadable' },
+    ],
   ] as const)('%s is a failure result', async (_name, kind, expected) => {
     if (kind) await backend.addFault({ path: '/no/such/path', kind });
     const result = await request({ method: 'GET', url: '/no/such/path' });
     expect(result.data).toBeNull();
     expect(result.error).toBe(expected.error);
     expect(result.errorStatus).toBe(expected.errorStatus);
+    if ('errorKind' in expected) expect(result.errorKind).toBe(expected.errorKind);
     if ('body' in expected) {
       expect(result.errorData).toMatchObject({ success: false, statusCode: 404 });
     } else {
@@ -98,7 +110,15 @@ describe('request outcomes', () => {
     }
   });
 
-  test('an answer slower than the time-out ends as a failure without a status', async () => {
+  test('a 2xx with no body is a success without data', async () => {
+    await backend.addFault({ path: '/no/such/path', kind: 'empty' });
+    expect(await request({ method: 'GET', url: '/no/such/path' })).toEqual({
+      data: null,
+      error: null,
+    });
+  });
+
+  test('an answer slower than the time-out ends as a time-out failure without a status', async () => {
     await backend.addFault({ path: LOGIN, kind: 'delay', delayMs: 1500 });
     const started = Date.now();
     const result = await request({
@@ -110,10 +130,35 @@ describe('request outcomes', () => {
     expect(Date.now() - started).toBeLessThan(1400);
     expect(result).toEqual({
       data: null,
-      error: 'Something went wrong',
+      error: 'The request timed out. Check your connection and try again.',
       errorData: null,
       errorStatus: null,
+      errorKind: 'timeout',
     });
+  });
+
+  test('an upload gets a limit of its own, longer than that of an ordinary call', async () => {
+    const ordinary = apiClient.defaults.timeout;
+    apiClient.defaults.timeout = 300;
+    try {
+      await backend.addFault({ path: '/common/auth/upload-document', kind: 'delay', delayMs: 800 });
+      await backend.addFault({ path: LOGIN, kind: 'delay', delayMs: 800 });
+      const form = new FormData();
+      form.append('file', new Blob(['photo-bytes'], { type: 'image/jpeg' }), 'avatar.jpg');
+      const [upload, login] = await Promise.all([
+        request({
+          method: 'POST',
+          url: '/common/auth/upload-document',
+          payload: form,
+          headers: { 'Content-Type': 'multipart/form-data' },
+        }),
+        request({ method: 'POST', url: LOGIN, payload: { ...CUSTOMER, role: 'customer' } }),
+      ]);
+      expect(upload.data?.data).toEqual({ filePath: expect.any(String) });
+      expect(login.errorKind).toBe('timeout');
+    } finally {
+      apiClient.defaults.timeout = ordinary;
+    }
   });
 
   test('a slow answer inside the time-out still succeeds', async () => {
@@ -149,9 +194,10 @@ describe('request outcomes', () => {
     const result = await request({ method: 'GET', url: 'http://127.0.0.1:1/api/v1/x' });
     expect(result).toEqual({
       data: null,
-      error: 'Something went wrong',
+      error: 'No connection. Check your internet and try again.',
       errorData: null,
       errorStatus: null,
+      errorKind: 'offline',
     });
   });
 });
@@ -229,7 +275,7 @@ describe('what is sent', () => {
 });
 
 describe('lost session', () => {
-  test('a body status 401 ends the session everywhere as lost, opening no route itself', async () => {
+  test('a body status 401 on a call with the current token ends the session as lost, opening no route itself', async () => {
     await signIn();
     await backend.addFault({ path: PROFILE, kind: 'status401' });
     const result = await request({ method: 'GET', url: PROFILE, authRequired: true });
@@ -253,6 +299,35 @@ describe('lost session', () => {
     expect(result.errorStatus).toBe(401);
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, sessionEvent: 'lost' });
     expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['registration', 'POST', '/common/auth/register-user'],
+    ['the code check', 'PUT', '/common/auth/verify-user-email'],
+    ['the resend', 'POST', '/common/auth/resend-otp'],
+    ['forgot password', 'POST', '/common/auth/forget-password'],
+    ['the reset', 'PUT', '/common/auth/reset-password'],
+  ] as const)(
+    'a body status 401 on %s, which carries no token, leaves the session alone',
+    async (_name, method, url) => {
+      await signIn();
+      await backend.addFault({ path: url, kind: 'status401' });
+      const result = await request({ method, url, payload: { contact: 'x', role: 'customer' } });
+      expect(result.errorStatus).toBe(401);
+      expect(useAuthStore.getState().isAuthenticated).toBe(true);
+      expect(dumpStorage()['auth-storage']).toBeDefined();
+    },
+  );
+
+  test('a late body status 401 to a call made with an older token leaves the fresh session alone', async () => {
+    const older = await signIn();
+    await backend.addFault({ path: PROFILE, kind: 'status401', delayMs: 400 });
+    const late = request({ method: 'GET', url: PROFILE, authRequired: true });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const fresh = await signIn();
+    expect(fresh).not.toBe(older);
+    expect((await late).errorStatus).toBe(401);
+    expect(useAuthStore.getState()).toMatchObject({ token: fresh, isAuthenticated: true });
   });
 
   test('a body status 401 on login leaves session and route alone', async () => {

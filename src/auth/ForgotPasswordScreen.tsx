@@ -1,13 +1,15 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAxios } from '@/api/useAxios';
+import { useScreenAlive, useSingleFlight } from '@/api/useScreenAlive';
 import { FormField } from '@/components/form/FormField';
 import { useAppToast } from '@/components/Toast';
+import { paths } from '@/navigation/paths';
 import { colors } from '@/theme';
 
+import { authApi } from './api';
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthScreenLayout } from './AuthScreenLayout';
 import { AuthSecondaryButton } from './AuthSecondaryButton';
@@ -23,18 +25,13 @@ const SIDES: { label: string; value: UserType }[] = [
   { label: 'Staff', value: 'staff' },
 ];
 
-function textOf(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 /** Asks for a recovery code; the backend alone judges the contact. */
 export default function ForgotPasswordScreen() {
   const router = useRouter();
   const { showToast } = useAppToast();
-  const { request, loading } = useAxios();
   const [userType, setUserType] = useState<UserType>('customer');
-  // Set before the request goes out, so a second press in the same frame sends nothing.
-  const busy = useRef(false);
+  const { busy, run } = useSingleFlight();
+  const alive = useScreenAlive();
   const { control, handleSubmit, setValue } = useForm<ForgotForm>({
     defaultValues: { email: '', role: 'customer' },
   });
@@ -44,28 +41,20 @@ export default function ForgotPasswordScreen() {
     setValue('role', value);
   };
 
-  const onSubmit = async ({ email, role }: ForgotForm) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const result = await request({
-        method: 'POST',
-        url: '/common/auth/forget-password',
-        payload: { role, contact: email },
-      });
-      if (result.error === null && result.data.success === true) {
-        showToast('success', textOf(result.data.message) ?? 'OTP sent');
+  const onSubmit = ({ email, role }: ForgotForm) =>
+    run(async () => {
+      const result = await authApi.forgotPassword({ role, contact: email });
+      if (!alive()) return;
+      if (result.ok) {
+        showToast('success', result.message ?? 'OTP sent');
         router.push({
-          pathname: '/(auth)/otp-verification',
+          pathname: paths.auth.otpVerification,
           params: { contact: email, role, flow: 'forgot', screenType: 'forgot' },
         });
         return;
       }
       showToast('error', result.error ?? 'Failed to send OTP');
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   return (
     <AuthScreenLayout showHeader={false} testID="forgot-screen">
@@ -109,13 +98,13 @@ export default function ForgotPasswordScreen() {
         <AuthPrimaryButton
           testID="forgot-submit"
           title="Send OTP"
-          loading={loading}
+          loading={busy}
           onPress={() => void handleSubmit(onSubmit)()}
         />
         <AuthSecondaryButton
           testID="forgot-back"
           title="Back to Login"
-          onPress={() => router.push('/(auth)/login-index')}
+          onPress={() => router.push(paths.auth.loginIndex)}
         />
       </View>
     </AuthScreenLayout>

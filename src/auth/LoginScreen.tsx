@@ -1,120 +1,77 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
 import { useForm, type FieldErrors } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAxios } from '@/api/useAxios';
+import { useScreenAlive, useSingleFlight } from '@/api/useScreenAlive';
 import { FormField } from '@/components/form/FormField';
 import { useAppToast } from '@/components/Toast';
-import { useAuthStore, type User } from '@/stores/authStore';
-import { validationSchemas } from '@/utils/validationSchemas';
+import { paths } from '@/navigation/paths';
+import { useAuthStore } from '@/stores/authStore';
 import { colors } from '@/theme';
 
+import { authApi } from './api';
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthScreenLayout } from './AuthScreenLayout';
 import { AuthSecondaryButton } from './AuthSecondaryButton';
 import { firstFormError } from './formErrors';
-import { landingRoute } from './landing';
+import { loginSchema, type LoginValues } from './login.schema';
 import { useTextParams } from './params';
-
-interface LoginForm {
-  contact: string;
-  password: string;
-  role: 'customer' | 'staff';
-  deviceToken: string;
-}
+import { loadStaffOnboarding } from './staffProfile';
 
 const FIELD_ORDER = ['contact', 'password'] as const;
-const PROCESSING_FAILED = 'Something went wrong. Please try again.';
-
-function sessionOf(data: unknown): { token: string; user: User } | null {
-  const { token, user } = (data ?? {}) as { token?: unknown; user?: unknown };
-  if (typeof token !== 'string' || token === '' || !user || typeof user !== 'object') return null;
-  if (typeof (user as { role?: unknown }).role !== 'string') return null;
-  return { token, user: user as User };
-}
 
 export default function LoginScreen() {
   const router = useRouter();
   const { showToast } = useAppToast();
-  const { request, loading } = useAxios();
   const { userType, screenType } = useTextParams('userType', 'screenType');
   const role = (userType ?? 'customer') === 'customer' ? 'customer' : 'staff';
-  const storedDeviceToken = useAuthStore((state) => state.deviceToken);
-  const [submitting, setSubmitting] = useState(false);
-  const busy = useRef(false);
+  const { busy, run } = useSingleFlight();
+  const alive = useScreenAlive();
 
-  const { control, handleSubmit, setValue, getValues } = useForm<LoginForm>({
-    resolver: zodResolver(validationSchemas.AUTH_VALIDATIONS.LOGIN as never),
-    defaultValues: { contact: '', password: '', role, deviceToken: storedDeviceToken ?? '' },
+  const { control, handleSubmit } = useForm({
+    resolver: zodResolver(loginSchema),
+    defaultValues: { contact: '', password: '' },
   });
 
-  useEffect(() => {
-    setValue('role', role);
-  }, [role, setValue]);
-
-  // A push token that arrives while the form is open is sent with it.
-  useEffect(() => {
-    if (storedDeviceToken) setValue('deviceToken', storedDeviceToken);
-  }, [storedDeviceToken, setValue]);
-
-  const onInvalid = (errors: FieldErrors<LoginForm>) => {
+  const onInvalid = (errors: FieldErrors<LoginValues>) => {
     showToast('error', firstFormError(errors, FIELD_ORDER));
   };
 
-  const onSubmit = async (values: Partial<LoginForm>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setSubmitting(true);
-    try {
-      const typed = getValues();
-      const contact = typeof values.contact === 'string' ? values.contact : typed.contact;
-      const deviceToken = typed.deviceToken || useAuthStore.getState().deviceToken || null;
-      const result = await request({
-        method: 'POST',
-        url: '/common/auth/login-user',
-        payload: { contact, password: typed.password, role, deviceToken },
-      });
+  const onSubmit = ({ contact, password }: LoginValues) =>
+    run(async () => {
+      // The push token held now: one the welcome route stored while the form was open counts.
+      const deviceToken = useAuthStore.getState().deviceToken || null;
+      const result = await authApi.login({ contact, password, role, deviceToken });
+      // Left during a slow answer: nobody is signed in and nothing is shown.
+      if (!alive()) return;
 
-      if (result.error !== null && result.errorStatus === 403) {
+      if (!result.ok && result.kind === 'http' && result.status === 403) {
         showToast('info', 'Please verify your OTP');
         router.replace({
-          pathname: '/(auth)/otp-verification',
+          pathname: paths.auth.otpVerification,
           params: { contact, role, flow: 'login', screenType: screenType || 'login' },
         });
         return;
       }
-      if (result.error !== null || result.data.success !== true) {
-        const answerError = result.data?.error;
-        showToast(
-          'error',
-          result.error ??
-            (typeof answerError === 'string' && answerError ? answerError : 'Invalid credentials'),
-        );
+      if (!result.ok) {
+        showToast('error', result.error ?? result.answerError ?? 'Invalid credentials');
         return;
       }
 
-      const session = sessionOf(result.data.data);
-      if (!session) {
-        showToast('error', PROCESSING_FAILED);
+      const session = result.data;
+      const profileProblem = await loadStaffOnboarding(session.user, session.token);
+      if (!alive()) return;
+      if (profileProblem) {
+        // Not signed in half-way: the form stays, and "Login" tries again.
+        showToast('error', profileProblem);
         return;
       }
+      // The root layout takes the new session to its landing.
       useAuthStore.getState().login(session);
       const name = session.user.fullName || session.user.email;
       showToast('success', `Welcome back, ${name}!`);
-      const target = await landingRoute(session.user, session.token);
-      // The profile read may have ended the session (an answer with status 401): the
-      // lost-session rule has already opened the login route then.
-      if (useAuthStore.getState().token !== session.token) return;
-      router.replace(target as never);
-    } catch (error) {
-      showToast('error', (error instanceof Error && error.message) || PROCESSING_FAILED);
-    } finally {
-      busy.current = false;
-      setSubmitting(false);
-    }
-  };
+    });
 
   return (
     <AuthScreenLayout testID="login-screen">
@@ -141,19 +98,19 @@ export default function LoginScreen() {
           title="Forgot Password?"
           textClassName={styles.forgot}
           className={styles.forgotLink}
-          onPress={() => router.push('/(auth)/forgot-password')}
+          onPress={() => router.push(paths.auth.forgotPassword)}
         />
         <View style={styles.spacer} />
         <AuthPrimaryButton
           testID="login-submit"
           title="Login"
-          loading={submitting || loading}
+          loading={busy}
           onPress={() => void handleSubmit(onSubmit, onInvalid)()}
         />
         <AuthSecondaryButton
           testID="login-register"
           title="Don't have an account? Register now"
-          onPress={() => router.push('/(auth)')}
+          onPress={() => router.push(paths.auth.index)}
         />
       </View>
     </AuthScreenLayout>

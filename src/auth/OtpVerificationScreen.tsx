@@ -2,10 +2,13 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAxios } from '@/api/useAxios';
+import { connectionProblem } from '@/api/call';
+import { useScreenAlive } from '@/api/useScreenAlive';
 import { useAppToast } from '@/components/Toast';
+import { paths } from '@/navigation/paths';
 import { colors } from '@/theme';
 
+import { authApi } from './api';
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthScreenLayout } from './AuthScreenLayout';
 import { AuthSecondaryButton } from './AuthSecondaryButton';
@@ -23,14 +26,10 @@ export function formatCountdown(seconds: number): string {
   return `${minutes}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
-function textOf(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 export default function OtpVerificationScreen() {
   const router = useRouter();
   const { showToast } = useAppToast();
-  const { request, loading } = useAxios();
+  const alive = useScreenAlive();
   const params = useTextParams('contact', 'role', 'flow', 'screenType');
   const contact = params.contact ?? '';
   const role = params.role ?? '';
@@ -40,9 +39,22 @@ export default function OtpVerificationScreen() {
   const [code, setCode] = useState('');
   const [seconds, setSeconds] = useState(RESEND_SECONDS);
   const [verified, setVerified] = useState(false);
+  const [loading, setLoading] = useState(false);
   const autoResent = useRef(false);
-  // Set before a check goes out, so a second press in the same frame sends nothing.
-  const verifying = useRef(false);
+  // Set before a call goes out, so a second press in the same frame sends nothing: one
+  // check or one resend at a time (a second code would make the first one fail).
+  const inFlight = useRef(false);
+
+  const begin = useCallback(() => {
+    if (inFlight.current) return false;
+    inFlight.current = true;
+    setLoading(true);
+    return true;
+  }, []);
+  const end = useCallback(() => {
+    inFlight.current = false;
+    if (alive()) setLoading(false);
+  }, [alive]);
 
   useEffect(() => {
     const timer = setInterval(() => setSeconds((left) => Math.max(0, left - 1)), 1000);
@@ -51,24 +63,26 @@ export default function OtpVerificationScreen() {
 
   /** Asks for a new code; true when one went out. */
   const handleResend = useCallback(async (): Promise<boolean> => {
-    const result = await request({
-      method: 'POST',
-      url: '/common/auth/resend-otp',
-      payload: { contact, role },
-    });
-    if (result.error !== null) {
-      showToast('error', 'Failed to resend OTP');
-      return false;
+    if (!begin()) return false;
+    try {
+      const result = await authApi.resendOtp({ contact, role });
+      if (!alive()) return false;
+      if (!result.ok) {
+        // A refusal that comes as a 2xx is still a refusal: no new code went out.
+        const text =
+          connectionProblem(result) ??
+          (result.kind === 'refused' ? result.message : null) ??
+          'Failed to resend OTP';
+        showToast('error', text);
+        return false;
+      }
+      showToast('success', result.message ?? 'OTP sent');
+      setSeconds(RESEND_SECONDS);
+      return true;
+    } finally {
+      end();
     }
-    // A refusal that comes as a 2xx is still a refusal: no new code went out.
-    if (result.data.success !== true) {
-      showToast('error', textOf(result.data.message) ?? 'Failed to resend OTP');
-      return false;
-    }
-    showToast('success', textOf(result.data.message) ?? 'OTP sent');
-    setSeconds(RESEND_SECONDS);
-    return true;
-  }, [contact, role, request, showToast]);
+  }, [contact, role, showToast, alive, begin, end]);
 
   useEffect(() => {
     if (params.flow !== 'login' || autoResent.current) return;
@@ -81,44 +95,34 @@ export default function OtpVerificationScreen() {
   }, [params.flow, handleResend]);
 
   const handleVerify = async () => {
-    if (verifying.current) return;
-    verifying.current = true;
+    if (!begin()) return;
     try {
       const result = isForgot
-        ? await request({
-            method: 'PUT',
-            url: '/common/auth/verify-forget-password-otp',
-            payload: { contact, role, otp: code },
-          })
-        : await request({
-            method: 'PUT',
-            url: '/common/auth/verify-user-email',
-            payload: { contact, role, otp: code, ...(isLogin ? { unVerified: true } : {}) },
+        ? await authApi.verifyForgotOtp({ contact, role, otp: code })
+        : await authApi.verifyEmail({
+            contact,
+            role,
+            otp: code,
+            ...(isLogin ? { unVerified: true as const } : {}),
           });
-      if (result.error !== null) {
-        showToast('error', result.error);
-        return;
-      }
-      if (result.data.success !== true) {
-        showToast(
-          'error',
-          textOf(result.data.message) ?? textOf(result.data.error) ?? 'Invalid OTP',
-        );
+      if (!alive()) return;
+      if (!result.ok) {
+        showToast('error', result.error ?? result.message ?? result.answerError ?? 'Invalid OTP');
         return;
       }
       if (isForgot) {
-        router.replace({ pathname: '/(auth)/reset-password', params: { contact, role } });
+        router.replace({ pathname: paths.auth.resetPassword, params: { contact, role } });
         return;
       }
       setVerified(true);
     } finally {
-      verifying.current = false;
+      end();
     }
   };
 
   const handleVerifiedContinue = () => {
     setVerified(false);
-    router.replace('/(auth)/login-index');
+    router.replace(paths.auth.loginIndex);
   };
 
   const complete = code.length === CODE_LENGTH;

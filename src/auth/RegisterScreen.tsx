@@ -4,34 +4,26 @@ import { useEffect, useRef, useState } from 'react';
 import { useForm, type FieldErrors } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAxios } from '@/api/useAxios';
+import { connectionProblem } from '@/api/call';
+import { useScreenAlive, useSingleFlight } from '@/api/useScreenAlive';
 import { FormField } from '@/components/form/FormField';
 import { useAppToast } from '@/components/Toast';
+import { paths } from '@/navigation/paths';
 import { cameraService } from '@/platform/camera';
 import { getCurrentLocation } from '@/utils/location';
 import { logDebug } from '@/log';
-import { validationSchemas } from '@/utils/validationSchemas';
 import { colors } from '@/theme';
 
+import { authApi } from './api';
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthScreenLayout } from './AuthScreenLayout';
 import { AuthSecondaryButton } from './AuthSecondaryButton';
 import { AvatarPicker } from './AvatarPicker';
 import { firstFormError } from './formErrors';
 import { useTextParams } from './params';
+import { registerSchema, type RegisterValues } from './register.schema';
 import { TermsAgreement } from './TermsAgreement';
-import type { GeoPoint, UploadedFile } from './types';
-
-interface RegisterForm {
-  fullName: string;
-  mobile: string;
-  email: string;
-  password: string;
-  gender: string;
-  role: 'customer' | 'worker';
-  incomingUserType: string;
-  currentLocation: GeoPoint;
-}
+import type { GeoPoint } from './types';
 
 const FIELD_ORDER = ['fullName', 'mobile', 'email', 'password', 'gender', 'role'] as const;
 const GENDERS = [
@@ -39,28 +31,25 @@ const GENDERS = [
   { label: 'Female', value: 'female' },
   { label: 'Other', value: 'other' },
 ];
-const PROCESSING_FAILED = 'Something went wrong. Please try again.';
-
-function textOf(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
+const UPLOAD_FAILED = 'Photo upload failed. Please try again.';
+const NO_POSITION: GeoPoint = { type: 'Point', coordinates: [0, 0] };
 
 export default function RegisterScreen() {
   const router = useRouter();
   const { showToast } = useAppToast();
-  const { request } = useAxios();
   const { userType, screenType } = useTextParams('userType', 'screenType');
   const isStaff = userType === 'staff';
   // Opened without a type (a plain link to the form), the sign-up is a customer's.
   const incomingUserType = userType ?? 'customer';
   const [agree, setAgree] = useState(true);
   const [photoUri, setPhotoUri] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
   const [uploading, setUploading] = useState(false);
-  const busy = useRef(false);
+  const currentLocation = useRef<GeoPoint>(NO_POSITION);
+  const { busy, run } = useSingleFlight();
+  const alive = useScreenAlive();
 
-  const { control, handleSubmit, setValue, getValues } = useForm<RegisterForm>({
-    resolver: zodResolver(validationSchemas.AUTH_VALIDATIONS.REGISTER as never),
+  const { control, handleSubmit, setValue, getValues } = useForm({
+    resolver: zodResolver(registerSchema),
     defaultValues: {
       fullName: '',
       mobile: '',
@@ -69,8 +58,7 @@ export default function RegisterScreen() {
       gender: '',
       role: isStaff ? 'worker' : 'customer',
       incomingUserType,
-      currentLocation: { type: 'Point', coordinates: [0, 0] },
-    },
+    } as RegisterValues,
   });
 
   useEffect(() => {
@@ -83,8 +71,7 @@ export default function RegisterScreen() {
     let open = true;
     getCurrentLocation()
       .then(({ latitude, longitude }) => {
-        if (open)
-          setValue('currentLocation', { type: 'Point', coordinates: [longitude, latitude] });
+        if (open) currentLocation.current = { type: 'Point', coordinates: [longitude, latitude] };
       })
       .catch((error: unknown) =>
         logDebug('[register]', 'no position', error instanceof Error ? error.message : ''),
@@ -92,10 +79,10 @@ export default function RegisterScreen() {
     return () => {
       open = false;
     };
-  }, [setValue]);
+  }, []);
 
-  /** Uploads the picked photo without a token (the account does not exist yet). */
-  const uploadAvatar = async (uri: string): Promise<string | null> => {
+  /** Uploads the picked photo without a token (the account does not exist yet); gives its path or why not. */
+  const uploadAvatar = async (uri: string): Promise<{ path: string } | { problem: string }> => {
     setUploading(true);
     try {
       const form = new FormData();
@@ -104,89 +91,78 @@ export default function RegisterScreen() {
         name: 'avatar.jpg',
         type: 'image/jpeg',
       });
-      const result = await request<UploadedFile>({
-        method: 'POST',
-        url: '/common/auth/upload-document',
-        payload: form,
-        headers: { 'Content-Type': 'multipart/form-data' },
-      });
-      if (result.error !== null || result.data.success !== true) return null;
-      return textOf(result.data.data?.filePath);
+      const result = await authApi.uploadDocument(form);
+      if (result.ok) return { path: result.data };
+      const connection = connectionProblem(result);
+      return { problem: connection ? `Photo upload failed. ${connection}` : UPLOAD_FAILED };
     } catch (error) {
       logDebug('[register]', 'photo upload failed', error instanceof Error ? error.message : '');
-      return null;
+      return { problem: UPLOAD_FAILED };
     } finally {
-      setUploading(false);
+      if (alive()) setUploading(false);
     }
   };
 
-  const onInvalid = (errors: FieldErrors<RegisterForm>) => {
+  const onInvalid = (errors: FieldErrors<RegisterValues>) => {
     showToast('error', firstFormError(errors, FIELD_ORDER));
   };
 
-  const onSubmit = async (values: Partial<RegisterForm>) => {
+  const onSubmit = (values: RegisterValues) => {
     if (!agree) {
       showToast('error', 'Please accept Terms & Conditions');
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    setSubmitting(true);
-    try {
+    return run(async () => {
       const typed = getValues();
       let profileImage: string | null = null;
-      if (isStaff && photoUri) profileImage = await uploadAvatar(photoUri);
-      if (isStaff && !profileImage) {
-        showToast('error', 'Please upload profile image');
-        return;
+      if (isStaff) {
+        if (!photoUri) {
+          showToast('error', 'Please upload profile image');
+          return;
+        }
+        const upload = await uploadAvatar(photoUri);
+        if (!alive()) return;
+        if ('problem' in upload) {
+          showToast('error', upload.problem);
+          return;
+        }
+        profileImage = upload.path;
       }
 
-      const result = await request({
-        method: 'POST',
-        url: '/common/auth/register-user',
-        payload: {
-          fullName: values.fullName ?? typed.fullName.trim(),
-          email: values.email ?? typed.email.trim(),
-          mobile: values.mobile ?? typed.mobile,
-          password: typed.password,
-          gender: values.gender ?? typed.gender,
-          role: typed.role,
-          incomingUserType: typed.incomingUserType,
-          currentLocation: typed.currentLocation,
-          profileImage,
-        },
+      const result = await authApi.register({
+        fullName: values.fullName,
+        email: values.email ?? '',
+        mobile: values.mobile,
+        password: typed.password,
+        gender: values.gender,
+        role: isStaff ? 'worker' : 'customer',
+        incomingUserType,
+        currentLocation: currentLocation.current,
+        profileImage,
       });
-      if (result.error !== null || result.data.success !== true) {
-        showToast('error', textOf(result.data?.message) ?? result.error ?? 'Registration failed');
+      // Left during a slow answer: the screen no longer decides where to go.
+      if (!alive()) return;
+      if (!result.ok) {
+        showToast('error', result.message ?? result.error ?? 'Registration failed');
         return;
       }
 
-      const answer = result.data.data as
-        { isVerified?: unknown; role?: unknown; mobile?: unknown } | null | undefined;
-      if (!answer || typeof answer !== 'object') {
-        showToast('error', PROCESSING_FAILED);
-        return;
-      }
-      showToast('success', textOf(result.data.message) ?? 'Account created successfully!');
-      if (answer.isVerified === true) {
-        router.replace('/(auth)/login-index');
+      const answer = result.data;
+      showToast('success', result.message ?? 'Account created successfully!');
+      if (answer.isVerified) {
+        router.replace(paths.auth.loginIndex);
         return;
       }
       router.replace({
-        pathname: '/(auth)/otp-verification',
+        pathname: paths.auth.otpVerification,
         params: {
-          role: textOf(answer.role) ?? typed.role,
-          contact: textOf(answer.mobile) ?? typed.mobile,
+          role: answer.role ?? (isStaff ? 'worker' : 'customer'),
+          contact: answer.mobile ?? values.mobile,
           flow: 'register',
           screenType: screenType || 'register',
         },
       });
-    } catch (error) {
-      showToast('error', (error instanceof Error && error.message) || PROCESSING_FAILED);
-    } finally {
-      busy.current = false;
-      setSubmitting(false);
-    }
+    });
   };
 
   return (
@@ -244,13 +220,13 @@ export default function RegisterScreen() {
           testID="register-submit"
           title="Send OTP"
           disabled={!agree}
-          loading={submitting}
+          loading={busy}
           onPress={() => void handleSubmit(onSubmit, onInvalid)()}
         />
         <AuthSecondaryButton
           testID="register-login"
           title="Already have an account? Sign in"
-          onPress={() => router.push('/(auth)/login-index')}
+          onPress={() => router.push(paths.auth.loginIndex)}
         />
       </View>
     </AuthScreenLayout>

@@ -1,67 +1,55 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAxios } from '@/api/useAxios';
+import { useScreenAlive, useSingleFlight } from '@/api/useScreenAlive';
 import { FormField } from '@/components/form/FormField';
 import { useAppToast } from '@/components/Toast';
-import { validationSchemas } from '@/utils/validationSchemas';
+import { paths } from '@/navigation/paths';
 import { colors } from '@/theme';
 
+import { authApi } from './api';
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthScreenLayout } from './AuthScreenLayout';
 import { AuthSecondaryButton } from './AuthSecondaryButton';
 import { useTextParams } from './params';
+import { resetPasswordSchema } from './resetPassword.schema';
 import { VerifiedSuccessModal } from './VerifiedSuccessModal';
-
-interface ResetForm {
-  password: string;
-  confirmPassword: string;
-}
-
-function textOf(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
 
 export default function ResetPasswordScreen() {
   const router = useRouter();
   const { showToast } = useAppToast();
-  const { request, loading } = useAxios();
   const { contact, role } = useTextParams('contact', 'role');
   const [done, setDone] = useState(false);
-  // Set before the request goes out, so a second press in the same frame sends nothing.
-  const busy = useRef(false);
-  const { control, handleSubmit, reset, getValues } = useForm<ResetForm>({
-    resolver: zodResolver(validationSchemas.AUTH_VALIDATIONS.RESET_PASSWORD as never),
+  const { busy, run } = useSingleFlight();
+  const alive = useScreenAlive();
+  const { control, handleSubmit, reset } = useForm({
+    resolver: zodResolver(resetPasswordSchema),
     defaultValues: { password: '', confirmPassword: '' },
   });
 
-  const onSubmit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const result = await request({
-        method: 'PUT',
-        url: '/common/auth/reset-password',
-        payload: { contact: contact ?? '', role: role ?? '', password: getValues('password') },
+  const onSubmit = ({ password }: { password: string }) =>
+    run(async () => {
+      const result = await authApi.resetPassword({
+        contact: contact ?? '',
+        role: role ?? '',
+        password,
       });
-      if (result.error === null && result.data.success === true) {
-        showToast('success', textOf(result.data.message) ?? 'Password reset successful');
+      if (!alive()) return;
+      if (result.ok) {
+        showToast('success', result.message ?? 'Password reset successful');
         reset({ password: '', confirmPassword: '' });
         setDone(true);
         return;
       }
       showToast('error', result.error ?? 'Failed to reset password');
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const goToLogin = () => {
     setDone(false);
-    router.replace('/(auth)/login-index');
+    router.replace(paths.auth.loginIndex);
   };
 
   return (
@@ -94,13 +82,13 @@ export default function ResetPasswordScreen() {
         <AuthPrimaryButton
           testID="reset-submit"
           title="Reset Password"
-          loading={loading}
+          loading={busy}
           onPress={() => void handleSubmit(onSubmit)()}
         />
         <AuthSecondaryButton
           testID="reset-back"
           title="Back to Login"
-          onPress={() => router.replace('/(auth)/login-index')}
+          onPress={() => router.replace(paths.auth.loginIndex)}
         />
       </View>
       <VerifiedSuccessModal

@@ -1,15 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { renderScreen } from '@/test/render';
+import { mockRouter, resetScreenKit } from '@/test/screenKit';
+
 import AuthIndex from './AuthIndex';
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthSecondaryButton } from './AuthSecondaryButton';
-import { mockRouter, renderScreen, resetAuthTestKit } from './authTestKit';
 import LoginIndex from './LoginIndex';
 import { StepHeader, stepValues } from './StepHeader';
 
-jest.mock('expo-router', () => require('./authTestKit').expoRouterMock);
+jest.mock('expo-router', () => require('@/test/screenKit').expoRouterMock);
 
-beforeEach(resetAuthTestKit);
+beforeEach(resetScreenKit);
 
 describe('step caption', () => {
   it.each([

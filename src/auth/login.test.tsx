@@ -1,27 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { endLostSession, useAuthStore } from '@/stores/authStore';
+import { useAuthStore } from '@/stores/authStore';
 import { useAvailabilityStore } from '@/stores/availabilityStore';
 import { useOnboardingStore } from '@/stores/onboardingStore';
 import { useTransportVendorOnboardingStore } from '@/stores/transportVendorOnboardingStore';
 
+import { answer, fail, held, ok, requestsTo, timedOut, useScriptedBackend } from '@/test/backend';
+import { renderScreen } from '@/test/render';
 import {
-  answer,
-  fail,
   lastToast,
   mockRouter,
-  ok,
-  renderScreen,
-  requestsTo,
-  resetAuthTestKit,
+  pressTwiceInOneFrame,
+  resetScreenKit,
   setRouteParams,
   toasts,
-} from './authTestKit';
+} from '@/test/screenKit';
+
 import LoginScreen from './LoginScreen';
 
-jest.mock('expo-router', () => require('./authTestKit').expoRouterMock);
-jest.mock('@/api/useAxios', () => require('./authTestKit').useAxiosMock);
-jest.mock('@/components/Toast', () => require('./authTestKit').toastMock);
+jest.mock('expo-router', () => require('@/test/screenKit').expoRouterMock);
+jest.mock('@/components/Toast', () => require('@/test/screenKit').toastMock);
 
 const LOGIN = '/common/auth/login-user';
 const PROFILE = '/common/auth/get-user-profile';
@@ -44,10 +42,13 @@ function signIn(contact = 'priya@example.com', password = 'Secret@123') {
   fireEvent.press(screen.getByTestId('login-submit'));
 }
 
+const all = { addressAdded: true, documentsUploaded: true, vendorVehicleAdded: true };
+
 beforeAll(() => useAuthStore.persist.rehydrate());
 
 beforeEach(() => {
-  resetAuthTestKit();
+  useScriptedBackend();
+  resetScreenKit();
   void useAuthStore.setState({
     user: null,
     token: null,
@@ -66,7 +67,9 @@ describe('login', () => {
     expect(screen.getByText('STEP 1/3')).toBeTruthy();
     signIn('priya@example.com', 'Secret@123');
 
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(customer)'));
+    await waitFor(() => expect(useAuthStore.getState().isAuthenticated).toBe(true));
+    // The root layout owns the landing; the screen itself goes nowhere.
+    expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(requestsTo(LOGIN)[0]).toMatchObject({
       method: 'POST',
       payload: {
@@ -76,7 +79,7 @@ describe('login', () => {
         deviceToken: null,
       },
     });
-    expect(requestsTo(LOGIN)[0].authRequired).toBeFalsy();
+    expect(requestsTo(LOGIN)[0].headers.Authorization).toBeUndefined();
     expect(requestsTo(PROFILE)).toHaveLength(0);
     expect(useAuthStore.getState()).toMatchObject({ token: 'tok-1', isAuthenticated: true });
     expect(lastToast()).toEqual({ tone: 'success', title: 'Welcome back, Priya Sharma!' });
@@ -96,21 +99,64 @@ describe('login', () => {
     );
   });
 
-  it('stays on the login route when the profile read ends the session', async () => {
-    setRouteParams({ userType: 'staff', screenType: 'login' });
-    answer('POST', LOGIN, () => ok({ token: 'short-lived', user: account('worker') }));
-    answer('GET', PROFILE, () => {
-      // What the client does with an answer whose body carries status 401.
-      void endLostSession();
-      return fail(401, 'Session expired', { status: 401 });
+  it.each([
+    ['fails', () => fail(500), 'We could not load your profile. Please try again.'],
+    ['times out', () => timedOut, 'The request timed out. Check your connection and try again.'],
+    ['is malformed', () => ok('not a record'), 'We could not load your profile. Please try again.'],
+    [
+      'ends in a body status 401',
+      () => fail(401, 'Session expired', { status: 401 }),
+      'We could not load your profile. Please try again.',
+    ],
+  ])(
+    'keeps an onboarded vendor on the form when the profile read %s, and a retry signs in',
+    async (_name, broken, message) => {
+      setRouteParams({ userType: 'staff' });
+      answer('POST', LOGIN, () => ok({ token: 't-1', user: account('transport_vendor') }));
+      answer('GET', PROFILE, broken);
+      renderScreen(<LoginScreen />);
+      signIn();
+      await waitFor(() => expect(lastToast()).toEqual({ tone: 'error', title: message }));
+      expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, token: null });
+      expect(useTransportVendorOnboardingStore.getState().onboardingStatus).toBeNull();
+      expect(screen.getByTestId('login-contact-input').props.value).toBe('priya@example.com');
+
+      answer('GET', PROFILE, () => ok({ onboarding: all }));
+      fireEvent.press(screen.getByTestId('login-submit'));
+      await waitFor(() => expect(useAuthStore.getState().isAuthenticated).toBe(true));
+      expect(useTransportVendorOnboardingStore.getState().onboardingStatus).toMatchObject(all);
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+    },
+  );
+
+  it('fills the onboarding store before the session appears', async () => {
+    setRouteParams({ userType: 'staff' });
+    answer('POST', LOGIN, () => ok({ token: 't', user: account('transport_vendor') }));
+    answer('GET', PROFILE, () => ok({ onboarding: all }));
+    let seenAtLogin: unknown = 'never';
+    const unsubscribe = useAuthStore.subscribe((state, before) => {
+      if (state.isAuthenticated && !before.isAuthenticated) {
+        seenAtLogin = useTransportVendorOnboardingStore.getState().onboardingStatus;
+      }
     });
     renderScreen(<LoginScreen />);
     signIn();
+    await waitFor(() => expect(useAuthStore.getState().isAuthenticated).toBe(true));
+    unsubscribe();
+    expect(seenAtLogin).toMatchObject(all);
+  });
 
-    await waitFor(() => expect(requestsTo(PROFILE)).toHaveLength(1));
-    await waitFor(() => expect(useAuthStore.getState().isAuthenticated).toBe(false));
-    await act(async () => {});
-    expect(mockRouter.replace).not.toHaveBeenCalledWith('/(worker)');
+  it('signs nobody in and shows nothing when the answer comes after the screen was left', async () => {
+    const answerLater = held();
+    answer('POST', LOGIN, answerLater.handler);
+    const view = renderScreen(<LoginScreen />);
+    signIn();
+    await waitFor(() => expect(requestsTo(LOGIN)).toHaveLength(1));
+    view.unmount();
+    await act(async () => answerLater.release(ok({ token: 't', user: account('customer') })));
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+    expect(toasts).toEqual([]);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 
   it('reads a worker profile with the new token and fills the worker onboarding', async () => {
@@ -127,67 +173,43 @@ describe('login', () => {
     renderScreen(<LoginScreen />);
     signIn();
 
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(worker)'));
+    await waitFor(() => expect(useAuthStore.getState().isAuthenticated).toBe(true));
     expect(requestsTo(LOGIN)[0].payload).toMatchObject({ role: 'staff' });
     const profile = requestsTo(PROFILE)[0];
-    expect(profile.headers).toEqual({ Authorization: 'Bearer fresh-token' });
-    expect(profile.authRequired).toBeFalsy();
+    expect(profile.headers.Authorization).toBe('Bearer fresh-token');
+
     expect(useOnboardingStore.getState()).toMatchObject({ isProfileComplete: true });
     expect(useOnboardingStore.getState().onboardingStatus).toMatchObject(flags);
   });
 
-  it('leaves the worker onboarding alone when the profile read fails, still signed in', async () => {
-    setRouteParams({ userType: 'staff' });
-    answer('POST', LOGIN, () => ok({ token: 't', user: account('worker') }));
-    answer('GET', PROFILE, () => fail(500));
-    renderScreen(<LoginScreen />);
-    signIn();
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(worker)'));
-    expect(useOnboardingStore.getState().onboardingStatus).toBeNull();
-    expect(useAuthStore.getState().isAuthenticated).toBe(true);
-    expect(toasts.filter((t) => t.tone === 'error')).toHaveLength(0);
-  });
-
-  const all = { addressAdded: true, documentsUploaded: true, vendorVehicleAdded: true };
   it.each([
-    [
-      'all three flags',
-      'transport_vendor',
-      ok({ onboarding: all }),
-      '/(transport_vendor)/dashboard',
-    ],
-    [
-      'a driver with all flags',
-      'transport_driver',
-      ok({ onboarding: all }),
-      '/(transport_vendor)/dashboard',
-    ],
+    ['all three flags', 'transport_vendor', { onboarding: all }, all],
+    ['a driver with all flags', 'transport_driver', { onboarding: all }, all],
     [
       'a missing vehicle',
       'transport_vendor',
-      ok({ onboarding: { ...all, vendorVehicleAdded: false } }),
-      '/(transport_vendor)',
+      { onboarding: { ...all, vendorVehicleAdded: false } },
+      { ...all, vendorVehicleAdded: false },
     ],
-    [
-      'flags only nested',
-      'transport_vendor',
-      ok({ onboarding: { onboardingStatus: all } }),
-      '/(transport_vendor)',
-    ],
-    ['no onboarding record', 'transport_vendor', ok({ roleProfile: [] }), '/(transport_vendor)'],
-    ['a failed profile read', 'transport_vendor', fail(null), '/(transport_vendor)'],
-    ['a malformed profile', 'transport_vendor', ok('not a record'), '/(transport_vendor)'],
-  ])('lands a transport account with %s on its route', async (_name, role, profile, route) => {
-    setRouteParams({ userType: 'staff' });
-    answer('POST', LOGIN, () => ok({ token: 't', user: account(role) }));
-    answer('GET', PROFILE, () => profile);
-    renderScreen(<LoginScreen />);
-    signIn();
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith(route));
-    expect(useTransportVendorOnboardingStore.getState().loading).toBe(false);
-    // The availability switch starts from the account's own flag.
-    expect(useAvailabilityStore.getState().isOnline).toBe(true);
-  });
+    ['no onboarding record', 'transport_vendor', { roleProfile: [] }, null],
+  ])(
+    'fills the transport onboarding of an account with %s, then signs in',
+    async (_name, role, profile, flags) => {
+      setRouteParams({ userType: 'staff' });
+      answer('POST', LOGIN, () => ok({ token: 't', user: account(role) }));
+      answer('GET', PROFILE, () => ok(profile));
+      renderScreen(<LoginScreen />);
+      signIn();
+      await waitFor(() => expect(useAuthStore.getState().isAuthenticated).toBe(true));
+      const onboarding = useTransportVendorOnboardingStore.getState();
+      expect(onboarding.loading).toBe(false);
+      if (flags) expect(onboarding.onboardingStatus).toMatchObject(flags);
+      else expect(onboarding.onboardingStatus).toBeNull();
+      // The availability switch starts from the account's own flag.
+      expect(useAvailabilityStore.getState().isOnline).toBe(true);
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+    },
+  );
 
   it('sends an unverified account to the OTP screen, replacing the form', async () => {
     setRouteParams({ userType: 'staff' });
@@ -210,12 +232,13 @@ describe('login', () => {
       () => fail(401, 'Invalid credentials, try again'),
       'Invalid credentials, try again',
     ],
-    ['no connection', () => fail(null), 'Something went wrong'],
+    ['no connection', () => fail(null), 'No connection. Check your internet and try again.'],
+    ['a time-out', () => timedOut, 'The request timed out. Check your connection and try again.'],
     [
       'a refusal in a 2xx with an error',
       () => ({
-        ...ok(null, 'x', false),
-        data: {
+        status: 200,
+        body: {
           success: false,
           statusCode: 200,
           message: 'm',
@@ -225,6 +248,7 @@ describe('login', () => {
       }),
       'Account locked',
     ],
+    ['an empty 2xx', () => ({ status: 204 }), 'Something went wrong'],
     ['a refusal in a 2xx without an error', () => ok(null, 'm', false), 'Invalid credentials'],
     [
       'a success without a user',
@@ -253,18 +277,24 @@ describe('login', () => {
     expect(requestsTo(LOGIN)).toHaveLength(0);
   });
 
-  it('sends one request for two quick presses', async () => {
-    let release: (value: unknown) => void = () => {};
-    answer('POST', LOGIN, () => new Promise((resolve) => (release = resolve)) as never);
+  it('sends one request for two quick presses, and another once the first is answered', async () => {
+    const answerLater = held();
+    answer('POST', LOGIN, answerLater.handler);
     renderScreen(<LoginScreen />);
-    signIn();
+    fireEvent.changeText(screen.getByTestId('login-contact-input'), 'priya@example.com');
+    fireEvent.changeText(screen.getByTestId('login-password-input'), 'Secret@123');
+    // The form checks its values asynchronously, so both presses reach the submit action.
+    pressTwiceInOneFrame(screen.getByTestId('login-submit'));
     await waitFor(() => expect(requestsTo(LOGIN)).toHaveLength(1));
-    fireEvent.press(screen.getByTestId('login-submit'));
-    await act(async () => {
-      release(ok({ token: 't', user: account('customer') }));
-    });
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(customer)'));
+    await act(async () => {});
     expect(requestsTo(LOGIN)).toHaveLength(1);
+    await act(async () => answerLater.release(fail(401, 'Invalid credentials, try again')));
+    expect(lastToast()).toEqual({ tone: 'error', title: 'Invalid credentials, try again' });
+
+    answer('POST', LOGIN, () => ok({ token: 't', user: account('customer') }));
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(useAuthStore.getState().isAuthenticated).toBe(true));
+    expect(requestsTo(LOGIN)).toHaveLength(2);
   });
 
   it('links to password recovery and registration', () => {

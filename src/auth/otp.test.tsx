@@ -1,26 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { answer, fail, held, ok, requestsTo, timedOut, useScriptedBackend } from '@/test/backend';
+import { renderScreen } from '@/test/render';
 import {
-  answer,
-  fail,
-  held,
   lastToast,
   mockRouter,
-  ok,
   pressTwiceInOneFrame,
-  renderScreen,
-  requestsTo,
-  resetAuthTestKit,
+  resetScreenKit,
   setRouteParams,
   toasts,
-} from './authTestKit';
+} from '@/test/screenKit';
+
 import { maskContact } from './maskContact';
 import { nextCode } from './OtpInput';
 import OtpVerificationScreen, { formatCountdown } from './OtpVerificationScreen';
 
-jest.mock('expo-router', () => require('./authTestKit').expoRouterMock);
-jest.mock('@/api/useAxios', () => require('./authTestKit').useAxiosMock);
-jest.mock('@/components/Toast', () => require('./authTestKit').toastMock);
+jest.mock('expo-router', () => require('@/test/screenKit').expoRouterMock);
+jest.mock('@/components/Toast', () => require('@/test/screenKit').toastMock);
 
 const RESEND = '/common/auth/resend-otp';
 const VERIFY = '/common/auth/verify-user-email';
@@ -37,7 +33,8 @@ function verifyButton() {
 }
 
 beforeEach(() => {
-  resetAuthTestKit();
+  useScriptedBackend();
+  resetScreenKit();
   jest.useFakeTimers();
 });
 
@@ -129,7 +126,7 @@ describe('OTP verification', () => {
 
   it('offers "Resend Code" when the countdown ends, and keeps it when the resend fails', async () => {
     setRouteParams({ contact: '9876500001', role: 'customer', flow: 'register' });
-    answer('POST', RESEND, () => fail(null));
+    answer('POST', RESEND, () => fail(500));
     renderScreen(<OtpVerificationScreen />);
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Resend in 9:59')).toBeTruthy();
@@ -239,8 +236,8 @@ describe('OTP verification', () => {
     [
       'a 2xx refusal with only an error',
       () => ({
-        data: { success: false, statusCode: 200, message: '', data: null, error: 'Nope' },
-        error: null,
+        status: 200,
+        body: { success: false, statusCode: 200, message: '', data: null, error: 'Nope' },
       }),
       'Nope',
     ],
@@ -273,6 +270,47 @@ describe('OTP verification', () => {
     fireEvent.press(verifyButton());
     await waitFor(() => expect(screen.getByText('Verified')).toBeTruthy());
     expect(requestsTo(VERIFY)).toHaveLength(2);
+  });
+
+  it('sends one code for two quick presses of "Resend Code"', async () => {
+    setRouteParams({ contact: '9876500001', role: 'customer', flow: 'register' });
+    const answerLater = held();
+    answer('POST', RESEND, answerLater.handler);
+    renderScreen(<OtpVerificationScreen />);
+    act(() => jest.advanceTimersByTime(600_000));
+    pressTwiceInOneFrame(screen.getByText('Resend Code'));
+    await act(async () => {});
+    expect(requestsTo(RESEND)).toHaveLength(1);
+    await act(async () => answerLater.release(ok(null, 'OTP sent successfully')));
+    expect(requestsTo(RESEND)).toHaveLength(1);
+    expect(screen.getByText('Resend in 10:00')).toBeTruthy();
+  });
+
+  it.each([
+    ['a time-out', () => timedOut, 'The request timed out. Check your connection and try again.'],
+    ['no connection', () => fail(null), 'No connection. Check your internet and try again.'],
+  ])('says so when a resend meets %s', async (_name, reply, message) => {
+    setRouteParams({ contact: '9876500001', role: 'customer', flow: 'register' });
+    answer('POST', RESEND, reply);
+    renderScreen(<OtpVerificationScreen />);
+    act(() => jest.advanceTimersByTime(600_000));
+    fireEvent.press(screen.getByText('Resend Code'));
+    await waitFor(() => expect(lastToast()).toEqual({ tone: 'error', title: message }));
+    expect(screen.getByText('Resend Code')).toBeTruthy();
+  });
+
+  it('opens no route when the recovery code is confirmed after the screen was left', async () => {
+    setRouteParams({ contact: 'priya@x.in', role: 'staff', flow: 'forgot', screenType: 'forgot' });
+    const answerLater = held();
+    answer('PUT', VERIFY_FORGOT, answerLater.handler);
+    renderScreen(<OtpVerificationScreen />);
+    typeCode('5555');
+    fireEvent.press(verifyButton());
+    await waitFor(() => expect(requestsTo(VERIFY_FORGOT)).toHaveLength(1));
+    screen.unmount();
+    await act(async () => answerLater.release(ok(null, 'OTP verified successfully')));
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 
   it('moves later digits left when a middle box is cleared', () => {

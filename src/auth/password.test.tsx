@@ -4,27 +4,33 @@ import {
   answer,
   fail,
   held,
+  ok,
+  requestsTo,
+  sentRequests,
+  useScriptedBackend,
+} from '@/test/backend';
+import { renderScreen } from '@/test/render';
+import {
   lastToast,
   mockRouter,
-  ok,
   pressTwiceInOneFrame,
-  renderScreen,
-  requestsTo,
-  resetAuthTestKit,
-  sentRequests,
+  resetScreenKit,
   setRouteParams,
-} from './authTestKit';
+} from '@/test/screenKit';
+
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 import ResetPasswordScreen from './ResetPasswordScreen';
 
-jest.mock('expo-router', () => require('./authTestKit').expoRouterMock);
-jest.mock('@/api/useAxios', () => require('./authTestKit').useAxiosMock);
-jest.mock('@/components/Toast', () => require('./authTestKit').toastMock);
+jest.mock('expo-router', () => require('@/test/screenKit').expoRouterMock);
+jest.mock('@/components/Toast', () => require('@/test/screenKit').toastMock);
 
 const FORGOT = '/common/auth/forget-password';
 const RESET = '/common/auth/reset-password';
 
-beforeEach(resetAuthTestKit);
+beforeEach(() => {
+  useScriptedBackend();
+  resetScreenKit();
+});
 
 describe('forgot password', () => {
   it('starts as a customer, even when opened from a staff login, and asks as staff once chosen', async () => {
@@ -79,7 +85,10 @@ describe('forgot password', () => {
     await waitFor(() => expect(requestsTo(FORGOT)).toHaveLength(1));
     await act(async () => answerLater.release(fail(null)));
     expect(requestsTo(FORGOT)).toHaveLength(1);
-    expect(lastToast()).toEqual({ tone: 'error', title: 'Something went wrong' });
+    expect(lastToast()).toEqual({
+      tone: 'error',
+      title: 'No connection. Check your internet and try again.',
+    });
 
     answer('POST', FORGOT, () => ok(null, 'OTP sent'));
     fireEvent.press(screen.getByTestId('forgot-submit'));
@@ -134,7 +143,10 @@ describe('reset password', () => {
     await waitFor(() => expect(requestsTo(RESET)).toHaveLength(1));
     await act(async () => answerLater.release(fail(null)));
     expect(requestsTo(RESET)).toHaveLength(1);
-    expect(lastToast()).toEqual({ tone: 'error', title: 'Something went wrong' });
+    expect(lastToast()).toEqual({
+      tone: 'error',
+      title: 'No connection. Check your internet and try again.',
+    });
     expect(screen.getByTestId('reset-password-input').props.value).toBe('Fresh@2025');
 
     answer('PUT', RESET, () => ok(null, 'Done'));

@@ -6,20 +6,28 @@ import { locationService } from '@/platform/location/mock';
 import {
   answer,
   fail,
+  held,
+  ok,
+  type Reply,
+  requestsTo,
+  sentRequests,
+  timedOut,
+  useScriptedBackend,
+} from '@/test/backend';
+import { renderScreen } from '@/test/render';
+import {
   lastToast,
   mockRouter,
-  ok,
-  renderScreen,
-  requestsTo,
-  resetAuthTestKit,
-  sentRequests,
+  pressTwiceInOneFrame,
+  resetScreenKit,
   setRouteParams,
-} from './authTestKit';
+  toasts,
+} from '@/test/screenKit';
+
 import RegisterScreen from './RegisterScreen';
 
-jest.mock('expo-router', () => require('./authTestKit').expoRouterMock);
-jest.mock('@/api/useAxios', () => require('./authTestKit').useAxiosMock);
-jest.mock('@/components/Toast', () => require('./authTestKit').toastMock);
+jest.mock('expo-router', () => require('@/test/screenKit').expoRouterMock);
+jest.mock('@/components/Toast', () => require('@/test/screenKit').toastMock);
 
 const REGISTER = '/common/auth/register-user';
 const UPLOAD = '/common/auth/upload-document';
@@ -38,7 +46,10 @@ async function openForm() {
   await act(async () => {});
 }
 
-beforeEach(resetAuthTestKit);
+beforeEach(() => {
+  useScriptedBackend();
+  resetScreenKit();
+});
 
 describe('registration', () => {
   it('signs a customer up with the position and no photo, then asks for the code', async () => {
@@ -68,7 +79,7 @@ describe('registration', () => {
         profileImage: null,
       },
     });
-    expect(requestsTo(REGISTER)[0].authRequired).toBeFalsy();
+    expect(requestsTo(REGISTER)[0].headers.Authorization).toBeUndefined();
     expect(lastToast()).toEqual({ tone: 'success', title: 'Registered' });
     expect(mockRouter.replace).toHaveBeenCalledWith({
       pathname: '/(auth)/otp-verification',
@@ -113,8 +124,8 @@ describe('registration', () => {
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled());
     expect(sentRequests.map((r) => r.url)).toEqual([UPLOAD, REGISTER]);
     const upload = requestsTo(UPLOAD)[0];
-    expect(upload.authRequired).toBeFalsy();
-    expect(upload.headers).toEqual({ 'Content-Type': 'multipart/form-data' });
+    expect(upload.headers.Authorization).toBeUndefined();
+    expect(upload.headers['Content-Type']).toBe('multipart/form-data');
     expect(upload.payload).toBeInstanceOf(FormData);
     expect(cameraService.appendPhoto).toHaveBeenCalledWith(upload.payload, 'file', {
       uri: 'file:///camera/selfie-flipped.jpg',
@@ -132,34 +143,69 @@ describe('registration', () => {
     });
   });
 
+  const pickAndAnswer = (reply: () => Reply) => () => {
+    fireEvent.press(screen.getByTestId('avatar-gallery'));
+    answer('POST', UPLOAD, reply);
+  };
+  const UPLOAD_FAILED = 'Photo upload failed. Please try again.';
   it.each([
-    ['no photo', () => {}, []],
-    [
-      'a failed upload',
-      () => {
-        fireEvent.press(screen.getByTestId('avatar-gallery'));
-        answer('POST', UPLOAD, () => fail(500));
-      },
-      [UPLOAD],
-    ],
+    ['no photo', () => {}, [], 'Please upload profile image'],
+    ['a failed upload', pickAndAnswer(() => fail(500)), [UPLOAD], UPLOAD_FAILED],
     [
       'an upload refused in a 2xx',
-      () => {
-        fireEvent.press(screen.getByTestId('avatar-gallery'));
-        answer('POST', UPLOAD, () => ok(null, 'nope', false));
-      },
+      pickAndAnswer(() => ok(null, 'nope', false)),
       [UPLOAD],
+      UPLOAD_FAILED,
     ],
-  ])('refuses a staff sign-up with %s', async (_name, arrange, sent) => {
+    ['an upload answer without a path', pickAndAnswer(() => ok({})), [UPLOAD], UPLOAD_FAILED],
+    [
+      'an upload that timed out',
+      pickAndAnswer(() => timedOut),
+      [UPLOAD],
+      'Photo upload failed. The request timed out. Check your connection and try again.',
+    ],
+  ])('refuses a staff sign-up with %s', async (_name, arrange, sent, message) => {
     setRouteParams({ userType: 'staff' });
     await openForm();
     await act(async () => arrange());
     fillForm();
     fireEvent.press(screen.getByTestId('register-submit'));
-    await waitFor(() =>
-      expect(lastToast()).toEqual({ tone: 'error', title: 'Please upload profile image' }),
-    );
+    await waitFor(() => expect(lastToast()).toEqual({ tone: 'error', title: message }));
     expect(sentRequests.map((r) => r.url)).toEqual(sent);
+  });
+
+  it('sends one sign-up for two quick presses, and another once the first is answered', async () => {
+    const answerLater = held();
+    answer('POST', REGISTER, answerLater.handler);
+    await openForm();
+    fillForm();
+    pressTwiceInOneFrame(screen.getByTestId('register-submit'));
+    await waitFor(() => expect(requestsTo(REGISTER)).toHaveLength(1));
+    await act(async () => {});
+    expect(requestsTo(REGISTER)).toHaveLength(1);
+    await act(async () => answerLater.release(fail(409, 'Mobile already registered')));
+    expect(lastToast()).toEqual({ tone: 'error', title: 'Mobile already registered' });
+
+    answer('POST', REGISTER, () => ok({ isVerified: true }));
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/login-index'));
+    expect(requestsTo(REGISTER)).toHaveLength(2);
+  });
+
+  it('moves nowhere and shows nothing when the sign-up is answered after the screen was left', async () => {
+    const answerLater = held();
+    answer('POST', REGISTER, answerLater.handler);
+    renderScreen(<RegisterScreen />);
+    await act(async () => {});
+    fillForm();
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await waitFor(() => expect(requestsTo(REGISTER)).toHaveLength(1));
+    screen.unmount();
+    await act(async () =>
+      answerLater.release(ok({ isVerified: false, role: 'customer', mobile: '9123456780' })),
+    );
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 
   it('shows the uploading state while the photo goes up', async () => {
@@ -205,7 +251,7 @@ describe('registration', () => {
     ],
     ['a 2xx refusal', () => ok(null, 'Signups closed', false), 'Signups closed'],
     ['a bare 2xx refusal', () => ok(null, '', false), 'Registration failed'],
-    ['no connection', () => fail(null), 'Something went wrong'],
+    ['no connection', () => fail(null), 'No connection. Check your internet and try again.'],
     [
       'a success without data',
       () => ok(null, 'Registered'),

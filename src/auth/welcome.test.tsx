@@ -6,11 +6,13 @@ import { __dump } from '@/platform/storage/mock';
 import { systemAlert } from '@/platform/systemAlert/mock';
 import { useAuthStore, type User } from '@/stores/authStore';
 
-import { mockRouter, renderScreen, resetAuthTestKit } from './authTestKit';
+import { renderScreen } from '@/test/render';
+import { mockRouter, resetScreenKit } from '@/test/screenKit';
+
 import Index from './Index';
 import { setupFCM } from './setupFCM';
 
-jest.mock('expo-router', () => require('./authTestKit').expoRouterMock);
+jest.mock('expo-router', () => require('@/test/screenKit').expoRouterMock);
 
 const user = (role: string) => ({ _id: 'u1', role, fullName: 'A', email: 'a@x.in' }) as User;
 
@@ -19,7 +21,7 @@ beforeAll(() => useAuthStore.persist.rehydrate());
 
 beforeEach(() => {
   jest.clearAllMocks();
-  resetAuthTestKit();
+  resetScreenKit();
   useAuthStore.setState({
     _hasHydrated: true,
     isAuthenticated: false,

@@ -235,6 +235,27 @@ describe('AppDialog', () => {
     ).toBeTruthy();
   });
 
+  it('fades its backdrop in over 150 ms and zooms its card in over 200 ms', () => {
+    jest.useFakeTimers();
+    try {
+      render(<AppDialog visible title="T" />);
+      const card = () => StyleSheet.flatten(screen.getByTestId('app-dialog').props.style);
+      const backdrop = () =>
+        StyleSheet.flatten(screen.getByTestId('app-dialog-overlay').props.style);
+      expect(card().transform).toEqual([{ scale: 0 }]);
+      expect(backdrop().opacity).toBe(0);
+      act(() => jest.advanceTimersByTime(100));
+      const { scale } = (card().transform as { scale: number }[])[0];
+      expect(scale).toBeGreaterThan(0);
+      expect(scale).toBeLessThan(1);
+      act(() => jest.advanceTimersByTime(100));
+      expect(card().transform).toEqual([{ scale: 1 }]);
+      expect(backdrop().opacity).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('draws nothing unless visible', () => {
     const { toJSON } = render(<AppDialog visible={false} title="Hidden" />);
     expect(toJSON()).toBeNull();

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   createContext,
   useCallback,
@@ -9,10 +8,12 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Animated, FadeIn, ZoomIn } from '@/platform/animation';
 import { colors, withAlpha } from '@/theme';
+
+import { DialogIcons } from './DialogIcons';
+import { useMountProgress } from './motion';
 
 export type DialogType = 'info' | 'success' | 'error' | 'warning' | 'custom' | (string & {});
 
@@ -44,7 +45,7 @@ export type AppDialogContextValue = {
   hideDialog: () => void;
 };
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ComponentProps<typeof DialogIcons>['name'];
 
 const TYPE_ICONS: Record<string, { name: IconName; color: string }> = {
   success: { name: 'check-circle', color: colors.status.success },
@@ -59,14 +60,7 @@ function DialogIcon({ type, icon }: { type?: string; icon?: ReactElement }) {
     type && Object.prototype.hasOwnProperty.call(TYPE_ICONS, type)
       ? TYPE_ICONS[type]
       : TYPE_ICONS.info;
-  return (
-    <MaterialCommunityIcons
-      testID="app-dialog-icon"
-      name={chosen.name}
-      size={56}
-      color={chosen.color}
-    />
-  );
+  return <DialogIcons testID="app-dialog-icon" name={chosen.name} size={56} color={chosen.color} />;
 }
 
 function buttonLook(variant?: string) {
@@ -100,6 +94,35 @@ export function AppDialog({
   buttons,
 }: AppDialogProps) {
   if (!visible) return null;
+  return (
+    <OpenDialogView
+      onClose={onClose}
+      type={type}
+      icon={icon}
+      title={title}
+      description={description}
+      buttons={buttons}
+    >
+      {children}
+    </OpenDialogView>
+  );
+}
+
+const BACKDROP_MS = 150;
+const ZOOM_MS = 200;
+
+/** The dialog on screen: its backdrop fades in and its card zooms in as it opens. */
+function OpenDialogView({
+  onClose,
+  type,
+  icon,
+  title,
+  description,
+  children,
+  buttons,
+}: Omit<AppDialogProps, 'visible'>) {
+  const backdrop = useMountProgress({ duration: BACKDROP_MS });
+  const zoom = useMountProgress({ duration: ZOOM_MS });
   const close = () => onClose?.();
   const list = buttons ?? [];
 
@@ -114,15 +137,19 @@ export function AppDialog({
   return (
     <Modal transparent visible animationType="none" onRequestClose={close} statusBarTranslucent>
       <View style={styles.root}>
-        <Animated.View entering={FadeIn.duration(150)} style={StyleSheet.absoluteFill}>
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { opacity: backdrop }]}
+          testID="app-dialog-overlay"
+        >
           <Pressable
             testID="app-dialog-backdrop"
+            accessibilityRole="button"
             accessibilityLabel="Close dialog"
             style={styles.backdrop}
             onPress={close}
           />
         </Animated.View>
-        <Animated.View entering={ZoomIn.duration(200)} style={styles.card} testID="app-dialog">
+        <Animated.View style={[styles.card, { transform: [{ scale: zoom }] }]} testID="app-dialog">
           <Pressable
             testID="app-dialog-close"
             accessibilityRole="button"
@@ -131,7 +158,7 @@ export function AppDialog({
             style={styles.close}
             onPress={close}
           >
-            <MaterialCommunityIcons name="close" size={20} color={colors.brand.primary} />
+            <DialogIcons name="close" size={20} color={colors.brand.primary} />
           </Pressable>
           <View style={styles.icon}>
             <DialogIcon type={type} icon={icon} />

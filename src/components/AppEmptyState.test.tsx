@@ -153,14 +153,10 @@ describe('AppLoader', () => {
   });
 });
 
-type Animated = { props: { jestAnimatedStyle?: { value: Record<string, unknown> } } };
-const opacityOf = (testID: string) =>
-  (screen.getByTestId(testID) as unknown as Animated).props.jestAnimatedStyle?.value
-    .opacity as number;
-const liftOf = (testID: string) => {
-  const value = (screen.getByTestId(testID) as unknown as Animated).props.jestAnimatedStyle?.value;
-  return (value?.transform as { translateY: number }[])[0].translateY;
-};
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const opacityOf = (testID: string) => styleOf(testID).opacity as number;
+const liftOf = (testID: string) =>
+  (styleOf(testID).transform as { translateY: number }[])[0].translateY;
 
 describe('LoadingDots', () => {
   beforeEach(() => jest.useFakeTimers());

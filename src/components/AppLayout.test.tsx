@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLayout, type AppLayoutProps } from './AppLayout';
 import { SearchOverlay } from './search/SearchOverlay';
 import { SearchProvider, useSearchUI, type SearchUIContextValue } from './search/SearchProvider';
-import { setWindowSize } from './testing';
+import { setWindowSize } from '@/test/gestures';
 
 // The search overlay draws the search bar, which needs a router to press into.
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));

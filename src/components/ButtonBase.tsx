@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { IS_WEB } from '@/platform/os';
+import { USE_NATIVE_DRIVER } from '@/platform/os';
 
 /** How a button answers a touch: it shrinks a little on a spring, or it fades. */
 export type ButtonFeedback = { kind: 'spring' } | { kind: 'fade'; opacity: number };
@@ -32,7 +32,7 @@ export interface ButtonBaseProps extends Omit<
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
-const SPRING = { stiffness: 150, damping: 20, mass: 1, useNativeDriver: !IS_WEB };
+const SPRING = { stiffness: 150, damping: 20, mass: 1, useNativeDriver: USE_NATIVE_DRIVER };
 const FADE_IN_MS = 150;
 const FADE_OUT_MS = 250;
 
@@ -62,7 +62,7 @@ export function ButtonBase({
       Animated.timing(pressed, {
         toValue: toValue === 1 ? 1 : feedback.opacity,
         duration,
-        useNativeDriver: !IS_WEB,
+        useNativeDriver: USE_NATIVE_DRIVER,
       }).start();
     }
   };

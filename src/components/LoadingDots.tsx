@@ -1,18 +1,10 @@
-import { useEffect } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import {
-  Animated,
-  Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from '@/platform/animation';
+import { USE_NATIVE_DRIVER } from '@/platform/os';
 import { colors } from '@/theme';
+
+import { fadeSlideStyle, useMountProgress } from './motion';
 
 export type LoadingDotsProps = {
   title?: string;
@@ -46,23 +38,32 @@ function Dot({
   bounceHeight: number;
   duration: number;
 }) {
-  const progress = useSharedValue(0);
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const timing = { duration, easing: Easing.linear };
-    progress.set(
-      withDelay(
-        index * DOT_STAGGER_MS,
-        withRepeat(withSequence(withTiming(1, timing), withTiming(0, timing)), -1),
-      ),
-    );
-    return () => cancelAnimation(progress);
+    const to = (toValue: number) =>
+      Animated.timing(progress, {
+        toValue,
+        duration,
+        easing: Easing.linear,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      });
+    const bounce = Animated.sequence([
+      Animated.delay(index * DOT_STAGGER_MS),
+      Animated.loop(Animated.sequence([to(1), to(0)])),
+    ]);
+    bounce.start();
+    return () => bounce.stop();
   }, [duration, index, progress]);
 
-  const style = useAnimatedStyle(() => ({
-    opacity: REST_OPACITY + (1 - REST_OPACITY) * progress.get(),
-    transform: [{ translateY: -bounceHeight * progress.get() }],
-  }));
+  const style = {
+    opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [REST_OPACITY, 1] }),
+    transform: [
+      {
+        translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [0, -bounceHeight] }),
+      },
+    ],
+  };
 
   return (
     <Animated.View
@@ -83,17 +84,9 @@ function RisingText({
   style: object;
   testID: string;
 }) {
-  const progress = useSharedValue(0);
-  useEffect(() => {
-    progress.set(withDelay(delay, withTiming(1, { duration: TEXT_MS })));
-    return () => cancelAnimation(progress);
-  }, [delay, progress]);
-  const animated = useAnimatedStyle(() => ({
-    opacity: progress.get(),
-    transform: [{ translateY: TEXT_RISE * (1 - progress.get()) }],
-  }));
+  const progress = useMountProgress({ duration: TEXT_MS, delay });
   return (
-    <Animated.Text testID={testID} style={[style, animated]}>
+    <Animated.Text testID={testID} style={[style, fadeSlideStyle(progress, TEXT_RISE)]}>
       {text}
     </Animated.Text>
   );

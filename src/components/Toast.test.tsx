@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppIcon } from './AppIcon';
-import { drag, setWindowSize } from './testing';
+import { drag, setWindowSize } from '@/test/gestures';
 import { ToastProvider, useAppToast, type ShowToast } from './Toast';
 
 const METRICS = {
@@ -229,6 +229,41 @@ describe('showToast', () => {
     act(() => showToast('info', 'x'));
     expect(seen.length).toBeGreaterThan(1);
     expect(new Set(seen).size).toBe(1);
+  });
+
+  it('comes down 25 points as it fades in, and leaves the same way, hidden at once', () => {
+    setup();
+    const all = { includeHiddenElements: true };
+    const slot = () =>
+      StyleSheet.flatten(screen.getByTestId('toast-slot-single-toast', all).props.style);
+    const lift = () => (slot().transform as { translateY: number }[])[0].translateY;
+    act(() => showToast('info', 'Moving'));
+    expect(slot().opacity).toBe(0);
+    expect(lift()).toBe(-25);
+    act(() => jest.advanceTimersByTime(220));
+    expect(slot().opacity).toBe(1);
+    expect(lift()).toBe(0);
+
+    fireEvent.press(screen.getByTestId('toast-close'));
+    // Closed: screen readers and touches skip it while it plays its way out.
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.getByTestId('toast', all)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(90));
+    expect(slot().opacity).toBeGreaterThan(0);
+    expect(slot().opacity).toBeLessThan(1);
+    expect(lift()).toBeLessThan(0);
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByTestId('toast', all)).toBeNull();
+    expect(screen.queryByTestId('toast-layer-top', all)).toBeNull();
+  });
+
+  it('replaces a toast in place, without a leaving copy beside the new one', () => {
+    setup();
+    act(() => showToast('info', 'First'));
+    act(() => jest.advanceTimersByTime(220));
+    act(() => showToast('success', 'Second'));
+    expect(screen.getAllByTestId('toast', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getByTestId('toast-title')).toHaveTextContent('Second');
   });
 
   it('explains a missing provider', () => {

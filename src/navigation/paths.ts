@@ -29,6 +29,9 @@ export const paths = {
     activeOrders: '/(customer)/active-orders',
     bookingHistory: '/(customer)/booking-history',
     bookingDetails: '/(customer)/booking-history/[orderId]',
+    /** One order ("worker") or trip ("transport") in full. */
+    bookingDetailsFor: (orderId: string, type: 'worker' | 'transport') =>
+      `/(customer)/booking-history/${encodeURIComponent(orderId)}?type=${type}`,
     notifications: '/(customer)/notifications',
     profile: '/(customer)/profile',
     editProfile: '/(customer)/profile/edit',

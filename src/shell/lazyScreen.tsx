@@ -6,7 +6,8 @@ import { colorTokens } from '@/theme';
 /**
  * A route's screen whose code loads when the route first opens rather than at start-up:
  * the welcome route then draws without the forms, schemas and services of every other
- * screen. On web each such screen is its own chunk of the export.
+ * screen. On web each import() target is a chunk of the export; screens that share the form,
+ * schema or backend libraries load from `@/screens` as one chunk (see the README's layout).
  */
 export function lazyScreen(load: () => Promise<{ default: ComponentType }>): ComponentType {
   const Screen = lazy(load);

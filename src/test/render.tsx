@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogProvider } from '@/components/AppDialog';
 import { SearchProvider } from '@/components/search/SearchProvider';
 import { ToastProvider } from '@/components/Toast';
+import { ResponsiveProvider } from '@/shell/ResponsiveProvider';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -25,7 +26,9 @@ export function TestProviders({ children }: { children: ReactNode }) {
       <QueryClientProvider client={createTestQueryClient()}>
         <ToastProvider>
           <DialogProvider>
-            <SearchProvider>{children}</SearchProvider>
+            <ResponsiveProvider>
+              <SearchProvider>{children}</SearchProvider>
+            </ResponsiveProvider>
           </DialogProvider>
         </ToastProvider>
       </QueryClientProvider>
@@ -33,7 +36,9 @@ export function TestProviders({ children }: { children: ReactNode }) {
   );
 }
 
-/** Renders a component inside the providers every screen expects. */
-export function renderWithProviders(ui: ReactElement, options?: RenderOptions) {
+/** Renders a screen or component inside the providers every screen expects. */
+export function renderScreen(ui: ReactElement, options?: RenderOptions) {
   return render(ui, { wrapper: TestProviders, ...options });
 }
+
+export { renderScreen as renderWithProviders };

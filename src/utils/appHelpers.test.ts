@@ -1,5 +1,4 @@
 import {
-  appHelpers,
   formatDate,
   formatDateISO,
   formatDateWithMonthAbbreviation,
@@ -8,7 +7,6 @@ import {
   normalizeGenre,
   sanitizeName,
   splitWords,
-  uploadFile,
 } from './appHelpers';
 
 beforeEach(() => {
@@ -91,19 +89,4 @@ describe('getAxiosConfig', () => {
   ])('%p gives the headers %p', (options, headers) => {
     expect(getAxiosConfig(options)).toEqual({ headers });
   });
-});
-
-test.each([
-  [null, '/x', 'file', 'Invalid file: Expected a File object.'],
-  [{ uri: '' }, '/x', 'file', 'Invalid file: Expected a File object.'],
-  [{ uri: 'file:///a.jpg' }, '  ', 'file', 'Invalid endpoint: Expected a non-empty string.'],
-  [{ uri: 'file:///a.jpg' }, '/x', '', 'Invalid fieldName: Expected a non-empty string.'],
-])('uploadFile checks its input (%p, %p, %p)', async (file, endpoint, field, message) => {
-  await expect(uploadFile(file, endpoint, field)).rejects.toThrow(message);
-});
-
-test('appHelpers groups the helpers', () => {
-  expect(appHelpers.string.formatStringType).toBe(formatStringType);
-  expect(appHelpers.date.formatDateISO).toBe(formatDateISO);
-  expect(appHelpers.file.uploadFile).toBe(uploadFile);
 });

@@ -1,7 +1,3 @@
-import axios, { AxiosError } from 'axios';
-
-import { API_BASE_URL } from '@/config';
-
 import { logDebug } from '@/log';
 
 export const STRING_TYPES = [
@@ -156,49 +152,3 @@ export function getAxiosConfig({
   if (includeAuth && token) headers.Authorization = `Bearer ${token}`;
   return { headers };
 }
-
-/** A file part as the phone's networking sends it, or a browser Blob/File. */
-export type UploadFile = { uri: string; name?: string; type?: string } | Blob;
-
-function isUploadFile(file: unknown): file is UploadFile {
-  if (typeof Blob !== 'undefined' && file instanceof Blob) return true;
-  return (
-    typeof file === 'object' &&
-    file !== null &&
-    typeof (file as { uri?: unknown }).uri === 'string' &&
-    (file as { uri: string }).uri !== ''
-  );
-}
-
-/** Posts one file as a multipart form, without a token, and gives the stored file's path. */
-export async function uploadFile(file: unknown, endpoint: unknown, fieldName: unknown) {
-  if (!isUploadFile(file)) throw new Error('Invalid file: Expected a File object.');
-  if (typeof endpoint !== 'string' || endpoint.trim() === '') {
-    throw new Error('Invalid endpoint: Expected a non-empty string.');
-  }
-  if (typeof fieldName !== 'string' || fieldName.trim() === '') {
-    throw new Error('Invalid fieldName: Expected a non-empty string.');
-  }
-  const form = new FormData();
-  form.append(fieldName, file as Blob);
-  try {
-    const response = await axios.post(
-      `${API_BASE_URL}${endpoint}`,
-      form,
-      getAxiosConfig({ isFormData: true }),
-    );
-    return response.data?.data?.path as string | undefined;
-  } catch (error) {
-    const message =
-      error instanceof AxiosError ? (error.response?.data as { message?: unknown })?.message : null;
-    throw new Error(typeof message === 'string' && message ? message : 'File upload failed');
-  }
-}
-
-export const appHelpers = {
-  file: { uploadFile },
-  date: { formatDate, formatDateISO, formatDateWithMonthAbbreviation },
-  string: { formatStringType, normalizeGenre, sanitizeName },
-};
-
-export default appHelpers;

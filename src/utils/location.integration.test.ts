@@ -4,7 +4,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startLocalBackend, type LocalBackend } from '@/api/testing/localBackend';
+import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
 
 type LocationModule = typeof import('./location');
 type LocationMock = typeof import('@/platform/location/mock');

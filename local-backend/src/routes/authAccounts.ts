@@ -12,7 +12,18 @@ export const RESET_WINDOW_MS = 10 * 60 * 1000;
 export interface AuthAccount extends Account {
   otpFailures?: number;
   resetAllowedUntil?: number;
+  /** The code last verified, so a retry of that same step is answered as it was. */
+  verifiedOtp?: { otp: string; purpose: 'email' | 'forgot'; until: number };
+  /** The reset last done, for the same reason. */
+  lastReset?: { password: string; until: number };
 }
+
+/**
+ * How long a step that went through is answered again with success when the app repeats
+ * it: a phone that lost the first answer to a time-out retries, and must not hear that its
+ * spent code expired.
+ */
+export const REPEAT_WINDOW_MS = 2 * 60 * 1000;
 
 /** Sign-in screens send "customer" or "staff"; registration answers "customer" or "worker". */
 export function signInChoice(role: unknown): 'customer' | 'staff' | null {

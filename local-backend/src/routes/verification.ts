@@ -7,6 +7,7 @@ import {
   checkOtp,
   findAccount,
   OTP_MESSAGES,
+  REPEAT_WINDOW_MS,
   RESET_WINDOW_MS,
   sendOtp,
   signInChoice,
@@ -16,7 +17,12 @@ import { passwordProblem } from './registration.js';
 import type { BackendState } from '../state.js';
 
 /** The account whose code in the body is right, or null once the refusal is answered. */
-function accountWithCode(state: BackendState, req: Request, res: Response): AuthAccount | null {
+function accountWithCode(
+  state: BackendState,
+  req: Request,
+  res: Response,
+  purpose: 'email' | 'forgot',
+): AuthAccount | null {
   const { contact, role, otp } = (req.body ?? {}) as Record<string, unknown>;
   const account = findAccount(state, contact, role);
   if (!account) {
@@ -24,17 +30,31 @@ function accountWithCode(state: BackendState, req: Request, res: Response): Auth
     return null;
   }
   const check = checkOtp(state, account, text(contact), otp);
-  if (check !== 'ok') {
-    refuse(res, 400, OTP_MESSAGES[check]);
-    return null;
+  if (check === 'ok') {
+    account.verifiedOtp = { otp: text(otp), purpose, until: Date.now() + REPEAT_WINDOW_MS };
+    return account;
   }
-  return account;
+  if (check === 'spent' && isRepeat(account, text(otp), purpose)) return account;
+  refuse(res, 400, OTP_MESSAGES[check]);
+  return null;
+}
+
+/**
+ * The same code, for the same step, verified a moment ago. A recovery code repeats only
+ * while its reset is still open, so it can never open a second reset.
+ */
+function isRepeat(account: AuthAccount, otp: string, purpose: 'email' | 'forgot'): boolean {
+  const last = account.verifiedOtp;
+  if (!last || last.otp !== otp || last.purpose !== purpose || last.until < Date.now()) {
+    return false;
+  }
+  return purpose === 'email' || (account.resetAllowedUntil ?? 0) >= Date.now();
 }
 
 /** One-time codes: account verification, resending, and password recovery and reset. */
 export const verificationRoutes: RouteModule = (router, { state }) => {
   router.put('/common/auth/verify-user-email', (req, res) => {
-    const account = accountWithCode(state, req, res);
+    const account = accountWithCode(state, req, res, 'email');
     if (!account) return;
     account.user.isVerified = true;
     reply(res, 200, 'Account verified successfully', {
@@ -79,9 +99,9 @@ export const verificationRoutes: RouteModule = (router, { state }) => {
   });
 
   router.put('/common/auth/verify-forget-password-otp', (req, res) => {
-    const account = accountWithCode(state, req, res);
+    const account = accountWithCode(state, req, res, 'forgot');
     if (!account) return;
-    account.resetAllowedUntil = Date.now() + RESET_WINDOW_MS;
+    account.resetAllowedUntil ??= Date.now() + RESET_WINDOW_MS;
     reply(res, 200, 'OTP verified successfully');
   });
 
@@ -92,6 +112,11 @@ export const verificationRoutes: RouteModule = (router, { state }) => {
     const account = findAccount(state, contact, role);
     if (!account) {
       refuse(res, 404, 'User not found');
+      return;
+    }
+    const last = account.lastReset;
+    if (last && last.password === password && last.until >= Date.now()) {
+      reply(res, 200, 'Password reset successfully');
       return;
     }
     if (!account.resetAllowedUntil || account.resetAllowedUntil < Date.now()) {
@@ -105,6 +130,7 @@ export const verificationRoutes: RouteModule = (router, { state }) => {
     }
     account.password = password as string;
     account.resetAllowedUntil = undefined;
+    account.lastReset = { password: account.password, until: Date.now() + REPEAT_WINDOW_MS };
     reply(res, 200, 'Password reset successfully');
   });
 };

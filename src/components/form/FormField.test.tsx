@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useForm, type UseFormReturn } from 'react-hook-form';
 
-import { validationSchemas } from '@/utils/validationSchemas';
+import { loginSchema } from '@/auth/login.schema';
 
 import { FormField, type FormFieldProps } from './FormField';
 import { formatVehicleNumber, getVehicleKeyboardType } from './VehicleInput';
@@ -124,10 +124,11 @@ describe('FormField', () => {
       />,
     );
     const picker = screen.getByTestId('gender');
-    expect(picker.props.items).toEqual([
-      expect.objectContaining({ label: 'Select an option', value: '' }),
-      expect.objectContaining({ label: 'Male', value: 'male' }),
-      expect.objectContaining({ label: 'Female', value: 'female' }),
+    // The Android picker lists labels and answers with the picked entry's index.
+    expect(picker.props.items.map((item: { label: string }) => item.label)).toEqual([
+      'Select an option',
+      'Male',
+      'Female',
     ]);
     fireEvent(picker, 'valueChange', 'female', 2);
     expect(value('gender')).toBe('female');
@@ -150,10 +151,9 @@ describe('FormField', () => {
 
   it('uses the placeholder as the first select entry', () => {
     render(<Harness name="g" type="select" testID="g" placeholder="Choose gender" options={[]} />);
-    expect(screen.getByTestId('g').props.items[0]).toMatchObject({
-      label: 'Choose gender',
-      value: '',
-    });
+    expect(screen.getByTestId('g').props.items[0]).toMatchObject({ label: 'Choose gender' });
+    fireEvent(screen.getByTestId('g'), 'valueChange', '', 0);
+    expect(value('g')).toBe('');
   });
 
   it('marks the radio pill equal to the stored value, and none when nothing matches', () => {
@@ -187,7 +187,7 @@ describe('FormField', () => {
     const onSubmit = jest.fn();
     function LoginForm() {
       const { control, handleSubmit } = useForm({
-        resolver: zodResolver(validationSchemas.AUTH_VALIDATIONS.LOGIN),
+        resolver: zodResolver(loginSchema),
         defaultValues: { contact: '', password: '' },
       });
       return (

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import {
+  Animated,
   Keyboard,
   PanResponder,
   StyleSheet,
@@ -18,7 +19,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Animated, FadeInUp, FadeOutUp } from '@/platform/animation';
+import { fadeSlideStyle, useMountProgress } from '@/components/motion';
+import { USE_NATIVE_DRIVER } from '@/platform/os';
 
 /** Where a toast appears on screen. */
 export type ToastPlacement =
@@ -46,6 +48,8 @@ type OpenToast = ToastRequest & { key: number };
 
 const ENTER_MS = 220;
 const EXIT_MS = 180;
+/** A toast comes down from this far above its place and goes back up as it leaves. */
+const TRAVEL = -25;
 const SWIPE_DISTANCE = 40;
 const EDGE_GAP = 8;
 
@@ -142,6 +146,34 @@ const ALIGN: Record<string, ViewStyle['alignItems']> = {
   right: 'flex-end',
 };
 
+type ShownToast = OpenToast & { leaving: boolean };
+
+/**
+ * The open toasts and, for their exit motion, the ones that just closed. A toast replaced
+ * under its own id goes at once: the new one takes its place rather than pushing it aside.
+ */
+function useShownToasts(toasts: OpenToast[]) {
+  const [previous, setPrevious] = useState(toasts);
+  const [leaving, setLeaving] = useState<OpenToast[]>([]);
+  if (previous !== toasts) {
+    const open = new Set(toasts.map((t) => t.id));
+    setPrevious(toasts);
+    setLeaving((old) => [
+      ...old.filter((t) => !open.has(t.id)),
+      ...previous.filter((t) => !open.has(t.id)),
+    ]);
+  }
+  const handleLeft = useCallback(
+    (key: number) => setLeaving((old) => old.filter((t) => t.key !== key)),
+    [],
+  );
+  const shown: ShownToast[] = [
+    ...toasts.map((t) => ({ ...t, leaving: false })),
+    ...leaving.map((t) => ({ ...t, leaving: true })),
+  ].sort((a, b) => a.key - b.key);
+  return { shown, handleLeft };
+}
+
 function ToastLayer({
   toasts,
   onDismiss,
@@ -150,10 +182,11 @@ function ToastLayer({
   onDismiss: (id: string) => void;
 }) {
   const insets = useSafeAreaInsets();
+  const { shown, handleLeft } = useShownToasts(toasts);
   const needsKeyboard = toasts.some((t) => t.avoidKeyboard && t.placement.startsWith('bottom'));
   const keyboardHeight = useKeyboardHeight(needsKeyboard);
-  const top = toasts.filter((t) => !t.placement.startsWith('bottom'));
-  const bottom = toasts.filter((t) => t.placement.startsWith('bottom'));
+  const top = shown.filter((t) => !t.placement.startsWith('bottom'));
+  const bottom = shown.filter((t) => t.placement.startsWith('bottom'));
 
   return (
     <>
@@ -164,7 +197,7 @@ function ToastLayer({
           testID="toast-layer-top"
         >
           {top.map((t) => (
-            <ToastSlot key={t.key} toast={t} onDismiss={onDismiss} />
+            <ToastSlot key={t.key} toast={t} onDismiss={onDismiss} onLeft={handleLeft} />
           ))}
         </View>
       )}
@@ -175,7 +208,7 @@ function ToastLayer({
           testID="toast-layer-bottom"
         >
           {bottom.map((t) => (
-            <ToastSlot key={t.key} toast={t} onDismiss={onDismiss} />
+            <ToastSlot key={t.key} toast={t} onDismiss={onDismiss} onLeft={handleLeft} />
           ))}
         </View>
       )}
@@ -183,8 +216,29 @@ function ToastLayer({
   );
 }
 
-function ToastSlot({ toast, onDismiss }: { toast: OpenToast; onDismiss: (id: string) => void }) {
+function ToastSlot({
+  toast,
+  onDismiss,
+  onLeft,
+}: {
+  toast: ShownToast;
+  onDismiss: (id: string) => void;
+  onLeft: (key: number) => void;
+}) {
   const side = toast.placement.split(' ')[1] ?? '';
+  const progress = useMountProgress({ duration: ENTER_MS });
+  const { leaving, key } = toast;
+
+  useEffect(() => {
+    if (!leaving) return undefined;
+    const exit = Animated.timing(progress, {
+      toValue: 0,
+      duration: EXIT_MS,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    exit.start(() => onLeft(key));
+    return () => exit.stop();
+  }, [key, leaving, onLeft, progress]);
 
   const swipe = useMemo(() => {
     const release = (_e: unknown, g: PanResponderGestureState) => {
@@ -205,10 +259,17 @@ function ToastSlot({ toast, onDismiss }: { toast: OpenToast; onDismiss: (id: str
 
   return (
     <Animated.View
-      entering={FadeInUp.duration(ENTER_MS)}
-      exiting={FadeOutUp.duration(EXIT_MS)}
-      style={[styles.slot, { alignItems: ALIGN[side] ?? 'center' }]}
-      pointerEvents="box-none"
+      style={[
+        styles.slot,
+        { alignItems: ALIGN[side] ?? 'center' },
+        fadeSlideStyle(progress, TRAVEL),
+      ]}
+      // A closed toast is on its way out: screen readers and touches skip it.
+      pointerEvents={leaving ? 'none' : 'box-none'}
+      testID={`toast-slot-${toast.id}`}
+      aria-hidden={leaving || undefined}
+      accessibilityElementsHidden={leaving}
+      importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
     >
       <View {...swipe.panHandlers} testID={`toast-swipe-${toast.id}`}>
         {toast.render({ id: toast.id })}

@@ -1,5 +1,5 @@
-import { request } from '@/api/useAxios';
-import type { ApiResponse, RequestResult } from '@/api/types';
+import { type ApiResult, call, noData, recordOf } from '@/api/call';
+import { FALLBACK_ERROR } from '@/api/types';
 
 import type { AddToCartRequest, Cart, CartContents, CartItem } from './types';
 
@@ -63,10 +63,9 @@ export function parseCartItem(value: unknown): CartItem | null {
   };
 }
 
-/** The cart inside an answer's `data`, or null when the answer carries none. */
-export function readCartContents(body: ApiResponse | null | undefined): CartContents | null {
-  if (!body || !isRecord(body.data)) return null;
-  const { cart, items } = body.data;
+/** The cart of an answer's `data`; an answer without one cannot be used. */
+export function parseCartContents(data: unknown): CartContents {
+  const { cart, items } = recordOf(data);
   return {
     cart: parseTotals(cart),
     items: Array.isArray(items)
@@ -75,38 +74,49 @@ export function readCartContents(body: ApiResponse | null | undefined): CartCont
   };
 }
 
-export function getCart(): Promise<RequestResult> {
-  return request({ method: 'GET', url: CART_PATHS.get, authRequired: true });
+export type CartResult = ApiResult<CartContents>;
+
+export function getCart(): Promise<CartResult> {
+  return call({ method: 'GET', url: CART_PATHS.get, auth: true }, parseCartContents);
 }
 
-export function postAddToCart(line: AddToCartRequest): Promise<RequestResult> {
-  return request({
-    method: 'POST',
-    url: CART_PATHS.add,
-    payload: { ...line },
-    authRequired: true,
-  });
+export function postAddToCart(line: AddToCartRequest): Promise<CartResult> {
+  return call(
+    { method: 'POST', url: CART_PATHS.add, body: { ...line }, auth: true },
+    parseCartContents,
+  );
 }
 
-export function putCartItemQuantity(item: CartItem, quantity: number): Promise<RequestResult> {
-  return request({
-    method: 'PUT',
-    url: CART_PATHS.update,
-    payload: {
-      cartItemId: item._id,
-      quantity,
-      bookingDate: item.bookingDate,
-      chargeType: item.chargeType,
+export function putCartItemQuantity(item: CartItem, quantity: number): Promise<CartResult> {
+  return call(
+    {
+      method: 'PUT',
+      url: CART_PATHS.update,
+      body: {
+        cartItemId: item._id,
+        quantity,
+        bookingDate: item.bookingDate,
+        chargeType: item.chargeType,
+      },
+      auth: true,
     },
-    authRequired: true,
-  });
+    parseCartContents,
+  );
 }
 
-export function deleteCartItem(cartItemId: string): Promise<RequestResult> {
-  return request({
-    method: 'DELETE',
-    url: CART_PATHS.remove,
-    params: { cartItemId },
-    authRequired: true,
-  });
+export function deleteCartItem(cartItemId: string): Promise<ApiResult<null>> {
+  return call(
+    { method: 'DELETE', url: CART_PATHS.remove, params: { cartItemId }, auth: true },
+    noData,
+  );
+}
+
+/** Whether a result is a failed request, not an answer the backend gave. */
+export function requestFailed(result: ApiResult<unknown>): boolean {
+  return !result.ok && result.kind !== 'refused' && result.kind !== 'malformed';
+}
+
+/** The text that says why a result is not a success. */
+export function failureText(result: ApiResult<unknown>): string {
+  return result.ok ? '' : (result.error ?? result.message ?? FALLBACK_ERROR);
 }

@@ -1,15 +1,17 @@
 import { create } from 'zustand';
 
-import type { ApiResponse } from '@/api/types';
+import type { ApiResult } from '@/api/call';
 import { useAuthStore } from '@/stores/authStore';
 import { logDebug } from '@/log';
 
 import {
+  type CartResult,
   deleteCartItem,
+  failureText,
   getCart,
   postAddToCart,
   putCartItemQuantity,
-  readCartContents,
+  requestFailed,
 } from './api';
 import type { AddToCartRequest, Cart, CartContents, CartItem } from './types';
 
@@ -56,47 +58,35 @@ function apply(contents: CartContents): void {
   useCartStore.setState({ cart: contents.cart, items: contents.items });
 }
 
-/** What a load did: the body, and whether the store now holds the server's cart. */
-interface LoadOutcome {
-  body: ApiResponse | null;
-  applied: boolean;
-  error: string | null;
-}
-
-async function loadCart(): Promise<LoadOutcome> {
+/** Loads the server's cart; the store changes only when a cart came back. */
+async function loadCart(): Promise<CartResult> {
   const result = await getCart();
-  if (result.error !== null) return { body: null, applied: false, error: result.error };
-  const contents = result.data.success === true ? readCartContents(result.data) : null;
-  if (contents) apply(contents);
-  return {
-    body: result.data,
-    applied: contents !== null,
-    error: contents ? null : result.data.message || 'Something went wrong',
-  };
+  if (result.ok) apply(result.data);
+  return result;
 }
 
-/** Loads the server's cart into the store; a failed request raises its error text. */
-export async function fetchCart(): Promise<ApiResponse> {
-  const outcome = await loadCart();
-  if (outcome.body === null) throw new Error(outcome.error ?? 'Something went wrong');
-  return outcome.body;
+/**
+ * Loads the server's cart into the store. A failed request raises its error text; an
+ * answer that refuses, or carries no cart, leaves the store as it was.
+ */
+export async function fetchCart(): Promise<CartResult> {
+  const result = await loadCart();
+  if (requestFailed(result)) throw new Error(failureText(result));
+  return result;
 }
 
 /** Adds a booked line; on a failed request `onFailure` gets the error text and the result is undefined. */
 export async function addToCart(
   line: AddToCartRequest,
   onFailure?: (message: string) => void,
-): Promise<ApiResponse | undefined> {
+): Promise<CartResult | undefined> {
   const result = await postAddToCart(line);
-  if (result.error !== null) {
-    onFailure?.(result.error);
+  if (requestFailed(result)) {
+    onFailure?.(failureText(result));
     return undefined;
   }
-  if (result.data.success === true) {
-    const contents = readCartContents(result.data);
-    if (contents) apply(contents);
-  }
-  return result.data;
+  if (result.ok) apply(result.data);
+  return result;
 }
 
 /**
@@ -109,7 +99,7 @@ export async function updateQty(
   item: CartItem,
   quantity: number,
   onReloadFailed?: (message: string) => void,
-): Promise<ApiResponse | undefined> {
+): Promise<CartResult | undefined> {
   const store = useCartStore.getState();
   if (store.updatingId === item._id) return undefined;
   const lastFromServer = store.items.find((line) => line._id === item._id) ?? item;
@@ -119,17 +109,16 @@ export async function updateQty(
   const result = await putCartItemQuantity(item, quantity);
   useCartStore.getState().setUpdatingId(null);
 
-  if (result.error === null && result.data.success === true) {
-    const contents = readCartContents(result.data);
-    if (contents) apply(contents);
-    return result.data;
+  if (result.ok) {
+    apply(result.data);
+    return result;
   }
 
   const reload = await loadCart();
-  if (!reload.applied) {
+  if (!reload.ok) {
     logDebug('Cart reload after a refused quantity change failed');
     useCartStore.getState().replaceItem(lastFromServer);
-    onReloadFailed?.(reload.error ?? 'Something went wrong');
+    onReloadFailed?.(failureText(reload));
   }
   return undefined;
 }
@@ -139,24 +128,23 @@ export async function updateQty(
  * answer so that the list and the totals are the server's, whatever the answer said. A
  * removal the server did not confirm whose reload fails puts the line back in its place.
  */
-export async function removeCartItem(cartItemId: string): Promise<ApiResponse | undefined> {
+export async function removeCartItem(cartItemId: string): Promise<ApiResult<null> | undefined> {
   const before = useCartStore.getState().items;
   const index = before.findIndex((line) => line._id === cartItemId);
   const removed = index >= 0 ? before[index] : undefined;
   useCartStore.getState().removeItem(cartItemId);
 
   const result = await deleteCartItem(cartItemId);
-  const confirmed = result.error === null && result.data.success !== false;
 
   const reload = await loadCart();
-  if (!reload.applied && !confirmed && removed) {
+  if (!reload.ok && !result.ok && removed) {
     const items = [...useCartStore.getState().items];
     if (!items.some((line) => line._id === removed._id)) {
       items.splice(Math.min(index, items.length), 0, removed);
       useCartStore.getState().setItems(items);
     }
   }
-  return result.error === null ? result.data : undefined;
+  return requestFailed(result) ? undefined : result;
 }
 
 /** Empties the local copy after an order; sends nothing. */

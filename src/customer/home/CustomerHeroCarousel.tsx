@@ -39,7 +39,6 @@ const Banner = memo(function Banner({
   return (
     <View
       testID={`home-banner-${banner._id}`}
-      accessibilityLabel={[banner.discountText, banner.title].filter(Boolean).join(' ')}
       style={[styles.banner, { width, height, marginRight: gap }]}
     >
       {picture ? (
@@ -138,7 +137,7 @@ export const CustomerHeroCarousel = memo(function CustomerHeroCarousel({
       <FlatList
         ref={list}
         testID="home-hero-list"
-        // Keyboard users can reach the banners and scroll them.
+        // Keyboard users can reach the list to scroll it; the banners themselves do nothing.
         focusable
         horizontal
         data={data}
@@ -156,7 +155,7 @@ export const CustomerHeroCarousel = memo(function CustomerHeroCarousel({
         onTouchEnd={startAutoplay}
         onMomentumScrollEnd={handleMomentumEnd}
       />
-      <View style={styles.dots} role="img" accessibilityLabel={`Offer ${index + 1} of ${count}`}>
+      <View style={styles.dots}>
         {data.map((banner, i) => (
           <View
             key={banner._id}

@@ -1,3 +1,4 @@
+import { call } from '@/api/call';
 import { request } from '@/api/useAxios';
 
 import { parseServices } from '../catalogue/parse';
@@ -25,10 +26,10 @@ const inFlight = new Map<string, Promise<ServiceList>>();
 function railList(url: string): Promise<ServiceList> {
   const running = inFlight.get(url);
   if (running) return running;
-  const next = request({ method: 'GET', url }).then((result): ServiceList =>
-    result.error === null
-      ? { ok: true, services: servicesIn(result.data.data) }
-      : { ok: false, services: [] },
+  // The rails judge an answer by its HTTP status alone.
+  const next = call({ method: 'GET', url, judgeBy: 'status' }, servicesIn).then(
+    (result): ServiceList =>
+      result.ok ? { ok: true, services: result.data } : { ok: false, services: [] },
   );
   inFlight.set(url, next);
   void next.finally(() => inFlight.delete(url));
@@ -48,6 +49,7 @@ export async function searchServices(text: string): Promise<ServiceList> {
     url: SERVICE_LIST_PATHS.search,
     params: { search: text },
   });
-  if (result.error !== null || result.data.statusCode !== 200) return { ok: false, services: [] };
+  // Only an answer whose body says 200 is a result; 201 and other codes are not.
+  if (result.error !== null || result.data?.statusCode !== 200) return { ok: false, services: [] };
   return { ok: true, services: servicesIn(result.data.data) };
 }

@@ -3,7 +3,7 @@ import { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 
-import { colors, colorTokens } from '@/theme';
+import { colors } from '@/theme';
 import { paths } from '@/navigation/paths';
 import { useGroupFits } from '@/navigation/useRouteOwner';
 
@@ -32,8 +32,7 @@ export function CustomerLayout() {
     <Tabs
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: colorTokens.brand.primary,
-        // The default grey of inactive tabs is too faint to read on white.
+        tabBarActiveTintColor: colors.brand.primary,
         tabBarInactiveTintColor: colors.gray[600],
         animation: 'fade',
       }}

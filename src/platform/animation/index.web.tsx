@@ -2,7 +2,6 @@
 import { createLazyPlayer } from './LazyPlayer';
 
 export type { AnimationPlayerProps, AnimationSource } from './types';
-export * from './motion';
 
 /** Plays one of the app's Lottie documents with the dotLottie engine. */
 export const AnimationPlayer = createLazyPlayer(() => import('./dotLottiePlayer'));

@@ -11,3 +11,9 @@ export const OS_NAME: string = Platform.OS;
 /** Android API level; null elsewhere. */
 export const OS_API_LEVEL: number | null =
   IS_ANDROID && typeof Platform.Version === 'number' ? Platform.Version : null;
+
+/**
+ * Whether Animated runs its timings on the platform's UI thread. react-native-web has no
+ * native side, so there they run in JS.
+ */
+export const USE_NATIVE_DRIVER = !IS_WEB;

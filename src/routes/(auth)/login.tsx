@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
 export default lazyScreen(() =>
-  import('@/auth/formScreens').then((screens) => ({ default: screens.LoginScreen })),
+  import('@/screens').then((screens) => ({ default: screens.LoginScreen })),
 );

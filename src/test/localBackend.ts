@@ -1,38 +1,26 @@
 // Test-only: runs the local stand-in backend in a child process for jest suites that
 // talk to a real server. Never imported by app code.
 import { type ChildProcess, spawn } from 'node:child_process';
+import { Agent } from 'node:http';
 import path from 'node:path';
 
 import { create } from 'axios';
 
-export interface FaultSpec {
-  method?: string;
-  path: string;
-  kind: 'delay' | 'http500' | 'status401' | 'malformed' | 'empty' | 'drop';
-  delayMs?: number;
-  times?: number;
-}
+import type { Fault, LogEntry } from '../../local-backend/src/contract';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  body: unknown;
-  hasAuthorization: boolean;
-  contentType: string | null;
-}
+export type { Fault, LogEntry } from '../../local-backend/src/contract';
 
 export interface LocalBackend {
   /** Origin such as "http://127.0.0.1:40123". */
   url: string;
   apiBaseUrl: string;
   reset(): Promise<void>;
-  addFault(fault: FaultSpec): Promise<void>;
-  requests(): Promise<LoggedRequest[]>;
+  addFault(fault: Fault): Promise<void>;
+  requests(): Promise<LogEntry[]>;
   stop(): Promise<void>;
 }
 
-const ROOT = path.resolve(__dirname, '..', '..', '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 const LISTENING = /backend listening on (http:\/\/\S+)/;
 
 export async function startLocalBackend(): Promise<LocalBackend> {
@@ -62,7 +50,13 @@ export async function startLocalBackend(): Promise<LocalBackend> {
   });
 
   // The controls go straight to the server, past the app's client and its rules.
-  const control = create({ baseURL: url, adapter: 'http', timeout: 10000 });
+  // No kept-alive sockets: nothing of this harness may hold a jest worker open after its file.
+  const control = create({
+    baseURL: url,
+    adapter: 'http',
+    timeout: 10000,
+    httpAgent: new Agent({ keepAlive: false }),
+  });
 
   return {
     url,
@@ -73,14 +67,19 @@ export async function startLocalBackend(): Promise<LocalBackend> {
     addFault: async (fault) => {
       await control.post('/__test/faults', fault);
     },
-    requests: async () => (await control.get('/__test/requests')).data.data as LoggedRequest[],
+    requests: async () => (await control.get('/__test/requests')).data.data as LogEntry[],
     stop: () =>
       new Promise<void>((resolve) => {
-        if (child.exitCode !== null) {
+        const done = () => {
+          child.stdout?.destroy();
+          child.stderr?.destroy();
           resolve();
+        };
+        if (child.exitCode !== null || child.signalCode !== null) {
+          done();
           return;
         }
-        child.once('exit', () => resolve());
+        child.once('exit', done);
         child.kill('SIGTERM');
       }),
   };

@@ -1,0 +1,128 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { ORDER_PATHS } from '@/customer/orders/api';
+import {
+  answer,
+  callsTo,
+  envelope,
+  held,
+  installScriptedBackend,
+  refusal,
+} from '@/customer/orders/scriptedBackend';
+import { renderWithProviders } from '@/test/render';
+
+import { ActiveServices, REFRESH_FAILED } from './ActiveServices';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+installScriptedBackend();
+beforeEach(() => mockRouter.push.mockReset());
+
+const orderOne = {
+  _id: 'o1',
+  orderId: 'ORD-1',
+  orderNumber: 'SO-1001',
+  status: 'assigned',
+  createdAt: '2024-05-01T10:00:00.000Z',
+  pricingSummary: { total: 99.5 },
+  items: [
+    { _id: 'i1', status: 'accepted', otp: '4321', serviceSnapshot: { serviceName: 'Plumbing' } },
+    { _id: 'i2', status: 'assigned', otp: '9999', serviceSnapshot: { serviceName: 'Cleaning' } },
+    { _id: 'i3', status: 'IN_PROGRESS', otp: '5555', serviceSnapshot: { serviceName: 'Painting' } },
+  ],
+};
+const tripOne = {
+  bookingId: 'b/1',
+  orderNumber: 'TB-2001',
+  bookingStatus: 'requested',
+  pickupOtp: '123456',
+  totalPrice: 99.5,
+  driver: { fullName: 'Suresh' },
+  service: { serviceName: 'Mini Truck' },
+};
+
+function activeAnswer(orders: unknown[], bookings: unknown[]) {
+  return envelope({ orders: { data: orders }, transportBookings: { data: bookings } });
+}
+
+describe('active orders', () => {
+  it('loads once, counts both lists and shows the item codes only for taken items', async () => {
+    answer('GET', ORDER_PATHS.active, activeAnswer([orderOne], [tripOne]));
+    renderWithProviders(<ActiveServices />);
+
+    expect(await screen.findByText('Worker (1)')).toBeTruthy();
+    expect(screen.getByText('Transport (1)')).toBeTruthy();
+    expect(screen.getByText('3 Services')).toBeTruthy();
+    expect(screen.getByTestId('active-order-total-ORD-1')).toHaveTextContent('₹99.5');
+
+    fireEvent.press(screen.getByTestId('active-order-card-ORD-1'));
+    const sheet = await screen.findByTestId('active-services-sheet');
+    expect(within(sheet).getByTestId('active-service-otp-0')).toHaveTextContent(/4321/);
+    expect(within(sheet).queryByTestId('active-service-otp-1')).toBeNull();
+    expect(within(sheet).queryByTestId('active-service-otp-2')).toBeNull();
+    expect(within(sheet).getByText('IN_PROGRESS')).toBeTruthy();
+    expect(callsTo(ORDER_PATHS.active)).toHaveLength(1);
+  });
+
+  it('"Track" does not open the services sheet', async () => {
+    answer('GET', ORDER_PATHS.active, activeAnswer([orderOne], []));
+    renderWithProviders(<ActiveServices />);
+    fireEvent.press(await screen.findByTestId('active-order-track-ORD-1'));
+    expect(screen.queryByTestId('active-services-sheet')).toBeNull();
+  });
+
+  it('shows the pickup code of a requested trip and opens its details with the id encoded', async () => {
+    answer('GET', ORDER_PATHS.active, activeAnswer([], [tripOne]));
+    renderWithProviders(<ActiveServices />);
+    fireEvent.press(await screen.findByTestId('active-orders-segment-transport'));
+    expect(screen.getByTestId('active-trip-otp-b/1')).toHaveTextContent(/123456/);
+    expect(screen.getByText('₹99.50')).toBeTruthy();
+    expect(screen.getByText('Suresh')).toBeTruthy();
+    expect(screen.getByTestId('active-orders-segment-transport')).toBeSelected();
+
+    fireEvent.press(screen.getByTestId('active-trip-track-b/1'));
+    expect(mockRouter.push).toHaveBeenCalledWith(
+      '/(customer)/booking-history/b%2F1?type=transport',
+    );
+  });
+
+  it('keeps the lists and says so when a pull-to-refresh fails', async () => {
+    answer('GET', ORDER_PATHS.active, activeAnswer([orderOne], []));
+    renderWithProviders(<ActiveServices />);
+    await screen.findByText('3 Services');
+
+    answer('GET', ORDER_PATHS.active, refusal(500, 'down'));
+    const list = screen.getByTestId('active-orders-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+
+    expect(screen.getByText('3 Services')).toBeTruthy();
+    expect(await screen.findByText(REFRESH_FAILED)).toBeTruthy();
+  });
+
+  it('drops an answer that arrives after a newer one', async () => {
+    const slow = held();
+    answer('GET', ORDER_PATHS.active, slow.handler);
+    renderWithProviders(<ActiveServices />);
+
+    answer('GET', ORDER_PATHS.active, activeAnswer([{ ...orderOne, items: [] }], []));
+    const list = screen.getByTestId('active-orders-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(await screen.findByText('Service')).toBeTruthy();
+
+    await act(async () =>
+      slow.release(activeAnswer([orderOne, { ...orderOne, orderId: 'X' }], [])),
+    );
+    expect(screen.getByText('Worker (1)')).toBeTruthy();
+  });
+
+  it('shows the empty state only once the load has ended', async () => {
+    const slow = held();
+    answer('GET', ORDER_PATHS.active, slow.handler);
+    renderWithProviders(<ActiveServices />);
+    await waitFor(() => expect(callsTo(ORDER_PATHS.active)).toHaveLength(1));
+    expect(screen.queryByText('No Active Services')).toBeNull();
+    await act(async () => slow.release(activeAnswer([], [])));
+    expect(await screen.findByText('No Active Services')).toBeTruthy();
+  });
+});

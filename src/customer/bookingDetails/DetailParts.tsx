@@ -1,0 +1,144 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** A titled section of the details views; white on the screen, grey inside a sheet. */
+export function Card({
+  title,
+  icon,
+  children,
+  tone = 'white',
+  testID,
+}: {
+  title: string;
+  icon: IconName;
+  children: ReactNode;
+  tone?: 'white' | 'grey';
+  testID?: string;
+}) {
+  return (
+    <View testID={testID} style={[styles.card, tone === 'grey' && styles.grey]}>
+      <View style={styles.cardTitleRow}>
+        <Ionicons name={icon} size={18} color={colors.brand.primary} />
+        <Text accessibilityRole="header" style={styles.cardTitle}>
+          {title}
+        </Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** A label on the left, its value on the right. */
+export function Row({
+  label,
+  value,
+  bold = false,
+  tone,
+  icon,
+  testID,
+}: {
+  label: string;
+  value: string;
+  bold?: boolean;
+  tone?: 'good' | 'bad' | 'warn';
+  icon?: IconName;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowLabel}>
+        {icon ? <Ionicons name={icon} size={14} color={colors.gray[500]} /> : null}
+        <Text style={styles.label}>{label}</Text>
+      </View>
+      <Text
+        testID={testID}
+        style={[
+          styles.value,
+          bold && styles.bold,
+          tone === 'good' && styles.good,
+          tone === 'bad' && styles.bad,
+          tone === 'warn' && styles.warn,
+        ]}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export const Divider = () => <View style={styles.divider} />;
+
+export const detailStyles = StyleSheet.create({
+  caption: { fontSize: fontSizes.xs, color: colors.gray[500], letterSpacing: 1 },
+  big: { fontSize: fontSizes.xxl, fontWeight: fontWeights.bold, color: colors.gray[900] },
+  muted: { fontSize: fontSizes.xs, color: colors.gray[600] },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xxs },
+  headerCard: {
+    backgroundColor: colors.white,
+    borderRadius: radii.xl,
+    padding: spacing.lg,
+    marginBottom: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.gray[200],
+  },
+  split: { flexDirection: 'row', justifyContent: 'space-between' },
+  right: { alignItems: 'flex-end' },
+  body: { fontSize: fontSizes.md, color: colors.gray[800] },
+  strong: { fontSize: fontSizes.base, fontWeight: fontWeights.semibold, color: colors.gray[900] },
+  floating: { position: 'absolute', left: spacing.lg, right: spacing.lg, bottom: spacing.xxl },
+  danger: {
+    backgroundColor: colors.red[600],
+    borderRadius: radii.lg,
+    paddingVertical: spacing.lg,
+    alignItems: 'center',
+  },
+  dangerText: { color: colors.white, fontSize: fontSizes.lg, fontWeight: fontWeights.bold },
+  disabled: { opacity: 0.6 },
+  avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.gray[100] },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.green[100],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radii.xl,
+    padding: spacing.lg,
+    marginBottom: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.gray[200],
+  },
+  grey: { backgroundColor: colors.gray[100], borderColor: colors.gray[100] },
+  cardTitleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginBottom: spacing.md,
+  },
+  cardTitle: { fontSize: fontSizes.base, fontWeight: fontWeights.bold, color: colors.gray[900] },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: spacing.xs,
+  },
+  rowLabel: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  label: { fontSize: fontSizes.md, color: colors.gray[600] },
+  value: { fontSize: fontSizes.md, color: colors.gray[900] },
+  bold: { fontWeight: fontWeights.bold, fontSize: fontSizes.lg },
+  good: { color: colors.green[600], fontWeight: fontWeights.semibold },
+  bad: { color: colors.red[600], fontWeight: fontWeights.semibold },
+  warn: { color: colors.amber[600], fontWeight: fontWeights.semibold },
+  divider: { height: 1, backgroundColor: colors.gray[200], marginVertical: spacing.sm },
+});

@@ -1,0 +1,223 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppToast } from '@/components/Toast';
+import { PLACEHOLDER_IMAGE_URL } from '@/config';
+import { cancelBooking } from '@/customer/orders/api';
+import { CustomerStatusBadge } from '@/customer/orders/CustomerStatusBadge';
+import { DATE_TIME, formatTime, rupees } from '@/customer/orders/format';
+import type { TransportBooking } from '@/customer/orders/records';
+import { getStatusMetaCustomer } from '@/customer/orders/statusVocabulary';
+import { urlOpener } from '@/platform/urlOpener';
+import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
+
+import { Card, detailStyles, Row } from './DetailParts';
+import { ImagePreviewModal } from './ImagePreviewModal';
+
+export function tripCancellable(booking: TransportBooking): boolean {
+  const status = booking.bookingStatus.toLowerCase();
+  return (
+    !booking.isCompleted &&
+    !booking.isCancelled &&
+    (status === 'requested' || status === 'accepted')
+  );
+}
+
+export type TransportBookingDetailsProps = { booking?: TransportBooking | null };
+
+/** One trip in full: fare, status, driver, route, pickup code, payment and cancellation. */
+export function TransportBookingDetails({ booking }: TransportBookingDetailsProps) {
+  const { showToast } = useAppToast();
+  const [copy, setCopy] = useState(booking ?? null);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  if (!copy) return null;
+
+  const handleCancelBooking = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    const outcome = await cancelBooking(copy._id);
+    if (outcome.ok) {
+      showToast('success', outcome.message);
+      setCopy((current) => (current ? { ...current, bookingStatus: 'cancelled' } : current));
+    } else {
+      showToast('error', outcome.error);
+    }
+    running.current = false;
+    setBusy(false);
+  };
+
+  const driver = copy.driver;
+  const callDriver = () => {
+    // Only digits and a leading "+" go into the dialler's link.
+    const number = driver?.mobile.replace(/[^\d+]/g, '') ?? '';
+    if (number) void urlOpener.openUrl(`tel:${number}`).catch(() => {});
+  };
+
+  return (
+    <View testID="trip-details" style={styles.fill}>
+      <View style={styles.content}>
+        <View style={detailStyles.headerCard}>
+          <View style={detailStyles.split}>
+            <View style={styles.fill}>
+              <Text style={detailStyles.caption}>TRIP ID</Text>
+              <Text testID="trip-details-number" style={detailStyles.big}>
+                {copy.orderNumber}
+              </Text>
+              <View style={detailStyles.inline}>
+                <Ionicons name="time-outline" size={13} color={colors.gray[500]} />
+                <Text style={detailStyles.muted}>{formatTime(copy.createdAt, DATE_TIME)}</Text>
+              </View>
+            </View>
+            <View style={detailStyles.right}>
+              <Text style={detailStyles.caption}>TOTAL FARE</Text>
+              <Text style={detailStyles.big}>{rupees(copy.totalPrice)}</Text>
+            </View>
+          </View>
+          <CustomerStatusBadge
+            meta={getStatusMetaCustomer('transport', copy)}
+            testID="trip-details-status"
+          />
+        </View>
+
+        {driver ? (
+          <Card title="Driver Details" icon="person-outline" testID="trip-details-driver">
+            <View style={styles.driver}>
+              <ImagePreviewModal
+                imageUrl={driver.profileImage}
+                testID="driver-photo"
+                trigger={
+                  <Image
+                    source={{ uri: driver.profileImage || PLACEHOLDER_IMAGE_URL }}
+                    style={detailStyles.avatar}
+                    accessibilityLabel="Driver photo"
+                  />
+                }
+              />
+              <View style={styles.fill}>
+                <Text style={detailStyles.strong}>{driver.fullName}</Text>
+                <Text style={detailStyles.muted}>{driver.mobile}</Text>
+                <Text style={detailStyles.muted}>🚚 {copy.vehicleNumber}</Text>
+              </View>
+              <Pressable
+                testID="trip-details-call"
+                accessibilityRole="button"
+                accessibilityLabel="Call driver"
+                accessibilityState={{ disabled: !driver.mobile }}
+                disabled={!driver.mobile}
+                onPress={callDriver}
+                style={detailStyles.round}
+              >
+                <Ionicons name="call" size={18} color={colors.green[600]} />
+              </Pressable>
+            </View>
+          </Card>
+        ) : null}
+
+        <Card title="Trip Route" icon="navigate-outline">
+          <View style={styles.route}>
+            <View style={styles.rail}>
+              <View style={[styles.dot, { backgroundColor: colors.green[600] }]} />
+              <View style={styles.line} />
+              <View style={[styles.dot, { backgroundColor: colors.red[600] }]} />
+            </View>
+            <View style={[styles.fill, styles.stops]}>
+              <View>
+                <Text style={detailStyles.muted}>Pickup</Text>
+                <Text style={detailStyles.body}>{copy.pickupAddress || 'Pickup Location'}</Text>
+              </View>
+              <View>
+                <Text style={detailStyles.muted}>Drop</Text>
+                <Text style={detailStyles.body}>{copy.dropAddress || 'Drop Location'}</Text>
+              </View>
+            </View>
+          </View>
+        </Card>
+
+        <View style={styles.metrics}>
+          <View style={styles.metric}>
+            <Ionicons name="speedometer-outline" size={18} color={colors.brand.primary} />
+            <Text style={detailStyles.muted}>Distance</Text>
+            <Text style={detailStyles.big}>{copy.distanceKm ?? 0} km</Text>
+          </View>
+          <View style={styles.metric}>
+            <Ionicons name="time-outline" size={18} color={colors.brand.primary} />
+            <Text style={detailStyles.muted}>Duration</Text>
+            <Text style={detailStyles.big}>{copy.durationMinutes ?? 0} mins</Text>
+          </View>
+        </View>
+
+        {copy.pickupOtp ? (
+          <View testID="trip-details-otp" style={styles.otp}>
+            <Text style={detailStyles.strong}>Pickup Verification OTP</Text>
+            <Text style={styles.code}>{copy.pickupOtp}</Text>
+            <Text style={detailStyles.muted}>Share this OTP with the driver to start the trip</Text>
+          </View>
+        ) : null}
+
+        <Card title="Payment Details" icon="card-outline">
+          <Row label="Total Fare" value={rupees(copy.totalPrice)} bold />
+          <Row label="Payment Mode" value={copy.paymentMode} />
+          <Row
+            label="Payment Status"
+            value={copy.isPaid ? 'Paid' : 'Pending'}
+            tone={copy.isPaid ? 'good' : 'bad'}
+          />
+        </Card>
+      </View>
+
+      {tripCancellable(copy) ? (
+        <View style={detailStyles.floating}>
+          <Pressable
+            testID="trip-details-cancel"
+            accessibilityRole="button"
+            accessibilityLabel="Cancel Booking"
+            accessibilityState={{ disabled: busy, busy }}
+            disabled={busy}
+            onPress={() => void handleCancelBooking()}
+            style={[detailStyles.danger, busy && detailStyles.disabled]}
+          >
+            <Text style={detailStyles.dangerText}>{busy ? 'Cancelling...' : 'Cancel Booking'}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: spacing.lg, paddingBottom: 150 },
+  driver: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  route: { flexDirection: 'row', gap: spacing.md },
+  rail: { alignItems: 'center', paddingVertical: spacing.xs },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+  line: { width: 2, flex: 1, backgroundColor: colors.gray[200], marginVertical: spacing.xs },
+  stops: { gap: spacing.lg },
+  metrics: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.md },
+  metric: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderRadius: radii.xl,
+    padding: spacing.lg,
+    borderWidth: 1,
+    borderColor: colors.gray[200],
+    gap: spacing.xxs,
+  },
+  otp: {
+    backgroundColor: colors.blue[50],
+    borderRadius: radii.xl,
+    padding: spacing.lg,
+    alignItems: 'center',
+    marginBottom: spacing.md,
+  },
+  code: {
+    fontSize: fontSizes.display,
+    fontWeight: fontWeights.bold,
+    letterSpacing: 8,
+    color: colors.brand.primary,
+    marginVertical: spacing.xs,
+  },
+});

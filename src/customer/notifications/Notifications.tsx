@@ -1,0 +1,211 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, SectionList, StyleSheet, Text, View } from 'react-native';
+
+import { AppEmptyState } from '@/components/AppEmptyState';
+import { AppLayout } from '@/components/AppLayout';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { shades } from '@/customer/orders/palette';
+import { colors, fontSizes, fontWeights, radii, spacing, withAlpha } from '@/theme';
+
+import { fetchNotificationPage } from './api';
+import {
+  groupByDay,
+  mapNotification,
+  statusPillText,
+  type NotificationEntry,
+} from './mapNotification';
+
+const PILLS: Record<string, { bg: string; text: string }> = {
+  accepted: { bg: shades.green[100], text: shades.green[700] },
+  'auto-rejected': { bg: shades.red[100], text: shades.red[700] },
+  sent: { bg: shades.yellow[100], text: shades.yellow[700] },
+};
+
+function NotificationItemView({ item }: { item: NotificationEntry }) {
+  const pill = Object.prototype.hasOwnProperty.call(PILLS, item.status) ? PILLS[item.status] : null;
+  return (
+    <View
+      testID={`notification-${item.key}`}
+      accessibilityLabel={`${item.title}. ${item.message}.${item.read ? '' : ' Unread.'}`}
+      style={[styles.card, !item.read && styles.unread]}
+    >
+      {item.image ? (
+        <Image
+          source={{ uri: item.image }}
+          style={styles.picture}
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <View style={[styles.picture, styles.bell]}>
+          <Ionicons name="notifications-outline" size={20} color={colors.gray[500]} />
+        </View>
+      )}
+      <View style={styles.fill}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>{item.title}</Text>
+          {item.status ? (
+            <Text style={[styles.pill, pill && { backgroundColor: pill.bg, color: pill.text }]}>
+              {statusPillText(item.status)}
+            </Text>
+          ) : null}
+        </View>
+        <Text style={styles.message}>{item.message}</Text>
+        <View style={styles.bottom}>
+          <Text style={styles.time}>{item.time}</Text>
+          {!item.read ? (
+            <View testID={`notification-unread-${item.key}`} style={styles.dot} />
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export const NotificationItem = memo(NotificationItemView);
+
+/** The customer's notifications, read-only, grouped "Today" and "Earlier", paged by 10. */
+export function Notifications() {
+  const [records, setRecords] = useState<unknown[]>([]);
+  // The first page is asked for on mount.
+  const [running, setRunning] = useState(true);
+  const state = useRef({ lastPage: 0, more: true, busy: true });
+
+  const loadPage = useCallback((page: number) => {
+    state.current.busy = true;
+    return fetchNotificationPage(page).then((outcome) => {
+      state.current.busy = false;
+      setRunning(false);
+      if (!outcome.ok) return;
+      setRecords((held) => (page === 1 ? outcome.records : [...held, ...outcome.records]));
+      state.current.lastPage = page;
+      // An answer without a page count, or an empty page, ends the paging too.
+      if (
+        outcome.totalPages === null ||
+        page >= outcome.totalPages ||
+        outcome.records.length === 0
+      ) {
+        state.current.more = false;
+      }
+    });
+  }, []);
+
+  useEffect(() => {
+    void loadPage(1);
+  }, [loadPage]);
+
+  const handleEnd = () => {
+    if (!state.current.more || state.current.busy) return;
+    setRunning(true);
+    void loadPage(state.current.lastPage + 1);
+  };
+
+  const viewport = useRef(0);
+  const sections = useMemo(() => groupByDay(records.map(mapNotification)), [records]);
+
+  return (
+    <AppLayout scroll={false} testID="notifications-screen">
+      <ScreenHeader title="Notifications" />
+      {running && records.length === 0 ? (
+        <Text style={styles.loading}>Loading notifications...</Text>
+      ) : (
+        <SectionList
+          testID="notifications-list"
+          sections={sections}
+          keyExtractor={(item) => item.key}
+          renderItem={({ item }) => <NotificationItem item={item} />}
+          renderSectionHeader={({ section }) => (
+            <Text
+              testID={`notifications-section-${section.title}`}
+              accessibilityRole="header"
+              style={styles.section}
+            >
+              {section.title}
+            </Text>
+          )}
+          stickySectionHeadersEnabled={false}
+          // The list scrolls by keyboard too: its rows hold no control of their own.
+          focusable
+          onEndReachedThreshold={0.5}
+          onEndReached={handleEnd}
+          onLayout={(event) => {
+            viewport.current = event.nativeEvent.layout.height;
+          }}
+          onContentSizeChange={(_w, height) => {
+            if (viewport.current > 0 && height <= viewport.current) handleEnd();
+          }}
+          contentContainerStyle={styles.content}
+          ListEmptyComponent={
+            running ? null : (
+              <AppEmptyState
+                title="No Notifications Found"
+                description="You have no notifications yet."
+              />
+            )
+          }
+        />
+      )}
+    </AppLayout>
+  );
+}
+
+export default Notifications;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
+  loading: { textAlign: 'center', marginTop: spacing.xxxl, color: colors.gray[500] },
+  section: {
+    fontSize: fontSizes.sm,
+    fontWeight: fontWeights.bold,
+    color: colors.gray[600],
+    marginTop: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  card: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.gray[200],
+    backgroundColor: colors.white,
+    marginBottom: spacing.sm,
+  },
+  unread: {
+    borderColor: withAlpha(colors.brand.primary, 0.4),
+    backgroundColor: withAlpha(colors.brand.primary, 0.05),
+  },
+  picture: { width: 48, height: 48, borderRadius: radii.md },
+  bell: { backgroundColor: colors.gray[100], alignItems: 'center', justifyContent: 'center' },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
+  title: {
+    flex: 1,
+    fontSize: fontSizes.base,
+    fontWeight: fontWeights.semibold,
+    color: colors.gray[900],
+  },
+  pill: {
+    fontSize: fontSizes.xs,
+    fontWeight: fontWeights.semibold,
+    color: colors.gray[800],
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    overflow: 'hidden',
+  },
+  message: { fontSize: fontSizes.sm, color: colors.gray[600], marginTop: spacing.xxs },
+  bottom: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: spacing.sm,
+  },
+  time: { fontSize: fontSizes.xs, color: colors.gray[600] },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.brand.primary },
+});

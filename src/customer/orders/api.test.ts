@@ -1,0 +1,99 @@
+import {
+  cancelBooking,
+  cancelOrder,
+  deleteOrderItem,
+  fetchActiveOrders,
+  fetchHistoryPage,
+  fetchOrderById,
+  ORDER_PATHS,
+} from './api';
+import { answer, callsTo, envelope, refusal, installScriptedBackend } from './scriptedBackend';
+
+installScriptedBackend();
+
+describe('orders api', () => {
+  it('reads the active lists and sends the session token', async () => {
+    answer(
+      'GET',
+      ORDER_PATHS.active,
+      envelope({ orders: { data: [{ _id: 'o1' }] }, transportBookings: null }),
+    );
+    const outcome = await fetchActiveOrders();
+    expect(outcome).toMatchObject({ ok: true, value: { bookings: [] } });
+    expect(outcome.ok && outcome.value.orders[0]._id).toBe('o1');
+    expect(callsTo(ORDER_PATHS.active)[0].authorization).toBe('Bearer customer-token');
+  });
+
+  it('fails the active lists when the answer has no data record', async () => {
+    answer('GET', ORDER_PATHS.active, envelope(null));
+    expect((await fetchActiveOrders()).ok).toBe(false);
+  });
+
+  it('writes the history paging into the path and reads a missing total as none', async () => {
+    answer('GET', ORDER_PATHS.myOrders, envelope({ orders: [{ _id: 'o1' }] }));
+    const outcome = await fetchHistoryPage('worker', 2, 10);
+    expect(callsTo(ORDER_PATHS.myOrders)[0].query).toEqual({ page: '2', limit: '10' });
+    expect(outcome).toMatchObject({ ok: true, value: { total: null } });
+  });
+
+  it.each([
+    ['success true, 200', envelope({ _id: 'o1' }), true],
+    [
+      'success true, 201',
+      { status: 200, body: { success: true, statusCode: 201, data: { _id: 'o1' } } },
+      false,
+    ],
+    [
+      'success false',
+      { status: 200, body: { success: false, statusCode: 200, data: { _id: 'o1' } } },
+      false,
+    ],
+    ['an error status', refusal(500, 'down'), false],
+  ])('counts an order read answered with %s as found: %s', async (_name, scripted, found) => {
+    answer('GET', ORDER_PATHS.orderById, scripted);
+    const outcome = await fetchOrderById('o1');
+    expect(outcome.ok).toBe(found);
+    expect(callsTo(ORDER_PATHS.orderById)[0].query).toEqual({ orderId: 'o1' });
+  });
+
+  describe.each([
+    ['trip', 'POST', ORDER_PATHS.cancelBooking, () => cancelBooking('b1'), 'Booking cancelled'],
+    ['order', 'PUT', ORDER_PATHS.cancelOrder, () => cancelOrder('o1'), 'Order cancelled'],
+  ])('%s cancellation', (_name, method, path, run, fallback) => {
+    it('holds for a 2xx without a success flag, with the default message', async () => {
+      answer(method, path, { status: 200, body: { statusCode: 200 } });
+      expect(await run()).toEqual({ ok: true, value: null, message: fallback });
+    });
+
+    it('fails for a 2xx whose success is false, with the server message', async () => {
+      answer(method, path, {
+        status: 200,
+        body: { success: false, statusCode: 200, message: 'Too late to cancel' },
+      });
+      expect(await run()).toEqual({ ok: false, error: 'Too late to cancel' });
+    });
+
+    it('fails for an error status', async () => {
+      answer(method, path, refusal(409, 'Already started'));
+      expect(await run()).toEqual({ ok: false, error: 'Already started' });
+    });
+  });
+
+  it('refuses an item cancellation answered 200 with success false', async () => {
+    answer('DELETE', ORDER_PATHS.deleteOrderItem, {
+      status: 200,
+      body: { success: false, statusCode: 200, message: 'Refund window closed' },
+    });
+    expect(await deleteOrderItem('i1')).toEqual({
+      ok: false,
+      reason: 'refused',
+      error: 'Refund window closed',
+    });
+  });
+
+  it('encodes the item id into the path query', async () => {
+    answer('DELETE', ORDER_PATHS.deleteOrderItem, envelope(null, { message: 'Done' }));
+    expect(await deleteOrderItem('a&b=c')).toEqual({ ok: true, message: 'Done' });
+    expect(callsTo(ORDER_PATHS.deleteOrderItem)[0].query).toEqual({ orderItemId: 'a&b=c' });
+  });
+});

@@ -1,0 +1,1 @@
+export { ActiveServices as default } from '@/customer/activeOrders/ActiveServices';

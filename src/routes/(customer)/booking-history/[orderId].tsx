@@ -1,0 +1,1 @@
+export { BookingDetailsScreen as default } from '@/customer/bookingDetails/BookingDetailsScreen';

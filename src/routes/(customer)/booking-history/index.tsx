@@ -1,0 +1,1 @@
+export { BookingHistory as default } from '@/customer/bookingHistory/BookingHistory';

@@ -1,0 +1,1 @@
+export { RefundManagementScreen as default } from '@/customer/refunds/RefundManagementScreen';
