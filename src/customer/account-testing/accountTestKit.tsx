@@ -7,9 +7,9 @@ import { apiClient } from '@/api/apiClient';
 import {
   startLocalBackend,
   type LocalBackend,
-  type LoggedRequest,
-} from '@/api/testing/localBackend';
-import { request } from '@/api/useAxios';
+  type LogEntry as LoggedRequest,
+} from '@/test/localBackend';
+import { authApi } from '@/auth/api';
 import { useAuthStore, type User } from '@/stores/authStore';
 
 export const PRIYA = { contact: 'priya.customer@example.com', password: 'Customer@123' };
@@ -63,13 +63,9 @@ export function withLocalBackend(): () => LocalBackend {
 
 /** Signs a seeded customer in and puts the session in the store, as the login screen would. */
 export async function signIn(account = PRIYA): Promise<User> {
-  const result = await request({
-    method: 'POST',
-    url: '/common/auth/login-user',
-    payload: { ...account, role: 'customer' },
-  });
-  if (result.error !== null) throw new Error(`login failed: ${result.error}`);
-  const { token, user } = result.data.data as { token: string; user: User };
+  const result = await authApi.login({ ...account, role: 'customer', deviceToken: null });
+  if (!result.ok) throw new Error(`login failed: ${result.error ?? result.message}`);
+  const { token, user } = result.data;
   useAuthStore.getState().login({ token, user });
   return user;
 }

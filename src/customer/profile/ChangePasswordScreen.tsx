@@ -9,11 +9,11 @@ import { FormField } from '@/components/form/FormField';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { useAppToast } from '@/components/Toast';
 import { colors, fontSizes, spacing } from '@/theme';
-import { validationSchemas, type CustomerChangePasswordValues } from '@/utils/validationSchemas';
 
 import { changePassword } from './api';
+import { changePasswordSchema, type ChangePasswordValues } from './changePassword.schema';
 
-const EMPTY: CustomerChangePasswordValues = {
+const EMPTY: ChangePasswordValues = {
   oldPassword: '',
   newPassword: '',
   confirmPassword: '',
@@ -25,14 +25,14 @@ export function ChangePasswordScreen() {
   const [submitting, setSubmitting] = useState(false);
   // Two taps in one frame both see `submitting` false; the ref lets only the first through.
   const inFlight = useRef(false);
-  const { control, handleSubmit, reset } = useForm<CustomerChangePasswordValues>({
-    resolver: zodResolver(validationSchemas.CUSTOMER_VALIDATIONS.CHANGE_PASSWORD as never),
+  const { control, handleSubmit, reset } = useForm<ChangePasswordValues>({
+    resolver: zodResolver(changePasswordSchema as never),
     defaultValues: EMPTY,
     mode: 'onSubmit',
     reValidateMode: 'onChange',
   });
 
-  const onSubmit = async (values: CustomerChangePasswordValues) => {
+  const onSubmit = async (values: ChangePasswordValues) => {
     if (inFlight.current) return;
     inFlight.current = true;
     setSubmitting(true);

@@ -1,5 +1,4 @@
-import type { ApiResponse } from '@/api/types';
-import { request } from '@/api/useAxios';
+import { call, MalformedAnswer, noData } from '@/api/call';
 import { cameraService } from '@/platform/camera';
 
 /** The customer account's endpoints, named once. */
@@ -56,9 +55,6 @@ function picture(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-const messageOf = (body: ApiResponse | null | undefined): string =>
-  body && typeof body.message === 'string' ? body.message : '';
-
 /** Reads `data.user` of the profile answer; null when there is no user record in it. */
 export function readProfile(body: unknown): LoadedProfile | null {
   if (!isRecord(body) || body.success !== true || !isRecord(body.data)) return null;
@@ -75,25 +71,25 @@ export function readProfile(body: unknown): LoadedProfile | null {
 
 /** The signed-in customer's profile; null when it could not be loaded or read. */
 export async function fetchUserProfile(): Promise<LoadedProfile | null> {
-  const result = await request({ method: 'GET', url: ACCOUNT_PATHS.profile, authRequired: true });
-  return result.error === null ? readProfile(result.data) : null;
+  const result = await call({ method: 'GET', url: ACCOUNT_PATHS.profile, auth: true }, (data) => {
+    const profile = readProfile({ success: true, data });
+    if (!profile) throw new MalformedAnswer('no user');
+    return profile;
+  });
+  return result.ok ? result.data : null;
 }
 
 /** Changes the password. A refusal carries the server's text, a 2xx without success the fixed one. */
 export async function changePassword(values: ChangePasswordRequest): Promise<Outcome<null>> {
-  const result = await request({
-    method: 'PUT',
-    url: ACCOUNT_PATHS.changePassword,
-    payload: { ...values },
-    authRequired: true,
-  });
-  if (result.error !== null) return { ok: false, message: result.error };
-  if (result.data.success !== true) return { ok: false, message: 'Failed to change password' };
-  return {
-    ok: true,
-    value: null,
-    message: messageOf(result.data) || 'Password changed successfully',
-  };
+  const result = await call(
+    { method: 'PUT', url: ACCOUNT_PATHS.changePassword, body: { ...values }, auth: true },
+    noData,
+  );
+  if (result.ok) {
+    return { ok: true, value: null, message: result.message || 'Password changed successfully' };
+  }
+  if (result.kind === 'refused') return { ok: false, message: 'Failed to change password' };
+  return { ok: false, message: result.error || 'Something went wrong' };
 }
 
 /** Uploads a picked picture; the stored path, or null when the upload failed or said nothing usable. */
@@ -104,35 +100,31 @@ export async function uploadProfileImage(uri: string): Promise<string | null> {
     name: `profile_${Date.now()}.jpg`,
     type: 'image/jpeg',
   });
-  const result = await request({
-    method: 'POST',
-    url: ACCOUNT_PATHS.profileImage,
-    payload: form,
-    headers: { 'Content-Type': 'multipart/form-data' },
-    authRequired: true,
-  });
-  if (result.error !== null || result.data.success !== true) return null;
-  const data: unknown = result.data.data;
-  const path = isRecord(data) ? data.filePath : undefined;
-  return typeof path === 'string' && path !== '' ? path : null;
+  const result = await call(
+    {
+      method: 'POST',
+      url: ACCOUNT_PATHS.profileImage,
+      body: form,
+      headers: { 'Content-Type': 'multipart/form-data' },
+      auth: true,
+    },
+    (data) => {
+      const path = isRecord(data) ? data.filePath : undefined;
+      if (typeof path !== 'string' || path === '') throw new MalformedAnswer('no filePath');
+      return path;
+    },
+  );
+  return result.ok ? result.data : null;
 }
 
 /** Saves the profile; on success the updated user record as the backend sent it. */
 export async function updateCustomerProfile(update: ProfileUpdate): Promise<Outcome<Loose>> {
-  const result = await request({
-    method: 'PUT',
-    url: ACCOUNT_PATHS.updateProfile,
-    payload: { ...update },
-    authRequired: true,
-  });
-  if (result.error !== null) return { ok: false, message: result.error };
-  if (result.data.success !== true) {
-    return { ok: false, message: messageOf(result.data) || 'Something went wrong' };
+  const result = await call(
+    { method: 'PUT', url: ACCOUNT_PATHS.updateProfile, body: { ...update }, auth: true },
+    (data) => (isRecord(data) ? data : {}),
+  );
+  if (result.ok) {
+    return { ok: true, value: result.data, message: result.message || 'Profile updated' };
   }
-  const data: unknown = result.data.data;
-  return {
-    ok: true,
-    value: isRecord(data) ? data : {},
-    message: messageOf(result.data) || 'Profile updated',
-  };
+  return { ok: false, message: result.error || result.message || 'Something went wrong' };
 }
