@@ -11,7 +11,6 @@ import { FormField } from '@/components/form/FormField';
 import { useAppToast } from '@/components/Toast';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 import { getAddressFromCoords, type LatLng, type ResolvedAddress } from '@/utils/location';
-import { validationSchemas, type AddressFormValues } from '@/utils/validationSchemas';
 
 import {
   addAddressRequest,
@@ -20,10 +19,9 @@ import {
   refusalText,
   updateAddressRequest,
 } from './api';
+import { addressFormSchema, type AddressFormValues } from './address.schema';
 import { AddressMapPickerModal } from './AddressMapPickerModal';
 import type { Address, AddressBody } from './types';
-
-const addressFormSchema = validationSchemas.CUSTOMER_VALIDATIONS.ADDRESS_FORM;
 
 const DEFAULT_VALUES: AddressFormValues = {
   residenceType: 'home',
@@ -146,7 +144,7 @@ export function CustomerAddressForm({
         : await addAddressRequest(body);
     savingRef.current = false;
     setSaving(false);
-    if (result.error === null && isAccepted(result)) {
+    if (result.error === null && result.data && isAccepted(result)) {
       showToast('success', result.data.message || 'Address saved');
       onSuccess?.(parseAddress(result.data.data));
       return;

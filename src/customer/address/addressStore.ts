@@ -56,7 +56,7 @@ useAuthStore.subscribe((state, previous) => {
 export async function loadAddresses(): Promise<void> {
   const result = await getAddresses();
   if (result.error !== null) throw new Error(result.error);
-  if (result.data.success === true) {
+  if (result.data?.success === true) {
     useAddressStore.getState().setAddresses(parseAddressList(result.data.data));
   }
 }
@@ -77,7 +77,7 @@ export async function removeAddress(id: string): Promise<void> {
 /** Makes an address the only default once the backend has confirmed it. */
 export async function makeDefault(id: string): Promise<boolean> {
   const result = await setDefaultAddressRequest(id);
-  if (result.error !== null || !isAccepted(result) || result.data.statusCode !== 200) return false;
+  if (result.error !== null || !isAccepted(result) || result.data?.statusCode !== 200) return false;
   useAddressStore.getState().setDefaultAddress(id);
   return true;
 }
@@ -88,11 +88,18 @@ async function save(
 ): Promise<ApiResponse> {
   const result = await sent;
   if (result.error !== null) throw new Error(result.error);
-  if (result.data.success === true) {
-    const saved = parseAddress(result.data.data);
+  // An empty success answer carries no record to apply.
+  const body: ApiResponse = result.data ?? {
+    success: true,
+    statusCode: 204,
+    message: '',
+    data: null,
+  };
+  if (body.success === true) {
+    const saved = parseAddress(body.data);
     if (saved) apply(saved);
   }
-  return result.data;
+  return body;
 }
 
 /** Creates an address and appends what the backend saved; a failed request raises. */

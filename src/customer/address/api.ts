@@ -61,7 +61,7 @@ export function parseAddressList(data: unknown): Address[] {
 
 /** A 2xx answer that does not say it failed. */
 export function isAccepted(result: RequestResult): boolean {
-  return result.error === null && result.data.success !== false;
+  return result.error === null && result.data?.success !== false;
 }
 
 /** What to tell the customer about an answer that was not accepted. */

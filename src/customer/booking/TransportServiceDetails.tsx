@@ -211,7 +211,7 @@ export function TransportServiceDetails({ context }: { context?: ServiceContext 
       : estimating
         ? 'Calculating...'
         : alreadyBooked
-          ? 'Booking Created'
+          ? 'Trip Booked'
           : held
             ? paymentMode === 'online'
               ? `Request Ride • ₹${fare}`
@@ -281,7 +281,8 @@ export function TransportServiceDetails({ context }: { context?: ServiceContext 
                   testID={`trip-payment-${mode}`}
                   accessibilityRole="radio"
                   accessibilityLabel={capitalizeWords(mode)}
-                  accessibilityState={{ selected }}
+                  accessibilityState={{ selected, checked: selected }}
+                  aria-checked={selected}
                   onPress={() => setPaymentMode(mode)}
                   style={[styles.switchPart, selected && styles.switchOn]}
                 >
@@ -313,7 +314,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },
   picture: { height: 240, borderRadius: radii.xl, overflow: 'hidden', justifyContent: 'flex-end' },
-  veil: { backgroundColor: withAlpha(colors.black, 0.5) },
+  veil: { backgroundColor: withAlpha(colors.black, 0.62) },
   pictureText: { padding: spacing.lg, gap: spacing.xs },
   chip: { color: colors.white, fontSize: fontSizes.xs, fontWeight: fontWeights.bold },
   title: { color: colors.white, fontSize: fontSizes.title, fontWeight: fontWeights.extrabold },
@@ -376,6 +377,6 @@ const styles = StyleSheet.create({
   status: {
     fontSize: fontSizes.md,
     fontWeight: fontWeights.semibold,
-    color: colors.status.success,
+    color: colors.green[800],
   },
 });

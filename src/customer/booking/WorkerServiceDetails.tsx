@@ -165,7 +165,7 @@ export function WorkerServiceDetails({ context }: { context: ServiceContext }) {
     if (addingRef.current) return;
     addingRef.current = true;
     setAdding(true);
-    const body = await addToCart({
+    const result = await addToCart({
       itemType: 'worker',
       categoryId: context.categoryId,
       subCategoryId: context.subCategoryId,
@@ -177,24 +177,18 @@ export function WorkerServiceDetails({ context }: { context: ServiceContext }) {
     });
     addingRef.current = false;
     setAdding(false);
-    if (!body) return;
-    const answer = body as typeof body & { error?: unknown };
-    if (typeof answer.error === 'string' && answer.error !== '') {
-      showToast('error', answer.error);
+    // A failed request has already been told by the cart's warning toast.
+    if (!result) return;
+    if (!result.ok) {
+      showToast('error', result.answerError || result.message || 'Something went wrong');
       return;
     }
-    if (body.success === false) {
-      showToast('error', body.message || 'Something went wrong');
-      return;
-    }
-    const data = (body.data ?? {}) as { cart?: { total?: unknown }; items?: unknown };
-    if (!data.cart || typeof data.cart !== 'object') return;
-    const items = Array.isArray(data.items) ? (data.items as Record<string, unknown>[]) : [];
+    const { cart, items } = result.data;
+    if (!cart) return;
     const last = items[items.length - 1];
-    const cartTotal =
-      typeof data.cart.total === 'number' ? data.cart.total : Number(data.cart.total) || 0;
-    const lastDate = typeof last?.bookingDate === 'string' ? last.bookingDate : '';
-    const lastTime = typeof last?.bookingTime === 'string' ? last.bookingTime : '';
+    const cartTotal = cart.total;
+    const lastDate = last?.bookingDate ?? '';
+    const lastTime = last?.bookingTime ?? '';
     showDialog({
       type: 'success',
       title: 'Service Added to Cart',
@@ -238,7 +232,8 @@ export function WorkerServiceDetails({ context }: { context: ServiceContext }) {
                 testID={`worker-booking-charge-${option.value}`}
                 accessibilityRole="radio"
                 accessibilityLabel={`${option.label} ₹${option.price}`}
-                accessibilityState={{ selected }}
+                accessibilityState={{ selected, checked: selected }}
+                aria-checked={selected}
                 onPress={() => setChargeType(option.value)}
                 style={[styles.charge, selected && styles.chargeOn]}
               >
@@ -318,7 +313,7 @@ const styles = StyleSheet.create({
     borderColor: colors.gray[200],
   },
   picture: { height: 240, justifyContent: 'flex-end' },
-  veil: { backgroundColor: withAlpha(colors.black, 0.5) },
+  veil: { backgroundColor: withAlpha(colors.black, 0.62) },
   pictureText: { padding: spacing.lg, gap: spacing.xs },
   chip: { color: colors.white, fontSize: fontSizes.xs, fontWeight: fontWeights.bold },
   serviceName: {

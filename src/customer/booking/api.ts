@@ -73,7 +73,7 @@ export function parseCreatedBooking(data: unknown): CreatedBooking {
 
 /** A 2xx answer that does not say it failed. */
 export function accepted(result: RequestResult): result is { data: ApiResponse; error: null } {
-  return result.error === null && result.data.success !== false;
+  return result.error === null && result.data !== null && result.data.success !== false;
 }
 
 /** Why an answer was not accepted, in the server's words when it gave any. */

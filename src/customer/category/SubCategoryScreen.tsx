@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   },
   muted: { fontSize: fontSizes.md, color: colors.gray[500] },
   hero: { height: 280, padding: spacing.xl, justifyContent: 'flex-end', gap: spacing.sm },
-  heroVeil: { backgroundColor: withAlpha(colors.black, 0.5) },
+  heroVeil: { backgroundColor: withAlpha(colors.black, 0.62) },
   chip: {
     alignSelf: 'flex-start',
     backgroundColor: withAlpha(colors.white, 0.2),

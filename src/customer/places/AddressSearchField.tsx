@@ -311,7 +311,7 @@ const styles = StyleSheet.create({
   boxChosen: { borderColor: colors.brand.primary, backgroundColor: colors.blue[50] },
   boxPress: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   boxText: { flex: 1 },
-  caption: { fontSize: fontSizes.xs, color: colors.gray[500] },
+  caption: { fontSize: fontSizes.xs, color: colors.gray[600] },
   address: { fontSize: fontSizes.md, color: colors.gray[900], fontWeight: fontWeights.semibold },
   prompt: { fontSize: fontSizes.md, color: colors.gray[400] },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: withAlpha(colors.black, 0.45) },

@@ -41,7 +41,7 @@ export interface MapPlaceSuggestion {
 }
 
 function listOf<T>(result: RequestResult, read: (row: Loose) => T | null): T[] {
-  if (result.error !== null || !Array.isArray(result.data.data)) return [];
+  if (result.error !== null || !Array.isArray(result.data?.data)) return [];
   return result.data.data
     .filter(isRecord)
     .map(read)
@@ -75,7 +75,7 @@ export async function searchPlaceSuggestions(input: string): Promise<PlaceSugges
 /** The place's address and position, or null when the answer holds no usable position. */
 export async function getPlaceDetails(placeId: string): Promise<PlaceDetails | null> {
   const result = await details(placeId);
-  if (result.error !== null || !isRecord(result.data.data)) return null;
+  if (result.error !== null || !isRecord(result.data?.data)) return null;
   const { address, location } = result.data.data;
   if (!isRecord(location) || !isCoordinate(location.lat) || !isCoordinate(location.lng)) {
     return null;
@@ -96,7 +96,7 @@ export async function getMapPlaceLocation(
   placeId: string,
 ): Promise<{ lat: number; lng: number } | null> {
   const result = await details(placeId);
-  if (result.error !== null) return null;
+  if (result.error !== null || !result.data) return null;
   const body = result.data as unknown as Loose;
   const geometry = isRecord(body.result) ? body.result.geometry : undefined;
   const location = isRecord(geometry) ? geometry.location : undefined;

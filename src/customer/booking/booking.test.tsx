@@ -1,0 +1,245 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { answer, fail, held, ok, requestsTo, useScriptedBackend } from '@/test/backend';
+import { renderWithProviders } from '@/test/render';
+import { mockRouter, resetScreenKit } from '@/test/screenKit';
+
+import type { Service } from '../catalogue/types';
+import type { ServiceContext } from '../category/types';
+import { TRANSPORT_PATHS } from './api';
+import { TransportServiceDetails } from './TransportServiceDetails';
+import { WorkerServiceDetails } from './WorkerServiceDetails';
+
+jest.mock('expo-router', () => require('@/test/screenKit').expoRouterMock);
+jest.mock('@/components/form/LazyCalendar', () => ({
+  LazyCalendar: require('@/platform/calendar').Calendar,
+}));
+jest.mock('@/customer/address/LazyMapView', () => ({
+  LazyMapView: require('@/platform/map').MapView,
+}));
+
+const ADD = '/customer/add-to-cart';
+const SEARCH = '/customer/places/search';
+const DETAILS = '/customer/places/details';
+
+function contextOf(service: Partial<Service>): ServiceContext {
+  return {
+    service: {
+      _id: 's1',
+      name: 'Plumber',
+      pricing: {},
+      allowedChargeTypes: {},
+      ...service,
+    } as Service,
+    categoryId: 'c1',
+    categoryName: 'Worker',
+    subCategoryId: 'sc1',
+    subCategoryName: 'Home Repair',
+  };
+}
+
+beforeEach(() => {
+  useScriptedBackend();
+  resetScreenKit();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('WorkerServiceDetails', () => {
+  const plumber = contextOf({
+    pricing: { perHour: 250, perDay: 1800 },
+    allowedChargeTypes: { perHour: true, perDay: true },
+  });
+
+  it.each([
+    ['09:30', '2027-03-05', '11:00', '05-03-2027', '11:00 AM'],
+    ['11:20', '2027-03-05', '12:00', '05-03-2027', '12:00 PM'],
+    ['23:15', '2027-03-06', '11:00', '06-03-2027', '11:00 AM'],
+  ])(
+    'at %s in India an untouched form books %s %s',
+    async (clock, day, slot, shownDay, shownSlot) => {
+      jest.useFakeTimers({
+        now: new Date(`2027-03-05T${clock}:00+05:30`),
+        doNotFake: ['queueMicrotask'],
+      });
+      answer('POST', ADD, () =>
+        ok({ cart: { total: 275 }, items: [{ _id: 'l1', bookingDate: day, bookingTime: slot }] }),
+      );
+      renderWithProviders(<WorkerServiceDetails context={plumber} />);
+      expect(screen.getByTestId('worker-booking-date-value')).toHaveTextContent(shownDay);
+      expect(screen.getByTestId('worker-booking-time-value')).toHaveTextContent(shownSlot);
+      fireEvent.press(screen.getByTestId('worker-booking-add'));
+      await waitFor(() => expect(requestsTo(ADD)).toHaveLength(1));
+      expect(requestsTo(ADD)[0].payload).toEqual({
+        itemType: 'worker',
+        categoryId: 'c1',
+        subCategoryId: 'sc1',
+        serviceId: 's1',
+        chargeType: 'per_hour',
+        bookingDate: day,
+        bookingTime: slot,
+        quantity: '1',
+      });
+    },
+  );
+
+  it('does not offer slots of today that have begun', () => {
+    jest.useFakeTimers({ now: new Date('2027-03-05T13:20:00+05:30') });
+    renderWithProviders(<WorkerServiceDetails context={plumber} />);
+    fireEvent.press(screen.getByTestId('worker-booking-time'));
+    expect(screen.getByTestId('worker-booking-time-slot-13:00')).toBeDisabled();
+    expect(screen.getByTestId('worker-booking-time-slot-09:00')).toBeDisabled();
+    expect(screen.getByTestId('worker-booking-time-slot-14:00')).toBeEnabled();
+  });
+
+  it('previews three workers at 250 and sends one add for two quick presses', async () => {
+    const add = held();
+    answer('POST', ADD, add.handler);
+    renderWithProviders(<WorkerServiceDetails context={plumber} />);
+    fireEvent.press(screen.getByTestId('worker-booking-plus'));
+    fireEvent.press(screen.getByTestId('worker-booking-plus'));
+    expect(screen.getByTestId('worker-booking-total')).toHaveTextContent('₹750');
+    expect(screen.getByText('3 × ₹250')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('worker-booking-add'));
+    fireEvent.press(screen.getByTestId('worker-booking-add'));
+    await waitFor(() => expect(requestsTo(ADD)).toHaveLength(1));
+    await act(async () =>
+      add.release(
+        ok({
+          cart: { total: 825 },
+          items: [
+            { _id: 'l1', bookingDate: '2030-03-05', bookingTime: '11:00' },
+            { _id: 'l2', bookingDate: '2030-03-05', bookingTime: '11:00' },
+            { _id: 'l3', bookingDate: '2030-03-05', bookingTime: '11:00' },
+          ],
+        }),
+      ),
+    );
+    expect(await screen.findByText('Service Added to Cart')).toBeTruthy();
+    expect(screen.getByText('₹ 825.00')).toBeTruthy();
+    expect(screen.getByText('3 items in your cart')).toBeTruthy();
+    expect(screen.getByText('Booking: 05 Mar • 11:00')).toBeTruthy();
+    expect(requestsTo(ADD)).toHaveLength(1);
+    expect((requestsTo(ADD)[0].payload as { quantity: string }).quantity).toBe('3');
+  });
+
+  it('asks for a charge type when the service allows none', async () => {
+    renderWithProviders(<WorkerServiceDetails context={contextOf({})} />);
+    expect(screen.getByTestId('service-info-start-price')).toHaveTextContent('₹—');
+    fireEvent.press(screen.getByTestId('worker-booking-add'));
+    expect(await screen.findByText('Please select charge type')).toBeTruthy();
+    expect(requestsTo(ADD)).toHaveLength(0);
+  });
+});
+
+async function choosePlace(field: string, text: string, placeId: string) {
+  fireEvent.press(screen.getByTestId(field));
+  fireEvent.changeText(screen.getByTestId(`${field}-search-input`), text);
+  const sheet = screen.getByTestId(`${field}-sheet`);
+  await waitFor(() => expect(within(sheet).getByLabelText(new RegExp(`^${text}`))).toBeTruthy(), {
+    timeout: 2000,
+  });
+  fireEvent.press(within(sheet).getByLabelText(new RegExp(`^${text}`)));
+  await waitFor(() => expect(screen.getByTestId(`${field}-address`)).toBeTruthy());
+  expect(requestsTo(DETAILS).map((sent) => sent.params)).toContainEqual({ placeId });
+}
+
+describe('TransportServiceDetails', () => {
+  const cab = contextOf({ _id: 't1', serviceName: 'Mini Truck', pricing: { perKm: 18 } });
+  const PLACES: Record<string, { lat: number; lng: number; text: string }> = {
+    p1: { lat: 22.7186, lng: 75.8553, text: 'Rajwada Palace' },
+    p2: { lat: 22.7244, lng: 75.8839, text: 'Vijay Nagar' },
+    p3: { lat: 22.6916, lng: 75.8672, text: 'Bhawarkua' },
+  };
+
+  beforeEach(() => {
+    answer('GET', SEARCH, (sent) => {
+      const id = Object.keys(PLACES).find((key) =>
+        PLACES[key].text.startsWith(String(sent.params?.input)),
+      );
+      return ok(
+        id ? [{ placeId: id, description: PLACES[id].text, mainText: PLACES[id].text }] : [],
+      );
+    });
+    answer('GET', DETAILS, (sent) => {
+      const place = PLACES[String(sent.params?.placeId)];
+      return ok({ address: place.text, location: { lat: place.lat, lng: place.lng } });
+    });
+  });
+
+  it('drops the old fare when a place changes, and books one trip once', async () => {
+    const estimates = [
+      ok({ distanceKm: '12.346', durationMinutes: 31, estimatedFare: 245.5 }),
+      fail(500, 'Fare service is down'),
+    ];
+    answer('POST', TRANSPORT_PATHS.estimate, () => estimates.shift() ?? fail(500));
+    const booking = held();
+    answer('POST', TRANSPORT_PATHS.create, booking.handler);
+    renderWithProviders(<TransportServiceDetails context={cab} />);
+    expect(screen.getByTestId('trip-submit')).toHaveTextContent('Select Pickup & Drop');
+    expect(screen.getByTestId('trip-submit')).toBeDisabled();
+
+    await choosePlace('trip-pickup', 'Raj', 'p1');
+    await choosePlace('trip-drop', 'Vij', 'p2');
+    expect(await screen.findByText('Estimated Fare', {}, { timeout: 2000 })).toBeTruthy();
+    expect(requestsTo(TRANSPORT_PATHS.estimate)[0].payload).toEqual({
+      serviceId: 't1',
+      pickupLocation: { coordinates: [75.8553, 22.7186] },
+      dropLocation: { coordinates: [75.8839, 22.7244] },
+    });
+    fireEvent.press(screen.getByText('Continue Booking'));
+    expect(screen.getByTestId('trip-submit')).toHaveTextContent('Book Now • ₹245.50');
+    expect(screen.getByText('12.35 km')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('trip-payment-online'));
+    expect(screen.getByTestId('trip-submit')).toHaveTextContent('Request Ride • ₹245.50');
+
+    // A new drop: the old fare is gone at once, and a failed estimate leaves nothing to book.
+    fireEvent.press(screen.getByTestId('trip-drop-clear'));
+    await choosePlace('trip-drop', 'Bha', 'p3');
+    expect(screen.queryByTestId('trip-summary')).toBeNull();
+    expect(screen.getByTestId('trip-submit')).not.toHaveTextContent(/245\.50/);
+    expect(await screen.findByText('Fare service is down', {}, { timeout: 2000 })).toBeTruthy();
+    expect(screen.getByTestId('trip-submit')).toHaveTextContent('Calculate Fare');
+    expect(requestsTo(TRANSPORT_PATHS.create)).toHaveLength(0);
+
+    answer('POST', TRANSPORT_PATHS.estimate, () =>
+      ok({ distanceKm: 4.2, durationMinutes: 14, estimatedFare: 96 }),
+    );
+    fireEvent.press(screen.getByTestId('trip-submit'));
+    fireEvent.press(await screen.findByText('Continue Booking'));
+    fireEvent.press(screen.getByTestId('trip-submit'));
+    fireEvent.press(screen.getByTestId('trip-submit'));
+    await waitFor(() => expect(requestsTo(TRANSPORT_PATHS.create)).toHaveLength(1));
+    expect(screen.getByTestId('trip-submit')).toHaveTextContent('Booking...');
+    await act(async () =>
+      booking.release({
+        status: 200,
+        body: {
+          success: true,
+          statusCode: 200,
+          data: {
+            totalPrice: 96,
+            orderNumber: 'TRP-1001',
+            distanceKm: 4.2,
+            durationMinutes: 14,
+            paymentMode: 'online',
+            bookingStatus: 'requested',
+          },
+        },
+      }),
+    );
+    expect(await screen.findByText('Booking Created')).toBeTruthy();
+    expect(screen.getByText('Order ID: TRP-1001')).toBeTruthy();
+    fireEvent.press(screen.getByText('Continue'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/(customer)/booking-history');
+    expect(screen.getByTestId('trip-submit')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('trip-submit'));
+    expect(requestsTo(TRANSPORT_PATHS.create)).toHaveLength(1);
+    expect(
+      (requestsTo(TRANSPORT_PATHS.create)[0].payload as { paymentMode: string }).paymentMode,
+    ).toBe('online');
+  });
+});
