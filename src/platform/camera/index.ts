@@ -4,7 +4,7 @@ import { logDebug } from '@/log';
 
 import type { CameraService, SelfieCameraProps } from './types';
 
-export type { CameraService, PhotoPart, SelfieCameraProps } from './types';
+export type { CameraService, PhotoPart, PickImageOptions, SelfieCameraProps } from './types';
 
 // The camera, picker and image libraries load when a screen first uses them, not at start-up.
 const LiveSelfieCamera = lazy(() =>
@@ -30,12 +30,13 @@ export const cameraService = {
       return false;
     }
   },
-  async pickImage() {
+  async pickImage(options = {}) {
     const ImagePicker = await import('expo-image-picker');
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
-      quality: 1,
-      allowsEditing: false,
+      quality: options.quality ?? 1,
+      allowsEditing: options.squareCrop === true,
+      ...(options.squareCrop ? { aspect: [1, 1] as [number, number] } : {}),
     });
     if (result.canceled || !result.assets?.length) return null;
     return result.assets[0].uri;

@@ -1,8 +1,8 @@
 // Web build: there is no live camera preview here; photos come from a file input (which a
 // phone browser may open on its camera) and are sent as ordinary Blob parts.
-import type { CameraService, SelfieCameraProps } from './types';
+import type { CameraService, PickImageOptions, SelfieCameraProps } from './types';
 
-export type { CameraService, PhotoPart, SelfieCameraProps } from './types';
+export type { CameraService, PhotoPart, PickImageOptions, SelfieCameraProps } from './types';
 
 function chooseFile(capture?: 'user'): Promise<string | null> {
   if (typeof document === 'undefined') return Promise.resolve(null);
@@ -31,7 +31,8 @@ function chooseFile(capture?: 'user'): Promise<string | null> {
 
 export const cameraService = {
   requestLibraryPermission: async () => true,
-  pickImage: () => chooseFile(),
+  // The browser's file chooser has no crop step; the picture is sent as chosen.
+  pickImage: (_options?: PickImageOptions) => chooseFile(),
   requestCameraPermission: async () => true,
   hasLiveCamera: false,
   chooseSelfie: () => chooseFile('user'),

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { CameraService, SelfieCameraProps } from './types';
+import type { CameraService, PickImageOptions, SelfieCameraProps } from './types';
 
 /** What the next pick or capture yields; tests change these. */
 export const __state = {
@@ -13,7 +13,9 @@ export const __state = {
 
 export const cameraService = {
   requestLibraryPermission: jest.fn(async () => __state.libraryGranted),
-  pickImage: jest.fn(async (): Promise<string | null> => __state.pickedUri),
+  pickImage: jest.fn(
+    async (_options?: PickImageOptions): Promise<string | null> => __state.pickedUri,
+  ),
   requestCameraPermission: jest.fn(async () => __state.cameraGranted),
   hasLiveCamera: true,
   chooseSelfie: jest.fn(async (): Promise<string | null> => null),

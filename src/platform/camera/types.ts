@@ -7,6 +7,14 @@ export interface PhotoPart {
   type: string;
 }
 
+/** How the picker hands back a picture. */
+export interface PickImageOptions {
+  /** Lets the user crop the picture to a square before it is returned. */
+  squareCrop?: boolean;
+  /** JPEG quality from 0 to 1. */
+  quality?: number;
+}
+
 /**
  * The phone's camera and photo library. Permission requests answer whether access is
  * granted; nothing here shows a message of its own.
@@ -14,8 +22,11 @@ export interface PhotoPart {
 export interface CameraService {
   /** Photo-library permission; true when granted. */
   requestLibraryPermission(): Promise<boolean>;
-  /** The system picker for one image, at full quality and without editing; null when cancelled. */
-  pickImage(): Promise<string | null>;
+  /**
+   * The system picker for one image; null when cancelled. Without options it keeps full
+   * quality and offers no editing.
+   */
+  pickImage(options?: PickImageOptions): Promise<string | null>;
   /** Camera permission, asked only when it is not granted yet; true when granted. */
   requestCameraPermission(): Promise<boolean>;
   /** True when `SelfieCamera` shows a live preview; false when `chooseSelfie` is the way in. */

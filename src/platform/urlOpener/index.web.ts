@@ -17,6 +17,6 @@ export const urlOpener = {
     window.open(url, '_blank', 'noopener');
     return true;
   },
-  canOpenUrl: async () => typeof window !== 'undefined',
+  canOpenUrl: async (_url: string) => typeof window !== 'undefined',
   openSettings: async () => {},
 } satisfies UrlOpener;

@@ -1,0 +1,248 @@
+import Feather from '@expo/vector-icons/Feather';
+import { BottomTabBarHeightContext } from 'expo-router/build/react-navigation/bottom-tabs';
+import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppDialog } from '@/components/AppDialog';
+import { AppEmptyState } from '@/components/AppEmptyState';
+import { AppLayout } from '@/components/AppLayout';
+import { AppRefreshControl } from '@/components/AppRefreshControl';
+import { CTAButton } from '@/components/CTAButton';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { CustomerAddressForm } from '@/customer/address/CustomerAddressForm';
+import type { Address } from '@/customer/address/types';
+import { useAddresses } from '@/customer/address/useAddresses';
+import { paths } from '@/navigation/paths';
+import { colors, colorTokens, fontSizes, spacing } from '@/theme';
+
+import { CustomerAddressCard } from './CustomerAddressCard';
+
+const SKELETONS = [0, 1, 2, 3].map((index) => `skeleton-${index}`);
+
+type Row = { key: string; address: Address | null };
+
+function single(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** The address book route with the add form, or the edit form of one address, open. */
+export function addressFormPath(type: 'add' | 'edit', id?: string): string {
+  const base = `${paths.customer.addresses}?type=${type}`;
+  return type === 'edit' && id !== undefined ? `${base}&id=${encodeURIComponent(id)}` : base;
+}
+
+/** The customer's saved addresses, with the add and edit form over them when the route asks. */
+export function MyAddressesScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ type?: string; id?: string }>();
+  const type = single(params.type);
+  const id = single(params.id);
+  const insets = useSafeAreaInsets();
+  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
+  const { showDialog } = useAppDialog();
+  const {
+    addresses,
+    loading,
+    refreshing,
+    fetchAddresses,
+    refreshAddresses,
+    deleteAddress,
+    makeDefaultAddress,
+  } = useAddresses();
+
+  // One load per instance of the screen; a failed load shows nothing and keeps the list.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    fetchAddresses().catch(() => undefined);
+  }, [fetchAddresses]);
+
+  const formMode = type === 'add' || type === 'edit' ? type : null;
+  const editing = useMemo(
+    () => (formMode === 'edit' && id ? (addresses.find((one) => one._id === id) ?? null) : null),
+    [formMode, id, addresses],
+  );
+
+  const handleEdit = useCallback(
+    (address: Address) => router.push(addressFormPath('edit', address._id) as Href),
+    [router],
+  );
+  const handleDelete = useCallback(
+    (address: Address) =>
+      showDialog({
+        type: 'error',
+        title: 'Delete Address',
+        description: 'Are you sure you want to delete this address?',
+        buttons: [
+          { label: 'Cancel', variant: 'outline' },
+          {
+            label: 'Delete',
+            variant: 'destructive',
+            onPress: () => void deleteAddress(address._id),
+          },
+        ],
+      }),
+    [showDialog, deleteAddress],
+  );
+  const handleSetDefault = useCallback(
+    (address: Address) =>
+      showDialog({
+        type: 'info',
+        title: 'Set Default Address',
+        description: 'Are you sure you want to set this address as default?',
+        buttons: [
+          { label: 'Cancel', variant: 'outline' },
+          {
+            label: 'Set Default',
+            variant: 'solid',
+            onPress: () => void makeDefaultAddress(address._id),
+          },
+        ],
+      }),
+    [showDialog, makeDefaultAddress],
+  );
+
+  const rows: Row[] = loading
+    ? SKELETONS.map((key) => ({ key, address: null }))
+    : addresses.map((address) => ({ key: address._id, address }));
+
+  const renderRow = useCallback(
+    ({ item }: { item: Row }) =>
+      item.address ? (
+        <CustomerAddressCard
+          item={item.address}
+          onEdit={handleEdit}
+          onDelete={handleDelete}
+          onSetDefault={handleSetDefault}
+        />
+      ) : (
+        <CustomerAddressCard skeleton />
+      ),
+    [handleEdit, handleDelete, handleSetDefault],
+  );
+
+  const formBody = () => {
+    if (formMode === 'add') {
+      return (
+        <CustomerAddressForm
+          mode="add"
+          onSuccess={() => router.replace(paths.customer.addresses as Href)}
+        />
+      );
+    }
+    if (editing) {
+      return (
+        <CustomerAddressForm
+          mode="edit"
+          address={editing}
+          onSuccess={() => router.replace(paths.customer.addresses as Href)}
+        />
+      );
+    }
+    // No id, or one that is not among the saved addresses: there is nothing to edit.
+    if (loading) {
+      return (
+        <View style={styles.centered}>
+          <ActivityIndicator testID="address-edit-loading" color={colorTokens.brand.primary} />
+        </View>
+      );
+    }
+    return (
+      <View testID="address-edit-not-found" style={styles.centered}>
+        <Feather name="alert-circle" size={36} color={colors.gray[400]} />
+        <Text style={styles.notFoundTitle}>Address not found</Text>
+        <Text style={styles.notFoundText}>
+          This address is not in your address book any more. Go back and choose one from the list.
+        </Text>
+        <CTAButton
+          testID="address-edit-not-found-back"
+          label="Back to My Addresses"
+          onPress={() => router.replace(paths.customer.addresses as Href)}
+        />
+      </View>
+    );
+  };
+
+  return (
+    <AppLayout scroll={false} testID="my-addresses-screen">
+      <ScreenHeader title="My Addresses" />
+      <FlatList
+        testID="my-addresses-list"
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderRow}
+        initialNumToRender={5}
+        maxToRenderPerBatch={6}
+        windowSize={7}
+        removeClippedSubviews
+        contentContainerStyle={[styles.list, rows.length === 0 && styles.listEmpty]}
+        ListEmptyComponent={
+          <AppEmptyState
+            title="No Addresses Yet"
+            description="Add your first address to get started."
+          />
+        }
+        refreshControl={
+          <AppRefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refreshAddresses().catch(() => undefined)}
+          />
+        }
+      />
+
+      {formMode === null ? (
+        <View style={[styles.bar, { bottom: insets.bottom + tabBarHeight }]}>
+          <CTAButton
+            testID="my-addresses-add"
+            label="Add New Address"
+            size="lg"
+            onPress={() => router.push(addressFormPath('add') as Href)}
+          />
+        </View>
+      ) : (
+        <View testID="address-form-layer" style={[styles.layer, { paddingTop: insets.top }]}>
+          <ScreenHeader title={formMode === 'add' ? 'Add Address' : 'Edit Address'} />
+          <ScrollView contentContainerStyle={styles.formScroll} keyboardShouldPersistTaps="handled">
+            {formBody()}
+          </ScrollView>
+        </View>
+      )}
+    </AppLayout>
+  );
+}
+
+export default MyAddressesScreen;
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: 140 },
+  listEmpty: { flexGrow: 1, justifyContent: 'center' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.white,
+  },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.white,
+  },
+  formScroll: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxxl },
+  centered: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.xxxl,
+  },
+  notFoundTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.gray[900] },
+  notFoundText: { fontSize: fontSizes.md, color: colors.gray[500], textAlign: 'center' },
+});

@@ -1,0 +1,171 @@
+/**
+ * @jest-environment node
+ */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { request } from '@/api/useAxios';
+import {
+  ARJUN,
+  mockRouter,
+  sentTo,
+  setRouteParams,
+  signIn,
+  withLocalBackend,
+} from '@/customer/account-testing/accountTestKit';
+import { useAddressStore } from '@/customer/address/addressStore';
+import { renderWithProviders } from '@/test/render';
+
+import { addressLines, residenceGlyph } from './CustomerAddressCard';
+import { MyAddressesScreen } from './MyAddressesScreen';
+
+jest.mock('expo-router', () => require('@/customer/account-testing/accountTestKit').expoRouterMock);
+
+const backend = withLocalBackend();
+const HOME = '65f1a0c2e4b0a1b2c3d4f001';
+const OFFICE = '65f1a0c2e4b0a1b2c3d4f002';
+
+beforeEach(() => useAddressStore.getState().clearAddresses());
+
+async function openBook() {
+  renderWithProviders(<MyAddressesScreen />);
+  await screen.findByTestId(`address-card-${OFFICE}`);
+}
+
+describe('address card', () => {
+  it.each([
+    ['home', 'home-outline'],
+    ['OFFICE', 'office-building-outline'],
+    ['Head Office', 'office-building-outline'],
+    ['villa', 'map-marker-outline'],
+    [undefined, 'map-marker-outline'],
+  ])('a residence type of %j gets the %s icon', (type, glyph) => {
+    expect(residenceGlyph(type)).toBe(glyph);
+  });
+
+  it('puts the landmark on its own line only when there is one', () => {
+    const base = {
+      _id: 'a',
+      residenceType: 'home' as const,
+      residenceNo: '12B',
+      street: 'MG Road',
+      city: 'Indore',
+      state: 'MP',
+      pincode: '452001',
+      country: 'India',
+      isDefault: false,
+    };
+    expect(addressLines({ ...base, landmark: '' })).toEqual([
+      '12B, MG Road',
+      'Indore, MP - 452001',
+      'India',
+    ]);
+    expect(addressLines({ ...base, landmark: 'Near C21' })[1]).toBe('Near C21');
+  });
+});
+
+describe('address book', () => {
+  it('shows four skeletons while loading, even with addresses in the store, then the cards', async () => {
+    await signIn();
+    useAddressStore.getState().setAddresses([
+      {
+        _id: 'stale',
+        residenceType: 'home',
+        residenceNo: '1',
+        street: 'Old',
+        city: 'X',
+        state: 'Y',
+        pincode: '111111',
+        country: 'India',
+        isDefault: false,
+      },
+    ]);
+    renderWithProviders(<MyAddressesScreen />);
+    expect(screen.getAllByTestId('address-card-skeleton')).toHaveLength(4);
+    expect(screen.queryByTestId('address-card-stale')).toBeNull();
+    await screen.findByTestId(`address-card-${OFFICE}`);
+    expect(screen.getByTestId(`address-card-${HOME}-default`)).toBeTruthy();
+    expect(screen.queryByTestId(`address-card-${HOME}-set-default`)).toBeNull();
+    expect(await sentTo(backend(), '/customer/get-addresses')).toHaveLength(1);
+    expect(screen.getByTestId('my-addresses-add')).toBeTruthy();
+  });
+
+  it('makes another address the only default once the backend confirms', async () => {
+    await signIn();
+    await openBook();
+    fireEvent.press(screen.getByTestId(`address-card-${OFFICE}-set-default`));
+    expect(await screen.findByText('Set Default Address')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('app-dialog-button-1'));
+    await screen.findByTestId(`address-card-${OFFICE}-default`);
+    expect(screen.queryByTestId(`address-card-${HOME}-default`)).toBeNull();
+  });
+
+  it('brings a card back when the backend refuses to delete it', async () => {
+    await signIn();
+    await openBook();
+    await backend().addFault({
+      method: 'DELETE',
+      path: '/customer/delete-address',
+      kind: 'http500',
+    });
+    fireEvent.press(screen.getByTestId(`address-card-${HOME}-delete`));
+    await screen.findByText('Are you sure you want to delete this address?');
+    fireEvent.press(screen.getByTestId('app-dialog-button-1'));
+    await waitFor(async () =>
+      expect(await sentTo(backend(), '/customer/get-addresses')).toHaveLength(2),
+    );
+    expect(await screen.findByTestId(`address-card-${HOME}`)).toBeTruthy();
+  });
+
+  it('shows the empty state with the add button when the book is empty', async () => {
+    await signIn(ARJUN);
+    const mine = await request({
+      method: 'GET',
+      url: '/customer/get-addresses',
+      authRequired: true,
+    });
+    for (const address of mine.data!.data as { _id: string }[]) {
+      await request({
+        method: 'DELETE',
+        url: '/customer/delete-address',
+        params: { addressId: address._id },
+        authRequired: true,
+      });
+    }
+    renderWithProviders(<MyAddressesScreen />);
+    expect(await screen.findByText('No Addresses Yet')).toBeTruthy();
+    expect(screen.getByText('Add your first address to get started.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('my-addresses-add'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/(customer)/profile/addresses?type=add');
+  });
+
+  it('opens the edit form filled with the address of the id, and goes back to the list after saving', async () => {
+    await signIn();
+    setRouteParams({ type: 'edit', id: OFFICE });
+    renderWithProviders(<MyAddressesScreen />);
+    await waitFor(() =>
+      expect(screen.getByTestId('address-form-street-input').props.value).toBe('Old Palasia'),
+    );
+    expect(screen.queryByTestId('my-addresses-add')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('address-form-street-input'), 'New Palasia');
+    fireEvent.press(screen.getByTestId('address-form-submit'));
+    await waitFor(() =>
+      expect(mockRouter.replace).toHaveBeenCalledWith('/(customer)/profile/addresses'),
+    );
+    const [put] = await sentTo(backend(), '/customer/update-address');
+    expect(put.body).toMatchObject({ addressId: OFFICE, street: 'New Palasia' });
+  });
+
+  it.each([
+    ['no id', undefined],
+    ['an id that is not in the book', 'not-mine'],
+  ])('says the address was not found for %s and sends nothing', async (_case, id) => {
+    await signIn();
+    setRouteParams({ type: 'edit', id });
+    renderWithProviders(<MyAddressesScreen />);
+    expect(await screen.findByTestId('address-edit-not-found')).toBeTruthy();
+    expect(screen.queryByTestId('address-form')).toBeNull();
+    fireEvent.press(screen.getByTestId('address-edit-not-found-back'));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(customer)/profile/addresses');
+    expect(await sentTo(backend(), '/customer/update-address')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,66 @@
+import { parsePolicyHtml, safeHref, type PolicyNode } from './policyHtml';
+
+/** The tree as compact text: tags in brackets, text as is. */
+function outline(nodes: PolicyNode[]): string {
+  return nodes
+    .map((node) =>
+      node.kind === 'text'
+        ? node.text
+        : `[${node.tag}${node.href ? ` ${node.href}` : ''}]${outline(node.children)}[/${node.tag}]`,
+    )
+    .join('');
+}
+
+describe('policy HTML', () => {
+  it.each([
+    [
+      'keeps the text tags',
+      '<h1>T</h1><p>a <strong>b</strong></p>',
+      '[h1]T[/h1][p]a [strong]b[/strong][/p]',
+    ],
+    [
+      'drops scripts with their content',
+      '<p>x</p><script>window.x = 1</script><p>y</p>',
+      '[p]x[/p][p]y[/p]',
+    ],
+    ['drops a script written in capitals', '<SCRIPT type="x">alert(1)</SCRIPT >z', 'z'],
+    [
+      'drops styles and embedded pages',
+      '<style>p{}</style><iframe src="https://e.x"></iframe>ok',
+      'ok',
+    ],
+    ['drops event handlers', '<p onclick="steal()" style="color:red">hi</p>', '[p]hi[/p]'],
+    ['drops a script link', '<a href="javascript:steal()">x</a>', '[a]x[/a]'],
+    [
+      'drops a script link hidden by blanks and entities',
+      '<a href=" java&#x09;script:steal()">x</a>',
+      '[a]x[/a]',
+    ],
+    ['drops a data link', "<a href='data:text/html,<b>x</b>'>x</a>", '[a]x[/a]'],
+    [
+      'keeps web, e-mail and telephone links',
+      '<a href="https://e.x/t">w</a><a href="mailto:a@b.c">m</a><a href=tel:+91>t</a>',
+      '[a https://e.x/t]w[/a][a mailto:a@b.c]m[/a][a tel:+91]t[/a]',
+    ],
+    [
+      'unwraps unknown tags and reads entities',
+      '<font color=red>5 &lt; 6 &amp; &#8377;</font>',
+      '5 < 6 & ₹',
+    ],
+    ['drops comments', 'a<!-- <script>x</script> -->b', 'ab'],
+    ['keeps a stray "<" as text', '1 < 2', '1 < 2'],
+    ['drops an unclosed script to the end', 'a<script>never closed', 'a'],
+  ])('%s', (_case, html, expected) => {
+    expect(outline(parsePolicyHtml(html))).toBe(expected);
+  });
+
+  it.each([
+    ['https://e.x', 'https://e.x'],
+    ['JavaScript:x', undefined],
+    ['vbscript:x', undefined],
+    ['/relative', undefined],
+    [undefined, undefined],
+  ])('safeHref(%j) is %j', (href, expected) => {
+    expect(safeHref(href)).toBe(expected);
+  });
+});

@@ -1,0 +1,334 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useEffect, useRef, useState } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppDialog } from '@/components/AppDialog';
+import { AppLayout } from '@/components/AppLayout';
+import { FormField } from '@/components/form/FormField';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { useAppToast } from '@/components/Toast';
+import { cameraService } from '@/platform/camera';
+import { useAuthStore, type User } from '@/stores/authStore';
+import { colors, colorTokens, fontSizes, radii, spacing } from '@/theme';
+import { normalizeImageUrl } from '@/utils/media';
+
+import {
+  fetchUserProfile,
+  updateCustomerProfile,
+  uploadProfileImage,
+  type Gender,
+  type ProfileUpdate,
+} from './api';
+import { getInitial } from './getInitial';
+
+/** The edit form's values; the customer edit checks none of them. */
+export interface EditProfileValues {
+  fullName: string;
+  email: string;
+  mobile: string;
+  gender: Gender | '';
+}
+
+const GENDER_OPTIONS = [
+  { label: 'Male', value: 'male' },
+  { label: 'Female', value: 'female' },
+  { label: 'Other', value: 'other' },
+];
+
+/** Room the bottom bar leaves for the tab bar's height. */
+const TAB_BAR_HEIGHT = 56;
+
+/** What a save sends as the picture: the new upload, the current value, or null once removed. */
+export function pictureToSend(
+  uploaded: string | null,
+  current: string | null,
+  removed: boolean,
+): string | null {
+  if (removed) return null;
+  return uploaded ?? current ?? null;
+}
+
+/** The customer's own profile: name, gender and picture. */
+export function EditProfileScreen() {
+  const insets = useSafeAreaInsets();
+  const { showToast } = useAppToast();
+  const { showDialog } = useAppDialog();
+  const updateUser = useAuthStore((s) => s.updateUser);
+
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [current, setCurrent] = useState<string | null>(null);
+  const [picked, setPicked] = useState<string | null>(null);
+  const [removed, setRemoved] = useState(false);
+
+  const { control, reset, getValues } = useForm<EditProfileValues>({
+    defaultValues: { fullName: '', email: '', mobile: '', gender: '' },
+  });
+  const typedName = useWatch({ control, name: 'fullName' });
+
+  const run = async <T,>(work: () => Promise<T>): Promise<T | undefined> => {
+    if (busyRef.current) return undefined;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      return await work();
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const loaded = useRef(false);
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    void run(async () => {
+      const profile = await fetchUserProfile();
+      if (!profile) return;
+      reset({
+        fullName: profile.fullName,
+        email: profile.email,
+        mobile: profile.mobile,
+        gender: profile.gender,
+      });
+      setCurrent(profile.profileImage);
+    });
+    // Loads once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pickImage = async () => {
+    if (!(await cameraService.requestLibraryPermission())) {
+      showToast('error', 'Gallery permission required');
+      return;
+    }
+    const uri = await cameraService.pickImage({ squareCrop: true, quality: 0.8 });
+    if (uri) {
+      setPicked(uri);
+      setRemoved(false);
+    }
+  };
+
+  const removeImage = () =>
+    showDialog({
+      type: 'error',
+      title: 'Remove Image',
+      description: 'Are you sure you want to remove the image? This action cannot be undone.',
+      buttons: [
+        { label: 'Cancel', variant: 'outline' },
+        {
+          label: 'Remove',
+          variant: 'destructive',
+          onPress: () => {
+            setPicked(null);
+            setCurrent(null);
+            setRemoved(true);
+          },
+        },
+      ],
+    });
+
+  const onSubmit = (values: EditProfileValues) =>
+    run(async () => {
+      let uploaded: string | null = null;
+      if (picked) {
+        uploaded = await uploadProfileImage(picked);
+        if (!uploaded) {
+          showToast('error', 'Profile upload failed... Please try again.');
+          return;
+        }
+      }
+      const update: ProfileUpdate = {
+        fullName: values.fullName,
+        email: values.email,
+        mobile: values.mobile,
+        gender: values.gender,
+        profileImage: pictureToSend(uploaded, current, removed),
+      };
+      const outcome = await updateCustomerProfile(update);
+      if (!outcome.ok) {
+        showToast('error', outcome.message);
+        return;
+      }
+      const saved = { ...outcome.value };
+      if (typeof saved.profileImage === 'string' && saved.profileImage !== '') {
+        saved.profileImage = normalizeImageUrl(saved.profileImage);
+      }
+      updateUser(saved as Partial<User>);
+      setCurrent(typeof saved.profileImage === 'string' ? saved.profileImage : null);
+      setPicked(null);
+      setRemoved(false);
+      showToast('success', outcome.message);
+    });
+
+  const confirmSave = () =>
+    showDialog({
+      type: 'info',
+      title: 'Are you sure? Your profile will be updated.',
+      buttons: [
+        { label: 'Cancel', variant: 'outline' },
+        { label: 'Update', variant: 'solid', onPress: () => void onSubmit(getValues()) },
+      ],
+    });
+
+  const shownPicture = picked ?? normalizeImageUrl(current);
+
+  return (
+    <AppLayout scroll={false} testID="edit-profile-screen">
+      <ScreenHeader title="Edit Profile" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.avatarBlock}>
+          <View style={styles.avatar}>
+            {shownPicture ? (
+              <Image
+                testID="edit-profile-avatar-image"
+                source={{ uri: shownPicture }}
+                style={styles.avatarImage}
+                accessibilityLabel="Profile picture"
+              />
+            ) : (
+              <View testID="edit-profile-avatar-initial" style={styles.initialCircle}>
+                <Text style={styles.initial}>{getInitial(typedName)}</Text>
+              </View>
+            )}
+            <Pressable
+              testID="edit-profile-pick"
+              accessibilityRole="button"
+              accessibilityLabel="Change photo"
+              onPress={pickImage}
+              style={styles.pencil}
+            >
+              <Feather name="edit-2" size={16} color={colorTokens.brand.primary} />
+            </Pressable>
+          </View>
+          {shownPicture ? (
+            <Pressable
+              testID="edit-profile-remove-photo"
+              accessibilityRole="button"
+              onPress={removeImage}
+              hitSlop={8}
+            >
+              <Text style={styles.remove}>Remove Photo</Text>
+            </Pressable>
+          ) : null}
+        </View>
+
+        <FormField
+          control={control}
+          name="fullName"
+          label="Full Name"
+          placeholder="Enter your full name"
+          testID="edit-profile-name-input"
+          accessibilityLabel="Full Name"
+        />
+        <FormField
+          control={control}
+          name="email"
+          type="email"
+          label="Email"
+          readOnly
+          testID="edit-profile-email-input"
+          accessibilityLabel="Email"
+        />
+        <FormField
+          control={control}
+          name="mobile"
+          type="phone"
+          label="Mobile"
+          editable={false}
+          testID="edit-profile-mobile-input"
+          accessibilityLabel="Mobile"
+        />
+        <FormField
+          control={control}
+          name="gender"
+          type="radio"
+          label="Gender"
+          options={GENDER_OPTIONS}
+          testID="edit-profile-gender"
+        />
+      </ScrollView>
+      <View style={[styles.bar, { paddingBottom: insets.bottom + TAB_BAR_HEIGHT / 4 }]}>
+        <Pressable
+          testID="edit-profile-save"
+          accessibilityRole="button"
+          accessibilityLabel="Save Changes"
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          onPress={confirmSave}
+          style={[styles.save, busy && styles.saveBusy]}
+        >
+          {busy ? (
+            <ActivityIndicator testID="edit-profile-saving" color={colors.white} />
+          ) : (
+            <Text style={styles.saveLabel}>Save Changes</Text>
+          )}
+        </Pressable>
+      </View>
+    </AppLayout>
+  );
+}
+
+export default EditProfileScreen;
+
+const AVATAR = 108;
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg, paddingBottom: 140 },
+  avatarBlock: { alignItems: 'center', marginBottom: spacing.xl, gap: spacing.sm },
+  avatar: { width: AVATAR, height: AVATAR },
+  avatarImage: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
+  initialCircle: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    backgroundColor: colorTokens.brand.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initial: { color: colors.white, fontSize: 42, fontWeight: '700' },
+  pencil: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.gray[200],
+  },
+  remove: { color: colors.red[600], fontSize: fontSizes.md, fontWeight: '600' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.md,
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.gray[200],
+  },
+  save: {
+    height: 52,
+    borderRadius: radii.lg,
+    backgroundColor: colorTokens.brand.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveBusy: { backgroundColor: colors.gray[400] },
+  saveLabel: { color: colors.white, fontSize: fontSizes.lg, fontWeight: '700' },
+});
