@@ -1,1 +1,5 @@
-export { default } from '@/customer/profile/ChangePasswordScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() =>
+  import('@/screens').then((screens) => ({ default: screens.ChangePasswordScreen })),
+);

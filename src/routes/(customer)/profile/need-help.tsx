@@ -1,1 +1,5 @@
-export { default } from '@/customer/profile/NeedHelpScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() =>
+  import('@/screens').then((screens) => ({ default: screens.NeedHelpScreen })),
+);
