@@ -209,6 +209,62 @@ describe('customer account', () => {
     }
   });
 
+  it('adds an address whose place is picked on the map, with city, state and pincode filled from it', async () => {
+    const { page } = current();
+    await signIn(page);
+    await openFromMenu(page, 'profile-menu-addresses', 'my-addresses-screen');
+    await tap(page, 'my-addresses-add');
+    await shown(page, 'address-form-layer').waitFor();
+    await tap(page, 'address-form-pick-location');
+    await shown(page, 'address-map').waitFor();
+    await fill(page, 'address-map-latitude', '22.7321');
+    await fill(page, 'address-map-longitude', '75.8712');
+    await tap(page, 'address-map-move');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="address-map-picker-confirm"]')].some(
+        (button) => button.getAttribute('aria-disabled') !== 'true',
+      ),
+    );
+    await tap(page, 'address-map-picker-confirm');
+
+    // The reverse geocoding of the picked place fills the form.
+    const valueOf = (id: string) => byTestId(page, id).first().inputValue();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="address-form-pincode-input"]')].some((input) =>
+        /^\d{6}$/.test((input as HTMLInputElement).value),
+      ),
+    );
+    const filled = {
+      city: await valueOf('address-form-city-input'),
+      state: await valueOf('address-form-state-input'),
+      pincode: await valueOf('address-form-pincode-input'),
+    };
+    assert.ok(filled.city !== '' && filled.state !== '', JSON.stringify(filled));
+
+    await fill(page, 'address-form-residence-no-input', '7C');
+    await fill(page, 'address-form-street-input', 'Ring Road');
+    await tap(page, 'address-form-submit');
+    await seeToast(page, 'Address added successfully');
+
+    // The backend keeps the place that was picked, with what the geocoding filled.
+    const login = await fetch(`${BACKEND_URL}/api/v1/common/auth/login-user`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ contact: PRIYA.contact, password: PRIYA.password, role: 'customer' }),
+    }).then((response) => response.json());
+    const book = await fetch(`${BACKEND_URL}/api/v1/customer/get-addresses`, {
+      headers: { Authorization: `Bearer ${login.data.token}` },
+    }).then((response) => response.json());
+    const saved = (book.data as any[]).find((address) => address.street === 'Ring Road');
+    assert.ok(saved, 'the new address is in the book');
+    assert.deepEqual(
+      { city: saved.city, state: saved.state, pincode: String(saved.pincode) },
+      filled,
+    );
+    const [lng, lat] = saved.location.coordinates;
+    assert.ok(Math.abs(lat - 22.7321) < 1e-4 && Math.abs(lng - 75.8712) < 1e-4, `${lat},${lng}`);
+  });
+
   it('says so when the address to edit is not in the book', async () => {
     const { page } = current();
     await signIn(page);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { useAuthStore } from '@/stores/authStore';
 import { renderWithProviders } from '@/test/render';
 
 import { useCartStore } from '../cart/cartStore';
@@ -49,6 +50,12 @@ let prefetch: jest.SpyInstance;
 beforeEach(() => {
   installScriptedBackend();
   resetRouter();
+  // Home is a signed-in customer's screen: its header asks for that customer's cart.
+  useAuthStore.setState({
+    user: { _id: 'c1', role: 'customer', fullName: 'Priya' } as never,
+    token: 'token-1',
+    isAuthenticated: true,
+  });
   useCustomerStore.setState({ categories: [], banners: [], loading: false, error: null });
   useCartStore.setState({ cart: null, items: [], updatingId: null });
   on('GET', '/customer/get-all-categories', envelope(CATEGORIES));

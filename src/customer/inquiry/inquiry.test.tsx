@@ -125,7 +125,11 @@ describe('catering inquiry', () => {
       envelope(null, '', 200, false),
       'Failed to submit inquiry.',
     ],
-    ['no answer', { networkError: true as const }, 'Something went wrong'],
+    [
+      'no answer',
+      { networkError: true as const },
+      'No connection. Check your internet and try again.',
+    ],
   ])('reports %s with a toast and keeps the form', async (_case, answer, toast) => {
     onCall('POST', PATH, answer);
     renderWithProviders(<CateringInquiryScreen />);
