@@ -19,6 +19,17 @@ interface AxeResult {
 export async function auditPage(page: Page): Promise<string[]> {
   // Entry animations (a toast fading in, a modal sliding in) would be judged half-drawn.
   await page.waitForTimeout(500);
+  // react-native-web marks a modal that is opening or closing as modal but gives it the dialog
+  // role only once it is the one on top; give such a passing state a moment to settle. A modal
+  // left under another one stays without its role and is still reported.
+  await page
+    .waitForFunction(
+      () =>
+        ![...document.querySelectorAll('[aria-modal="true"]')].some((m) => !m.getAttribute('role')),
+      undefined,
+      { timeout: 1500 },
+    )
+    .catch(() => undefined);
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ path: AXE_PATH });
   const result = (await page.evaluate(() =>

@@ -210,7 +210,10 @@ describe('customer account', () => {
   });
 
   it('adds an address whose place is picked on the map, with city, state and pincode filled from it', async () => {
-    const { page } = current();
+    const { page, context } = current();
+    // The device's reverse geocoding asks for the location permission first.
+    await context.grantPermissions(['geolocation'], { origin: APP_URL });
+    await context.setGeolocation({ latitude: 22.7196, longitude: 75.8577 });
     await signIn(page);
     await openFromMenu(page, 'profile-menu-addresses', 'my-addresses-screen');
     await tap(page, 'my-addresses-add');

@@ -194,6 +194,8 @@ export function AddressMapPickerModal({
         <View
           testID="address-map-picker"
           accessibilityViewIsModal
+          role="dialog"
+          accessibilityLabel="Pick the address on the map"
           style={[styles.sheet, { height: height * 0.9 }]}
         >
           <View style={[styles.bar, { marginTop: insets.top + 10 }]}>

@@ -33,9 +33,11 @@ export const chargeTypeOptions: {
   { value: 'per_service', label: 'Per Service', key: 'perService' },
 ];
 
+// The accent blue and green are a step darker here: on their own tint, the small chip text
+// needs 4.5:1 to stay legible.
 const BILLING_CHIPS = [
-  { key: 'perHour', label: 'Per Hour Billing', color: colors.accent.blue },
-  { key: 'perDay', label: 'Per Day Billing', color: colors.accent.green },
+  { key: 'perHour', label: 'Per Hour Billing', color: colors.blue[700] },
+  { key: 'perDay', label: 'Per Day Billing', color: colors.green[800] },
   { key: 'perService', label: 'Fixed Service Pricing', color: colors.accent.purple },
 ] as const;
 

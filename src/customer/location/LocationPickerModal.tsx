@@ -86,6 +86,8 @@ export function LocationPickerModal({ visible, onClose }: LocationPickerModalPro
         <Animated.View
           testID="location-picker"
           accessibilityViewIsModal
+          role="dialog"
+          accessibilityLabel="Choose your location"
           style={[styles.sheet, { transform: [{ translateY: offset }] }]}
         >
           <View style={styles.titleRow}>

@@ -35,6 +35,8 @@ export function BottomSheet({
         <View
           testID={testID}
           accessibilityViewIsModal
+          role="dialog"
+          accessibilityLabel={title}
           style={[styles.sheet, { maxHeight: height * maxHeightRatio }]}
         >
           <View style={styles.header}>

@@ -192,6 +192,8 @@ export function AddressSearchField({ label, value, onSelect, testID }: AddressSe
           <View
             testID={`${testID}-sheet`}
             accessibilityViewIsModal
+            role="dialog"
+            accessibilityLabel={label}
             style={[styles.sheet, { height: height * 0.8 }]}
           >
             <View style={styles.handle} />
