@@ -9,15 +9,21 @@ import {
 } from 'axios';
 
 import { apiClient } from '@/api/apiClient';
+import { customerApiClient } from '@/customer/catalogue/customerApiClient';
 
 /** One call as the backend saw it. */
 export interface SentRequest {
   method: string;
   url: string;
-  /** The parsed JSON body, or the multipart form. */
-  payload: unknown;
+  /** The url without its query. */
+  path: string;
+  /** The query, from the url's own string and from the parameters. */
+  query: Record<string, string>;
+  /** The parsed JSON body, or the multipart form; loosely typed so a test reads its fields. */
+  payload: any;
   params: Record<string, unknown> | undefined;
   headers: Record<string, string>;
+  authorization: string | null;
 }
 
 /** An HTTP answer; `offline` and `timeout` stand for no answer at all. */
@@ -28,19 +34,29 @@ type Handler = (sent: SentRequest) => Reply | Promise<Reply>;
 /** Every request the backend received, in order. */
 export const sentRequests: SentRequest[] = [];
 const handlers = new Map<string, Handler>();
+const onceQueues = new Map<string, Handler[]>();
 
-/** Answers `METHOD url` with `handler` from now on; an unscripted call gets a 404. */
-export function answer(method: string, url: string, handler: Handler): void {
-  handlers.set(`${method} ${url}`, handler);
+const handlerOf = (handler: Handler | Reply): Handler =>
+  typeof handler === 'function' ? handler : () => handler;
+
+/** Answers `METHOD path` with `handler` from now on; an unscripted call gets a 404. */
+export function answer(method: string, url: string, handler: Handler | Reply): void {
+  handlers.set(`${method} ${url}`, handlerOf(handler));
 }
 
-export function requestsTo(url: string): SentRequest[] {
-  return sentRequests.filter((sent) => sent.url === url);
+/** Answers the next `METHOD path` call only, before the standing `answer`. */
+export function once(method: string, url: string, handler: Handler | Reply): void {
+  const key = `${method} ${url}`;
+  onceQueues.set(key, [...(onceQueues.get(key) ?? []), handlerOf(handler)]);
 }
 
-/** A 200 with the backend's envelope. */
-export function ok(data: unknown = null, message = 'OK', success = true): Reply {
-  return { status: 200, body: { success, statusCode: 200, message, data } };
+export function requestsTo(path: string, method?: string): SentRequest[] {
+  return sentRequests.filter((sent) => sent.path === path && (!method || sent.method === method));
+}
+
+/** A 2xx (200 unless told) with the backend's envelope. */
+export function ok(data: unknown = null, message = 'OK', success = true, status = 200): Reply {
+  return { status, body: { success, statusCode: status, message, data } };
 }
 
 /** A refusal with `status`, or no answer at all when `status` is null. */
@@ -51,12 +67,25 @@ export function fail(status: number | null, message?: string, extra?: object): R
 
 export const timedOut: Reply = { timeout: true };
 
-/** An answer the test releases later, so a call stays in flight; until then `release` waits. */
-export function held(): { handler: Handler; release: (reply: Reply) => void } {
-  let resolveReply: ((reply: Reply) => void) | null = null;
+/**
+ * An answer the test releases later, so a call stays in flight; `release` answers the
+ * waiting calls in the order they came, and `started` says whether one came yet.
+ */
+export function held(): {
+  handler: Handler;
+  release: (reply: Reply) => void;
+  started: () => boolean;
+} {
+  const waiting: ((reply: Reply) => void)[] = [];
+  let calls = 0;
   return {
-    handler: () => new Promise<Reply>((resolve) => (resolveReply = resolve)),
-    release: (reply) => resolveReply?.(reply),
+    handler: () =>
+      new Promise<Reply>((resolve) => {
+        calls += 1;
+        waiting.push(resolve);
+      }),
+    release: (reply) => waiting.shift()?.(reply),
+    started: () => calls > 0,
   };
 }
 
@@ -77,16 +106,29 @@ function plainHeaders(config: InternalAxiosRequestConfig): Record<string, string
   return headers;
 }
 
+function queryOf(search: string, params: Record<string, unknown> | undefined) {
+  const query: Record<string, string> = Object.fromEntries(new URLSearchParams(search));
+  for (const [key, value] of Object.entries(params ?? {})) query[key] = String(value);
+  return query;
+}
+
 const adapter: AxiosAdapter = async (config) => {
+  const url = config.url ?? '';
+  const [path, search = ''] = url.split('?');
+  const authorization = AxiosHeaders.from(config.headers).get('Authorization');
   const sent: SentRequest = {
     method: (config.method ?? 'get').toUpperCase(),
-    url: config.url ?? '',
+    url,
+    path,
+    query: queryOf(search, config.params),
     payload: bodyOf(config.data),
     params: config.params,
     headers: plainHeaders(config),
+    authorization: typeof authorization === 'string' ? authorization : null,
   };
   sentRequests.push(sent);
-  const handler = handlers.get(`${sent.method} ${sent.url}`);
+  const key = `${sent.method} ${sent.path}`;
+  const handler = onceQueues.get(key)?.shift() ?? handlers.get(key);
   const reply: Reply = handler
     ? await handler(sent)
     : fail(404, `No endpoint ${sent.method} ${sent.url}`);
@@ -115,9 +157,11 @@ const adapter: AxiosAdapter = async (config) => {
   );
 };
 
-/** Puts the scripted backend behind the app's client; call in `beforeEach`. */
+/** Puts the scripted backend behind the app's clients; call in `beforeEach`. */
 export function useScriptedBackend(): void {
   sentRequests.length = 0;
   handlers.clear();
+  onceQueues.clear();
   apiClient.defaults.adapter = adapter;
+  customerApiClient.defaults.adapter = adapter;
 }

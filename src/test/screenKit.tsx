@@ -23,7 +23,12 @@ export function lastToast() {
 
 // The router as the screens see it: route parameters set by the test, navigations recorded.
 let routeParams: Record<string, string | string[] | undefined> = {};
-export const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+export const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 
 export function setRouteParams(params: Record<string, string | string[] | undefined>): void {
   routeParams = params;

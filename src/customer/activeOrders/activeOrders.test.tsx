@@ -1,14 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ORDER_PATHS } from '@/customer/orders/api';
-import {
-  answer,
-  callsTo,
-  envelope,
-  held,
-  installScriptedBackend,
-  refusal,
-} from '@/customer/orders/scriptedBackend';
+import { answer, fail, held, ok, requestsTo, useScriptedBackend } from '@/test/backend';
+import { signInAsCustomer } from '@/test/session';
 import { renderWithProviders } from '@/test/render';
 
 import { ActiveServices, REFRESH_FAILED } from './ActiveServices';
@@ -16,7 +10,10 @@ import { ActiveServices, REFRESH_FAILED } from './ActiveServices';
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-installScriptedBackend();
+beforeEach(() => {
+  useScriptedBackend();
+  signInAsCustomer();
+});
 beforeEach(() => mockRouter.push.mockReset());
 
 const orderOne = {
@@ -43,7 +40,7 @@ const tripOne = {
 };
 
 function activeAnswer(orders: unknown[], bookings: unknown[]) {
-  return envelope({ orders: { data: orders }, transportBookings: { data: bookings } });
+  return ok({ orders: { data: orders }, transportBookings: { data: bookings } });
 }
 
 describe('active orders', () => {
@@ -62,7 +59,7 @@ describe('active orders', () => {
     expect(within(sheet).queryByTestId('active-service-otp-1')).toBeNull();
     expect(within(sheet).queryByTestId('active-service-otp-2')).toBeNull();
     expect(within(sheet).getByText('IN_PROGRESS')).toBeTruthy();
-    expect(callsTo(ORDER_PATHS.active)).toHaveLength(1);
+    expect(requestsTo(ORDER_PATHS.active)).toHaveLength(1);
   });
 
   it('"Track" does not open the services sheet', async () => {
@@ -92,7 +89,7 @@ describe('active orders', () => {
     renderWithProviders(<ActiveServices />);
     await screen.findByText('3 Services');
 
-    answer('GET', ORDER_PATHS.active, refusal(500, 'down'));
+    answer('GET', ORDER_PATHS.active, fail(500, 'down'));
     const list = screen.getByTestId('active-orders-list');
     await act(async () => list.props.refreshControl.props.onRefresh());
 
@@ -120,7 +117,7 @@ describe('active orders', () => {
     const slow = held();
     answer('GET', ORDER_PATHS.active, slow.handler);
     renderWithProviders(<ActiveServices />);
-    await waitFor(() => expect(callsTo(ORDER_PATHS.active)).toHaveLength(1));
+    await waitFor(() => expect(requestsTo(ORDER_PATHS.active)).toHaveLength(1));
     expect(screen.queryByText('No Active Services')).toBeNull();
     await act(async () => slow.release(activeAnswer([], [])));
     expect(await screen.findByText('No Active Services')).toBeTruthy();

@@ -2,13 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ORDER_PATHS } from '@/customer/orders/api';
 import { readOrderItem } from '@/customer/orders/records';
-import {
-  answer,
-  callsTo,
-  envelope,
-  installScriptedBackend,
-  refusal,
-} from '@/customer/orders/scriptedBackend';
+import { answer, fail, ok, requestsTo, useScriptedBackend } from '@/test/backend';
+import { signInAsCustomer } from '@/test/session';
 import { renderWithProviders } from '@/test/render';
 
 import { BookingDetailsScreen, REFRESH_FAILED } from './BookingDetailsScreen';
@@ -21,7 +16,10 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
 }));
 
-installScriptedBackend();
+beforeEach(() => {
+  useScriptedBackend();
+  signInAsCustomer();
+});
 
 const order = (items: unknown[], total: number) => ({
   _id: 'o1',
@@ -50,21 +48,21 @@ describe('booking details', () => {
     mockParams = params as Record<string, string>;
     renderWithProviders(<BookingDetailsScreen />);
     expect(await screen.findByText(title)).toBeTruthy();
-    expect(callsTo(ORDER_PATHS.orderById)).toHaveLength(0);
-    expect(callsTo(ORDER_PATHS.bookingById)).toHaveLength(0);
+    expect(requestsTo(ORDER_PATHS.orderById)).toHaveLength(0);
+    expect(requestsTo(ORDER_PATHS.bookingById)).toHaveLength(0);
   });
 
   it('after an item cancellation shows the totals the server reloads', async () => {
     mockParams = { orderId: 'o1', type: 'worker' };
-    answer('GET', ORDER_PATHS.orderById, envelope(order([item('a', 300), item('b', 200)], 500)));
-    answer('DELETE', ORDER_PATHS.deleteOrderItem, envelope(null, { message: 'Service cancelled' }));
+    answer('GET', ORDER_PATHS.orderById, ok(order([item('a', 300), item('b', 200)], 500)));
+    answer('DELETE', ORDER_PATHS.deleteOrderItem, ok(null, 'Service cancelled'));
     renderWithProviders(<BookingDetailsScreen />);
     expect(await screen.findByTestId('order-details-total')).toHaveTextContent('₹500');
 
     answer(
       'GET',
       ORDER_PATHS.orderById,
-      envelope(order([item('a', 300, 'cancelled'), item('b', 200)], 200)),
+      ok(order([item('a', 300, 'cancelled'), item('b', 200)], 200)),
     );
     fireEvent.press(screen.getByTestId('service-card-cancel-b'));
     await pressDialogButton('Yes, Cancel');
@@ -75,13 +73,13 @@ describe('booking details', () => {
       expect(screen.getByTestId('order-details-total')).toHaveTextContent('₹200'),
     );
     expect(screen.getByTestId('order-details-summary-total')).toHaveTextContent('₹200');
-    expect(callsTo(ORDER_PATHS.deleteOrderItem)[0].query).toEqual({ orderItemId: 'b' });
-    expect(callsTo(ORDER_PATHS.orderById)).toHaveLength(2);
+    expect(requestsTo(ORDER_PATHS.deleteOrderItem)[0].query).toEqual({ orderItemId: 'b' });
+    expect(requestsTo(ORDER_PATHS.orderById)).toHaveLength(2);
   });
 
   it('keeps the item when the server answers 200 with success false', async () => {
     mockParams = { orderId: 'o1', type: 'worker' };
-    answer('GET', ORDER_PATHS.orderById, envelope(order([item('a', 300)], 300)));
+    answer('GET', ORDER_PATHS.orderById, ok(order([item('a', 300)], 300)));
     answer('DELETE', ORDER_PATHS.deleteOrderItem, {
       status: 200,
       body: { success: false, statusCode: 200, message: 'Refund window closed' },
@@ -99,7 +97,7 @@ describe('booking details', () => {
     answer(
       'GET',
       ORDER_PATHS.bookingById,
-      envelope({ _id: 'b1', orderNumber: 'TRP1', bookingStatus: 'Accepted' }),
+      ok({ _id: 'b1', orderNumber: 'TRP1', bookingStatus: 'Accepted' }),
     );
     answer('POST', ORDER_PATHS.cancelBooking, {
       status: 200,
@@ -117,17 +115,17 @@ describe('booking details', () => {
     answer(
       'GET',
       ORDER_PATHS.bookingById,
-      envelope({ _id: 'b1', orderNumber: 'TRP1', pickupOtp: '654321', bookingStatus: 'completed' }),
+      ok({ _id: 'b1', orderNumber: 'TRP1', pickupOtp: '654321', bookingStatus: 'completed' }),
     );
     renderWithProviders(<BookingDetailsScreen />);
     expect(await screen.findByTestId('trip-details-otp')).toHaveTextContent(/654321/);
-    answer('GET', ORDER_PATHS.bookingById, refusal(500, 'down'));
+    answer('GET', ORDER_PATHS.bookingById, fail(500, 'down'));
     await act(async () =>
       screen.getByTestId('booking-details-scroll').props.refreshControl.props.onRefresh(),
     );
     expect(await screen.findByText(REFRESH_FAILED)).toBeTruthy();
     expect(screen.getByTestId('trip-details-number')).toHaveTextContent('TRP1');
-    expect(callsTo(ORDER_PATHS.bookingById)[0].query).toEqual({ id: 'b1' });
+    expect(requestsTo(ORDER_PATHS.bookingById)[0].query).toEqual({ id: 'b1' });
   });
 });
 

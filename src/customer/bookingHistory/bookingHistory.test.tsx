@@ -3,13 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ORDER_PATHS } from '@/customer/orders/api';
 import {
   answer,
-  callsTo,
-  envelope,
+  fail,
   held,
-  installScriptedBackend,
-  refusal,
-  type SentCall,
-} from '@/customer/orders/scriptedBackend';
+  ok,
+  requestsTo,
+  useScriptedBackend,
+  type SentRequest,
+} from '@/test/backend';
+import { signInAsCustomer } from '@/test/session';
 import { renderWithProviders } from '@/test/render';
 
 import { BookingHistory, REFRESH_FAILED } from './BookingHistory';
@@ -18,7 +19,10 @@ import { useBookingStore } from './bookingStore';
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-installScriptedBackend();
+beforeEach(() => {
+  useScriptedBackend();
+  signInAsCustomer();
+});
 beforeEach(() => {
   mockRouter.push.mockReset();
   useBookingStore.setState({ bookingsByType: {} });
@@ -35,16 +39,16 @@ const order = (n: number) => ({
 /** Pages of `orders` with the given total (none when undefined). */
 function pagedOrders(count: number, total: number | undefined) {
   const all = Array.from({ length: count }, (_, i) => order(i + 1));
-  return (call: SentCall) => {
+  return (call: SentRequest) => {
     const page = Number(call.query.page);
     const orders = all.slice((page - 1) * 10, page * 10);
-    return envelope(total === undefined ? { orders } : { orders, total });
+    return ok(total === undefined ? { orders } : { orders, total });
   };
 }
 
 const list = () => screen.getByTestId('history-list-worker');
 const reachEnd = () => act(async () => list().props.onEndReached());
-const pages = () => callsTo(ORDER_PATHS.myOrders).map((call) => call.query.page);
+const pages = () => requestsTo(ORDER_PATHS.myOrders).map((call) => call.query.page);
 
 describe('booking history', () => {
   it('pages 25 orders as the end is reached and stops after the third page', async () => {
@@ -64,7 +68,7 @@ describe('booking history', () => {
     );
     await reachEnd();
     expect(pages()).toEqual(['1', '2', '3']);
-    expect(callsTo(ORDER_PATHS.myOrders)[0].query).toEqual({ page: '1', limit: '10' });
+    expect(requestsTo(ORDER_PATHS.myOrders)[0].query).toEqual({ page: '1', limit: '10' });
   });
 
   it('stops paging when the answer has no total', async () => {
@@ -88,7 +92,7 @@ describe('booking history', () => {
     answer('GET', ORDER_PATHS.myOrders, pagedOrders(3, 3));
     renderWithProviders(<BookingHistory />);
     await screen.findByTestId('history-order-o1');
-    answer('GET', ORDER_PATHS.myOrders, refusal(500, 'down'));
+    answer('GET', ORDER_PATHS.myOrders, fail(500, 'down'));
     await act(async () => list().props.refreshControl.props.onRefresh());
     expect(screen.getByTestId('history-order-o3')).toBeTruthy();
     expect(await screen.findByText(REFRESH_FAILED)).toBeTruthy();
@@ -103,7 +107,7 @@ describe('booking history', () => {
     await reachEnd();
     answer('GET', ORDER_PATHS.myOrders, pagedOrders(25, 25));
     await act(async () => list().props.refreshControl.props.onRefresh());
-    await act(async () => slow.release(envelope({ orders: [order(99)], total: 25 })));
+    await act(async () => slow.release(ok({ orders: [order(99)], total: 25 })));
     expect(
       useBookingStore.getState().bookingsByType.worker?.orders.map((o) => o._id),
     ).not.toContain('o99');
@@ -115,7 +119,7 @@ describe('booking history', () => {
     answer(
       'GET',
       ORDER_PATHS.myBookings,
-      envelope({ bookings: [{ _id: 't 1', orderNumber: 'TB-1' }], total: 1 }),
+      ok({ bookings: [{ _id: 't 1', orderNumber: 'TB-1' }], total: 1 }),
     );
     renderWithProviders(<BookingHistory />);
     await screen.findByTestId('history-order-o1');

@@ -1,13 +1,6 @@
 import { useAuthStore } from '@/stores/authStore';
 
-import {
-  envelope,
-  installScriptedBackend,
-  on,
-  refusal,
-  removeScriptedBackend,
-  requestsTo,
-} from '../testing/scriptedBackend';
+import { answer, fail, ok, once, requestsTo, useScriptedBackend } from '@/test/backend';
 import { CART_PATHS } from './api';
 import {
   clearCartAfterCheckout,
@@ -32,7 +25,7 @@ function line(id: string, quantity = 1, finalPrice = 110): CartItem {
 }
 
 const serverCart = (items: CartItem[]) =>
-  envelope({
+  ok({
     cart: {
       subtotal: items.length * 100,
       commission: items.length * 10,
@@ -46,16 +39,15 @@ function seed(items: CartItem[], total = 999) {
 }
 
 beforeEach(() => {
-  installScriptedBackend();
+  useScriptedBackend();
   useCartStore.setState({ cart: null, items: [], updatingId: null });
 });
-afterAll(removeScriptedBackend);
 
 describe('fetchCart', () => {
   it('takes the server cart, counts missing items as none, and raises the error text on failure', async () => {
-    on('GET', CART_PATHS.get, serverCart([line('a')]));
-    on('GET', CART_PATHS.get, envelope({ cart: { subtotal: 0, commission: 0, total: 0 } }));
-    on('GET', CART_PATHS.get, refusal(500, 'Cart service down'));
+    once('GET', CART_PATHS.get, serverCart([line('a')]));
+    once('GET', CART_PATHS.get, ok({ cart: { subtotal: 0, commission: 0, total: 0 } }));
+    answer('GET', CART_PATHS.get, fail(500, 'Cart service down'));
 
     await fetchCart();
     expect(useCartStore.getState().items.map((i) => i._id)).toEqual(['a']);
@@ -66,10 +58,10 @@ describe('fetchCart', () => {
   });
 
   it('drops lines without an id and reads numeric texts as numbers', async () => {
-    on(
+    answer(
       'GET',
       CART_PATHS.get,
-      envelope({
+      ok({
         cart: { subtotal: '200', commission: null, total: '220' },
         items: [{ quantity: 2 }, { ...line('b'), quantity: '3' }, 'junk'],
       }),
@@ -84,12 +76,12 @@ describe('fetchCart', () => {
 
 describe('removeCartItem', () => {
   it.each([
-    ['a 2xx answer with success false', envelope(null, { success: false, message: 'Locked' })],
-    ['a failed request', refusal(500, 'Server error')],
-  ])('after %s the line and the totals are the server’s again', async (_case, answer) => {
+    ['a 2xx answer with success false', ok(null, 'Locked', false)],
+    ['a failed request', fail(500, 'Server error')],
+  ])('after %s the line and the totals are the server’s again', async (_case, reply) => {
     seed([line('a'), line('b')]);
-    on('DELETE', CART_PATHS.remove, answer);
-    on('GET', CART_PATHS.get, serverCart([line('a'), line('b')]));
+    answer('DELETE', CART_PATHS.remove, reply);
+    answer('GET', CART_PATHS.get, serverCart([line('a'), line('b')]));
 
     await removeCartItem('a');
 
@@ -99,8 +91,8 @@ describe('removeCartItem', () => {
 
   it('a removal the server confirms is followed by a reload, so the totals follow it', async () => {
     seed([line('a'), line('b')], 220);
-    on('DELETE', CART_PATHS.remove, envelope(null, { message: 'Item removed from cart' }));
-    on('GET', CART_PATHS.get, serverCart([line('b')]));
+    answer('DELETE', CART_PATHS.remove, ok(null, 'Item removed from cart'));
+    answer('GET', CART_PATHS.get, serverCart([line('b')]));
 
     const pending = removeCartItem('a');
     // The line leaves the list at once.
@@ -114,8 +106,8 @@ describe('removeCartItem', () => {
 
   it('an unconfirmed removal whose reload fails puts the line back in its place', async () => {
     seed([line('a'), line('b'), line('c')]);
-    on('DELETE', CART_PATHS.remove, { network: true });
-    on('GET', CART_PATHS.get, { network: true });
+    answer('DELETE', CART_PATHS.remove, fail(null));
+    answer('GET', CART_PATHS.get, fail(null));
 
     await expect(removeCartItem('b')).resolves.toBeUndefined();
     expect(useCartStore.getState().items.map((i) => i._id)).toEqual(['a', 'b', 'c']);
@@ -125,11 +117,11 @@ describe('removeCartItem', () => {
 describe('updateQty', () => {
   it('sends the absolute number with the line’s date and charge type, then takes the answer’s cart', async () => {
     seed([line('a', 1)]);
-    on('PUT', CART_PATHS.update, serverCart([line('a', 2, 220)]));
+    answer('PUT', CART_PATHS.update, serverCart([line('a', 2, 220)]));
 
     await updateQty(line('a', 1), 2);
 
-    expect(requestsTo(CART_PATHS.update)[0].body).toEqual({
+    expect(requestsTo(CART_PATHS.update)[0].payload).toEqual({
       cartItemId: 'a',
       quantity: 2,
       bookingDate: '2030-01-10',
@@ -144,8 +136,8 @@ describe('updateQty', () => {
 
   it('a refused change shows the server’s quantity after the reload', async () => {
     seed([line('a', 2)]);
-    on('PUT', CART_PATHS.update, refusal(400, 'At most 5 workers'));
-    on('GET', CART_PATHS.get, serverCart([line('a', 2)]));
+    answer('PUT', CART_PATHS.update, fail(400, 'At most 5 workers'));
+    answer('GET', CART_PATHS.get, serverCart([line('a', 2)]));
     const reloadFailed = jest.fn();
 
     await updateQty(line('a', 2), 3, reloadFailed);
@@ -156,8 +148,8 @@ describe('updateQty', () => {
 
   it('a refused change whose reload fails too goes back to the server’s last quantity and reports, without raising', async () => {
     seed([line('a', 2)]);
-    on('PUT', CART_PATHS.update, envelope(null, { success: false, message: 'Refused' }));
-    on('GET', CART_PATHS.get, refusal(503, 'Cart unavailable'));
+    answer('PUT', CART_PATHS.update, ok(null, 'Refused', false));
+    answer('GET', CART_PATHS.get, fail(503, 'Cart unavailable'));
     const reloadFailed = jest.fn();
 
     await expect(updateQty(line('a', 2), 3, reloadFailed)).resolves.toBeUndefined();

@@ -1,14 +1,6 @@
 import { useAuthStore } from '@/stores/authStore';
 
-import {
-  envelope,
-  held,
-  installScriptedBackend,
-  on,
-  refusal,
-  removeScriptedBackend,
-  requestsTo,
-} from '../testing/scriptedBackend';
+import { answer, fail, held, ok, requestsTo, useScriptedBackend } from '@/test/backend';
 import { CATALOGUE_PATHS } from './api';
 import { useCustomerStore } from './customerStore';
 
@@ -27,21 +19,20 @@ const TREE = [
 ];
 
 beforeEach(() => {
-  installScriptedBackend();
+  useScriptedBackend();
   useCustomerStore.setState({ categories: [], banners: [], loading: false, error: null });
   useAuthStore.setState({ token: null, isAuthenticated: false, user: null });
 });
-afterAll(removeScriptedBackend);
 
 it('two category loads made while the tree is empty send one request and share its answer', async () => {
-  const answer = held();
-  on('GET', CATALOGUE_PATHS.categories, answer.handler);
+  const pending = held();
+  answer('GET', CATALOGUE_PATHS.categories, pending.handler);
   const { fetchCategories } = useCustomerStore.getState();
 
   const forced = fetchCategories(true);
   const plain = fetchCategories();
-  while (!answer.started()) await new Promise((resolve) => setTimeout(resolve, 0));
-  answer.release(envelope(TREE));
+  while (!pending.started()) await new Promise((resolve) => setTimeout(resolve, 0));
+  pending.release(ok(TREE));
   await Promise.all([forced, plain]);
 
   expect(requestsTo(CATALOGUE_PATHS.categories)).toHaveLength(1);
@@ -53,7 +44,7 @@ it('two category loads made while the tree is empty send one request and share i
 });
 
 it('sends the token of the session held in memory, and no header without one', async () => {
-  on('GET', CATALOGUE_PATHS.categories, envelope([]));
+  answer('GET', CATALOGUE_PATHS.categories, ok([]));
   await useCustomerStore.getState().fetchCategories();
   useAuthStore.setState({ token: 'secure-token', isAuthenticated: true });
   await useCustomerStore.getState().fetchCategories();
@@ -64,7 +55,7 @@ it('sends the token of the session held in memory, and no header without one', a
 });
 
 it('an unforced load with a tree held sends nothing; an empty answer fetches again next time', async () => {
-  on('GET', CATALOGUE_PATHS.categories, envelope(null));
+  answer('GET', CATALOGUE_PATHS.categories, ok(null));
   await useCustomerStore.getState().fetchCategories();
   expect(useCustomerStore.getState().categories).toEqual([]);
   await useCustomerStore.getState().fetchCategories();
@@ -76,20 +67,16 @@ it('an unforced load with a tree held sends nothing; an empty answer fetches aga
 });
 
 it.each([
-  [
-    'a 401 with the server’s message',
-    refusal(401, 'Token expired', { status: 401 }),
-    'Token expired',
-  ],
+  ['a 401 with the server’s message', fail(401, 'Token expired', { status: 401 }), 'Token expired'],
   ['a failure without a message', { status: 500, body: '<html>' }, 'Failed to fetch categories'],
-  ['no network', { network: true as const }, 'Failed to fetch categories'],
+  ['no network', fail(null), 'Failed to fetch categories'],
 ])(
   '%s keeps the tree, sets the error and leaves the session alone',
   async (_case, reply, error) => {
     useAuthStore.setState({ token: 'kept', isAuthenticated: true });
     const tree = [{ _id: 'old', name: 'Worker', subCategories: [] }];
     useCustomerStore.setState({ categories: tree });
-    on('GET', CATALOGUE_PATHS.categories, reply);
+    answer('GET', CATALOGUE_PATHS.categories, reply);
 
     await useCustomerStore.getState().fetchCategories(true);
 
@@ -99,7 +86,7 @@ it.each([
 );
 
 it('banners: a failure changes nothing and touches neither loading nor error', async () => {
-  on('GET', '/customer/banners', refusal(500, 'down'));
+  answer('GET', '/customer/banners', fail(500, 'down'));
   await useCustomerStore.getState().fetchBanners();
   expect(requestsTo('/customer/banners')[0].query).toEqual({ placement: 'home' });
   expect(useCustomerStore.getState()).toMatchObject({ banners: [], loading: false, error: null });

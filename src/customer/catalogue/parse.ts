@@ -28,6 +28,16 @@ export function idOf(value: unknown): string | undefined {
   return undefined;
 }
 
+/** The record and its id (the first of `keys` that holds one), or null when either is missing. */
+function recordWithId(value: unknown, keys = ['_id']): { record: Loose; _id: string } | null {
+  if (!isRecord(value)) return null;
+  for (const key of keys) {
+    const _id = idOf(value[key]);
+    if (_id) return { record: value, _id };
+  }
+  return null;
+}
+
 /** A price: a finite number, or numeric text as some answers send it. */
 function price(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
@@ -61,10 +71,10 @@ function listOf<T>(value: unknown, parse: (item: unknown) => T | null): T[] {
   return value.map(parse).filter((item): item is T => item !== null);
 }
 
-export function parseService(value: unknown): Service | null {
-  if (!isRecord(value)) return null;
-  const _id = idOf(value._id) ?? idOf(value.id);
-  if (!_id) return null;
+export function parseService(raw: unknown): Service | null {
+  const found = recordWithId(raw, ['_id', 'id']);
+  if (!found) return null;
+  const { record: value, _id } = found;
   const night = price(value.nightChargesPerHour);
   return {
     _id,
@@ -88,10 +98,10 @@ export function parseService(value: unknown): Service | null {
   };
 }
 
-export function parseSubCategory(value: unknown): SubCategory | null {
-  if (!isRecord(value)) return null;
-  const _id = idOf(value._id);
-  if (!_id) return null;
+export function parseSubCategory(raw: unknown): SubCategory | null {
+  const found = recordWithId(raw);
+  if (!found) return null;
+  const { record: value, _id } = found;
   return {
     _id,
     name: text(value.name) ?? '',
@@ -106,10 +116,10 @@ export function parseSubCategory(value: unknown): SubCategory | null {
   };
 }
 
-export function parseCategory(value: unknown): Category | null {
-  if (!isRecord(value)) return null;
-  const _id = idOf(value._id);
-  if (!_id) return null;
+export function parseCategory(raw: unknown): Category | null {
+  const found = recordWithId(raw);
+  if (!found) return null;
+  const { record: value, _id } = found;
   return {
     _id,
     name: text(value.name) ?? '',
@@ -119,10 +129,10 @@ export function parseCategory(value: unknown): Category | null {
   };
 }
 
-export function parseBanner(value: unknown): HomeBanner | null {
-  if (!isRecord(value)) return null;
-  const _id = idOf(value._id);
-  if (!_id) return null;
+export function parseBanner(raw: unknown): HomeBanner | null {
+  const found = recordWithId(raw);
+  if (!found) return null;
+  const { record: value, _id } = found;
   const banner = isRecord(value.banner) ? { image: text(value.banner.image) } : undefined;
   return {
     _id,

@@ -4,14 +4,15 @@ import { useAddressStore } from '@/customer/address/addressStore';
 import { useCartStore } from '@/customer/cart/cartStore';
 import { PAYMENT_CANCEL_URL, PAYMENT_SUCCESS_URL } from '@/customer/payment/paymentPage';
 import {
-  callsTo,
-  envelope,
-  heldAnswer,
-  installScriptedBackend,
-  onCall,
+  answer,
+  fail,
+  held,
+  ok,
   once,
-  refusal,
-} from '@/customer/checkout/testBackend';
+  requestsTo,
+  timedOut,
+  useScriptedBackend,
+} from '@/test/backend';
 import * as webView from '@/platform/webview';
 import { useAuthStore, type User } from '@/stores/authStore';
 import { renderWithProviders } from '@/test/render';
@@ -27,7 +28,7 @@ jest.mock('@/customer/payment/loadWebView', () => ({
 
 const page = webView as unknown as { __navigate(url: string): boolean; __html(): string | null };
 
-installScriptedBackend();
+beforeEach(useScriptedBackend);
 
 const ADDRESSES = [
   {
@@ -103,9 +104,9 @@ beforeEach(() => {
   useAuthStore.setState({ token: 't', isAuthenticated: true, user: USER });
   useCartStore.setState({ cart: null, items: [] });
   useAddressStore.setState({ addresses: [] });
-  onCall('GET', '/customer/get-cart', envelope(CART));
-  onCall('GET', '/customer/get-addresses', envelope(ADDRESSES));
-  onCall('POST', CHECKOUT_PATHS.releaseOrder, envelope(null, 'Order released'));
+  answer('GET', '/customer/get-cart', ok(CART));
+  answer('GET', '/customer/get-addresses', ok(ADDRESSES));
+  answer('POST', CHECKOUT_PATHS.releaseOrder, ok(null, 'Order released'));
 });
 
 async function openCheckout() {
@@ -117,7 +118,8 @@ async function openCheckout() {
 }
 
 const placeOrder = () => fireEvent.press(screen.getByTestId('checkout-place-order'));
-const keysSent = () => callsTo(CHECKOUT_PATHS.createOrder).map((call) => call.body.idempotencyKey);
+const keysSent = () =>
+  requestsTo(CHECKOUT_PATHS.createOrder).map((call) => call.payload.idempotencyKey);
 const cartEmpty = () => useCartStore.getState().items.length === 0;
 
 async function payOnline() {
@@ -128,15 +130,15 @@ async function payOnline() {
 
 describe('checkout', () => {
   it('selects the default address and places a cash order with a fresh key afterwards', async () => {
-    onCall('POST', CHECKOUT_PATHS.createOrder, envelope(CASH_ORDER, 'Created', 201));
+    answer('POST', CHECKOUT_PATHS.createOrder, ok(CASH_ORDER, 'Created', true, 201));
     await openCheckout();
     expect(screen.getByText('Home')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('checkout-notes-input'), 'Ring twice');
     placeOrder();
     expect(await screen.findByText('Order Created')).toBeTruthy();
     expect(screen.getByText('Order ID: ORD1001')).toBeTruthy();
-    const [call] = callsTo(CHECKOUT_PATHS.createOrder);
-    expect(call.body).toEqual({
+    const [call] = requestsTo(CHECKOUT_PATHS.createOrder);
+    expect(call.payload).toEqual({
       addressId: 'a2',
       paymentMethod: 'cash',
       notes: 'Ring twice',
@@ -153,17 +155,17 @@ describe('checkout', () => {
   });
 
   it('takes the first address when none is the default', async () => {
-    onCall(
+    answer(
       'GET',
       '/customer/get-addresses',
-      envelope(ADDRESSES.map((a) => ({ ...a, isDefault: false }))),
+      ok(ADDRESSES.map((a) => ({ ...a, isDefault: false }))),
     );
     renderWithProviders(<CheckoutScreen />);
     expect(await screen.findAllByText('12, MG Road')).toHaveLength(2);
   });
 
   it('opens the selection sheet and keeps "Place Order" off without an address', async () => {
-    onCall('GET', '/customer/get-addresses', envelope([]));
+    answer('GET', '/customer/get-addresses', ok([]));
     renderWithProviders(<CheckoutScreen />);
     await screen.findByText('Plumber');
     expect(screen.getByTestId('address-selection-sheet')).toBeTruthy();
@@ -172,11 +174,11 @@ describe('checkout', () => {
   });
 
   it.each([
-    ['a refusal', refusal(400, 'Your cart is empty'), 'Your cart is empty'],
-    ['a 2xx that says it failed', envelope(null, 'Slot taken', 200, false), 'Slot taken'],
-  ])('reports %s and sends the same key again', async (_case, answer, toast) => {
-    once('POST', CHECKOUT_PATHS.createOrder, answer);
-    onCall('POST', CHECKOUT_PATHS.createOrder, envelope(CASH_ORDER, 'Created', 201));
+    ['a refusal', fail(400, 'Your cart is empty'), 'Your cart is empty'],
+    ['a 2xx that says it failed', ok(null, 'Slot taken', false), 'Slot taken'],
+  ])('reports %s and sends the same key again', async (_case, reply, toast) => {
+    once('POST', CHECKOUT_PATHS.createOrder, reply);
+    answer('POST', CHECKOUT_PATHS.createOrder, ok(CASH_ORDER, 'Created', true, 201));
     await openCheckout();
     placeOrder();
     expect(await screen.findByText(toast)).toBeTruthy();
@@ -189,15 +191,15 @@ describe('checkout', () => {
   });
 
   it.each([
-    ['a time-out', { timeout: true as const }],
-    ['a lost connection', { networkError: true as const }],
-    ['a 2xx without the order', envelope(null, 'OK', 200, true)],
+    ['a time-out', timedOut],
+    ['a lost connection', fail(null)],
+    ['a 2xx without the order', ok(null, 'OK')],
     ['a 2xx that is not JSON', { status: 200, body: '<html>oops' }],
   ])(
     'after %s says the result is not known yet and the retry makes one order',
-    async (_case, answer) => {
-      once('POST', CHECKOUT_PATHS.createOrder, answer);
-      onCall('POST', CHECKOUT_PATHS.createOrder, envelope(CASH_ORDER, 'Order already placed', 200));
+    async (_case, reply) => {
+      once('POST', CHECKOUT_PATHS.createOrder, reply);
+      answer('POST', CHECKOUT_PATHS.createOrder, ok(CASH_ORDER, 'Order already placed'));
       await openCheckout();
       placeOrder();
       expect(await screen.findByText('Order status not known yet')).toBeTruthy();
@@ -211,8 +213,8 @@ describe('checkout', () => {
   );
 
   it("pays online with the customer's own contact and verifies the gateway's result", async () => {
-    onCall('POST', CHECKOUT_PATHS.createOrder, envelope(ONLINE_ORDER, 'Created', 201));
-    onCall('POST', CHECKOUT_PATHS.verifyPayment, envelope(null, 'Payment verified'));
+    answer('POST', CHECKOUT_PATHS.createOrder, ok(ONLINE_ORDER, 'Created', true, 201));
+    answer('POST', CHECKOUT_PATHS.verifyPayment, ok(null, 'Payment verified'));
     await openCheckout();
     await payOnline();
     expect(page.__html()).toContain('"email":"priya@example.com","contact":"9876500001"');
@@ -220,15 +222,15 @@ describe('checkout', () => {
       page.__navigate(RESULT_URL);
     });
     expect(await screen.findByText('Order Created')).toBeTruthy();
-    expect(callsTo(CHECKOUT_PATHS.verifyPayment).map((c) => c.body)).toEqual([RESULT]);
+    expect(requestsTo(CHECKOUT_PATHS.verifyPayment).map((c) => c.payload)).toEqual([RESULT]);
     expect(cartEmpty()).toBe(true);
-    expect(callsTo(CHECKOUT_PATHS.releaseOrder)).toHaveLength(0);
+    expect(requestsTo(CHECKOUT_PATHS.releaseOrder)).toHaveLength(0);
   });
 
   it('a refused verification keeps the cart and the result; "Try Again" verifies the same result', async () => {
-    onCall('POST', CHECKOUT_PATHS.createOrder, envelope(ONLINE_ORDER, 'Created', 201));
-    once('POST', CHECKOUT_PATHS.verifyPayment, envelope(null, 'Signature mismatch', 200, false));
-    onCall('POST', CHECKOUT_PATHS.verifyPayment, envelope(null, 'Payment verified'));
+    answer('POST', CHECKOUT_PATHS.createOrder, ok(ONLINE_ORDER, 'Created', true, 201));
+    once('POST', CHECKOUT_PATHS.verifyPayment, ok(null, 'Signature mismatch', false));
+    answer('POST', CHECKOUT_PATHS.verifyPayment, ok(null, 'Payment verified'));
     await openCheckout();
     await payOnline();
     act(() => {
@@ -240,13 +242,16 @@ describe('checkout', () => {
     expect(cartEmpty()).toBe(false);
     fireEvent.press(screen.getByText('Try Again'));
     expect(await screen.findByText('Order Created')).toBeTruthy();
-    expect(callsTo(CHECKOUT_PATHS.verifyPayment).map((c) => c.body)).toEqual([RESULT, RESULT]);
-    expect(callsTo(CHECKOUT_PATHS.createOrder)).toHaveLength(1);
+    expect(requestsTo(CHECKOUT_PATHS.verifyPayment).map((c) => c.payload)).toEqual([
+      RESULT,
+      RESULT,
+    ]);
+    expect(requestsTo(CHECKOUT_PATHS.createOrder)).toHaveLength(1);
   });
 
   it('a refused verification can release the order; the next order has a new key', async () => {
-    onCall('POST', CHECKOUT_PATHS.createOrder, envelope(ONLINE_ORDER, 'Created', 201));
-    onCall('POST', CHECKOUT_PATHS.verifyPayment, refusal(400, 'Payment verification failed'));
+    answer('POST', CHECKOUT_PATHS.createOrder, ok(ONLINE_ORDER, 'Created', true, 201));
+    answer('POST', CHECKOUT_PATHS.verifyPayment, fail(400, 'Payment verification failed'));
     await openCheckout();
     await payOnline();
     act(() => {
@@ -254,8 +259,8 @@ describe('checkout', () => {
     });
     await screen.findByText('Payment not confirmed');
     fireEvent.press(screen.getByText('Cancel Order'));
-    await waitFor(() => expect(callsTo(CHECKOUT_PATHS.releaseOrder)).toHaveLength(1));
-    expect(callsTo(CHECKOUT_PATHS.releaseOrder)[0].body).toEqual({
+    await waitFor(() => expect(requestsTo(CHECKOUT_PATHS.releaseOrder)).toHaveLength(1));
+    expect(requestsTo(CHECKOUT_PATHS.releaseOrder)[0].payload).toEqual({
       orderId: 'o2',
       reason: 'payment_abandoned',
     });
@@ -267,9 +272,9 @@ describe('checkout', () => {
   });
 
   it('a verification without an answer is asked again with the same result, never as a new order', async () => {
-    onCall('POST', CHECKOUT_PATHS.createOrder, envelope(ONLINE_ORDER, 'Created', 201));
-    once('POST', CHECKOUT_PATHS.verifyPayment, { timeout: true });
-    onCall('POST', CHECKOUT_PATHS.verifyPayment, envelope(null, 'Payment already verified'));
+    answer('POST', CHECKOUT_PATHS.createOrder, ok(ONLINE_ORDER, 'Created', true, 201));
+    once('POST', CHECKOUT_PATHS.verifyPayment, timedOut);
+    answer('POST', CHECKOUT_PATHS.verifyPayment, ok(null, 'Payment already verified'));
     await openCheckout();
     await payOnline();
     act(() => {
@@ -281,24 +286,27 @@ describe('checkout', () => {
     expect(screen.getByText('Verify Payment')).toBeTruthy();
     placeOrder();
     expect(await screen.findByText('Order Created')).toBeTruthy();
-    expect(callsTo(CHECKOUT_PATHS.createOrder)).toHaveLength(1);
-    expect(callsTo(CHECKOUT_PATHS.verifyPayment).map((c) => c.body)).toEqual([RESULT, RESULT]);
-    expect(callsTo(CHECKOUT_PATHS.releaseOrder)).toHaveLength(0);
+    expect(requestsTo(CHECKOUT_PATHS.createOrder)).toHaveLength(1);
+    expect(requestsTo(CHECKOUT_PATHS.verifyPayment).map((c) => c.payload)).toEqual([
+      RESULT,
+      RESULT,
+    ]);
+    expect(requestsTo(CHECKOUT_PATHS.releaseOrder)).toHaveLength(0);
   });
 
   it('a dismissed payment releases the order, reads "Processing..." meanwhile, then renews the key', async () => {
-    onCall('POST', CHECKOUT_PATHS.createOrder, envelope(ONLINE_ORDER, 'Created', 201));
-    const release = heldAnswer();
-    once('POST', CHECKOUT_PATHS.releaseOrder, release.script);
+    answer('POST', CHECKOUT_PATHS.createOrder, ok(ONLINE_ORDER, 'Created', true, 201));
+    const release = held();
+    once('POST', CHECKOUT_PATHS.releaseOrder, release.handler);
     await openCheckout();
     await payOnline();
     act(() => {
       page.__navigate(PAYMENT_CANCEL_URL);
     });
-    await waitFor(() => expect(callsTo(CHECKOUT_PATHS.releaseOrder)).toHaveLength(1));
+    await waitFor(() => expect(requestsTo(CHECKOUT_PATHS.releaseOrder)).toHaveLength(1));
     expect(screen.getByText('Processing...')).toBeTruthy();
     expect(screen.getByTestId('checkout-place-order')).toBeDisabled();
-    await act(async () => release.release(envelope(null, 'Order released')));
+    await act(async () => release.release(ok(null, 'Order released')));
     await waitFor(() => expect(screen.getByText('Place Order')).toBeTruthy());
     expect(cartEmpty()).toBe(false);
     placeOrder();

@@ -2,14 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useAddressStore } from '@/customer/address/addressStore';
 import { useCartStore } from '@/customer/cart/cartStore';
-import {
-  callsTo,
-  envelope,
-  installScriptedBackend,
-  onCall,
-  once,
-  refusal,
-} from '@/customer/checkout/testBackend';
+import { answer, fail, ok, once, requestsTo, useScriptedBackend } from '@/test/backend';
 import * as checkoutModule from '@/platform/nativeCheckout';
 import { useAuthStore, type User } from '@/stores/authStore';
 import { renderWithProviders } from '@/test/render';
@@ -31,7 +24,7 @@ const native = checkoutModule as unknown as typeof checkoutModule & {
   __setOutcome(outcome: unknown): void;
 };
 
-installScriptedBackend();
+beforeEach(useScriptedBackend);
 
 const ADDRESS = {
   _id: 'a1',
@@ -85,9 +78,9 @@ beforeEach(() => {
   });
   useCartStore.setState({ cart: null, items: [] });
   useAddressStore.setState({ addresses: [] });
-  onCall('GET', '/customer/get-cart', envelope(CART));
-  onCall('GET', '/customer/get-addresses', envelope([ADDRESS]));
-  onCall('POST', CHECKOUT_PATHS.releaseOrder, envelope(null, 'Order released'));
+  answer('GET', '/customer/get-cart', ok(CART));
+  answer('GET', '/customer/get-addresses', ok([ADDRESS]));
+  answer('POST', CHECKOUT_PATHS.releaseOrder, ok(null, 'Order released'));
 });
 
 async function openOnline() {
@@ -98,12 +91,13 @@ async function openOnline() {
   fireEvent.press(screen.getByTestId('checkout-payment-online'));
 }
 const placeOrder = () => fireEvent.press(screen.getByTestId('checkout-place-order'));
-const keysSent = () => callsTo(CHECKOUT_PATHS.createOrder).map((call) => call.body.idempotencyKey);
+const keysSent = () =>
+  requestsTo(CHECKOUT_PATHS.createOrder).map((call) => call.payload.idempotencyKey);
 
 describe('legacy checkout', () => {
   it("opens the native checkout with the order and the customer's contact, then verifies", async () => {
-    onCall('POST', CHECKOUT_PATHS.createOrder, envelope(ONLINE, 'Created', 201));
-    onCall('POST', CHECKOUT_PATHS.verifyPayment, envelope(null, 'Verified'));
+    answer('POST', CHECKOUT_PATHS.createOrder, ok(ONLINE, 'Created', true, 201));
+    answer('POST', CHECKOUT_PATHS.verifyPayment, ok(null, 'Verified'));
     native.__setOutcome({ result: RESULT });
     await openOnline();
     placeOrder();
@@ -118,15 +112,18 @@ describe('legacy checkout', () => {
       prefill: { email: 'customer@example.com', contact: '9876500008' },
       theme: { color: '#1F3A5F' },
     });
-    expect(callsTo(CHECKOUT_PATHS.verifyPayment)[0].body).toEqual({ orderId: 'o9', ...RESULT });
+    expect(requestsTo(CHECKOUT_PATHS.verifyPayment)[0].payload).toEqual({
+      orderId: 'o9',
+      ...RESULT,
+    });
     expect(useCartStore.getState().items).toHaveLength(0);
   });
 
   it('gives the second order of one visit a key of its own', async () => {
-    onCall(
+    answer(
       'POST',
       CHECKOUT_PATHS.createOrder,
-      envelope({ orderId: 'o1', orderNumber: 'ORD1', paymentMethod: 'cash' }, 'Created', 201),
+      ok({ orderId: 'o1', orderNumber: 'ORD1', paymentMethod: 'cash' }, 'Created', true, 201),
     );
     renderWithProviders(<LegacyCheckoutScreen />);
     await screen.findByTestId('checkout-address-selected');
@@ -165,20 +162,20 @@ describe('legacy checkout', () => {
       'Payment failed: Payment was cancelled or failed.',
     ],
   ])('after %s tells the customer and releases the order', async (_case, order, error, toast) => {
-    onCall('POST', CHECKOUT_PATHS.createOrder, envelope(order, 'Created', 201));
+    answer('POST', CHECKOUT_PATHS.createOrder, ok(order, 'Created', true, 201));
     if (error) native.__setOutcome({ error });
     await openOnline();
     placeOrder();
     expect(await screen.findByText(toast)).toBeTruthy();
-    await waitFor(() => expect(callsTo(CHECKOUT_PATHS.releaseOrder)).toHaveLength(1));
-    expect(callsTo(CHECKOUT_PATHS.verifyPayment)).toHaveLength(0);
+    await waitFor(() => expect(requestsTo(CHECKOUT_PATHS.releaseOrder)).toHaveLength(1));
+    expect(requestsTo(CHECKOUT_PATHS.verifyPayment)).toHaveLength(0);
     expect(useCartStore.getState().items).toHaveLength(1);
   });
 
   it('a refused verification shows "Verification failed: " and keeps the result for another try', async () => {
-    onCall('POST', CHECKOUT_PATHS.createOrder, envelope(ONLINE, 'Created', 201));
-    once('POST', CHECKOUT_PATHS.verifyPayment, refusal(400, 'Payment verification failed'));
-    onCall('POST', CHECKOUT_PATHS.verifyPayment, envelope(null, 'Verified'));
+    answer('POST', CHECKOUT_PATHS.createOrder, ok(ONLINE, 'Created', true, 201));
+    once('POST', CHECKOUT_PATHS.verifyPayment, fail(400, 'Payment verification failed'));
+    answer('POST', CHECKOUT_PATHS.verifyPayment, ok(null, 'Verified'));
     native.__setOutcome({ result: RESULT });
     await openOnline();
     placeOrder();
@@ -188,7 +185,7 @@ describe('legacy checkout', () => {
     fireEvent.press(screen.getByText('Try Again'));
     expect(await screen.findByText('Order Created')).toBeTruthy();
     expect(native.nativeCheckout.open).toHaveBeenCalledTimes(1);
-    expect(callsTo(CHECKOUT_PATHS.verifyPayment)).toHaveLength(2);
-    expect(callsTo(CHECKOUT_PATHS.releaseOrder)).toHaveLength(0);
+    expect(requestsTo(CHECKOUT_PATHS.verifyPayment)).toHaveLength(2);
+    expect(requestsTo(CHECKOUT_PATHS.releaseOrder)).toHaveLength(0);
   });
 });

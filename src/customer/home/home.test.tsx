@@ -1,23 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { useAuthStore } from '@/stores/authStore';
+import { signInAsCustomer } from '@/test/session';
 import { renderWithProviders } from '@/test/render';
 
 import { useCartStore } from '../cart/cartStore';
 import { useCustomerStore } from '../catalogue/customerStore';
 import { SERVICE_LIST_PATHS } from '../services/api';
-import { mockRouter, resetRouter } from '../testing/routerMock';
-import {
-  envelope,
-  installScriptedBackend,
-  on,
-  removeScriptedBackend,
-  sent,
-} from '../testing/scriptedBackend';
+import { mockRouter, resetScreenKit } from '@/test/screenKit';
+import { answer, ok, sentRequests, useScriptedBackend } from '@/test/backend';
 import { CustomerHome } from './CustomerHome';
 
-jest.mock('expo-router', () => require('../testing/routerMock').expoRouterMock);
+jest.mock('expo-router', () => require('@/test/screenKit').expoRouterMock);
 
 const CATEGORIES = [
   { _id: 'c-worker', name: 'Worker', subCategories: [] },
@@ -48,29 +42,24 @@ const SERVICES = [
 let prefetch: jest.SpyInstance;
 
 beforeEach(() => {
-  installScriptedBackend();
-  resetRouter();
+  useScriptedBackend();
+  resetScreenKit();
   // Home is a signed-in customer's screen: its header asks for that customer's cart.
-  useAuthStore.setState({
-    user: { _id: 'c1', role: 'customer', fullName: 'Priya' } as never,
-    token: 'token-1',
-    isAuthenticated: true,
-  });
+  signInAsCustomer();
   useCustomerStore.setState({ categories: [], banners: [], loading: false, error: null });
   useCartStore.setState({ cart: null, items: [], updatingId: null });
-  on('GET', '/customer/get-all-categories', envelope(CATEGORIES));
-  on('GET', '/customer/banners', envelope(BANNERS));
-  on('GET', SERVICE_LIST_PATHS.newServices, envelope({ services: SERVICES }));
-  on('GET', SERVICE_LIST_PATHS.trendingServices, { status: 500, body: { message: 'down' } });
-  on(
+  answer('GET', '/customer/get-all-categories', ok(CATEGORIES));
+  answer('GET', '/customer/banners', ok(BANNERS));
+  answer('GET', SERVICE_LIST_PATHS.newServices, ok({ services: SERVICES }));
+  answer('GET', SERVICE_LIST_PATHS.trendingServices, { status: 500, body: { message: 'down' } });
+  answer(
     'GET',
     '/customer/get-cart',
-    envelope({ cart: { subtotal: 0, commission: 0, total: 0 }, items: [] }),
+    ok({ cart: { subtotal: 0, commission: 0, total: 0 }, items: [] }),
   );
   prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
 });
 afterEach(() => prefetch.mockRestore());
-afterAll(removeScriptedBackend);
 
 it('the first mount sends each of its requests once', async () => {
   renderWithProviders(<CustomerHome />);
@@ -78,7 +67,7 @@ it('the first mount sends each of its requests once', async () => {
   await screen.findByText('No trending services at the moment');
   await waitFor(() => expect(screen.getByTestId('home-hero-carousel')).toBeTruthy());
 
-  const calls = sent.map((r) => `${r.method} ${r.path}`).sort();
+  const calls = sentRequests.map((r) => `${r.method} ${r.path}`).sort();
   expect(calls).toEqual(
     [
       'GET /customer/banners',
@@ -119,7 +108,7 @@ it('tiles open the category with its name encoded; a rail card without a categor
 it('the header reloads the cart when the number of lines changes, until the count holds', async () => {
   renderWithProviders(<CustomerHome />);
   await screen.findByTestId('home-tile-c-truck');
-  const before = sent.filter((r) => r.path === '/customer/get-cart').length;
+  const before = sentRequests.filter((r) => r.path === '/customer/get-cart').length;
   const line = {
     _id: 'l1',
     itemType: 'worker',
@@ -135,5 +124,5 @@ it('the header reloads the cart when the number of lines changes, until the coun
   // more; the answer with the same count ends the exchange.
   await waitFor(() => expect(screen.queryByTestId('location-header-cart-badge')).toBeNull());
   await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(sent.filter((r) => r.path === '/customer/get-cart')).toHaveLength(before + 2);
+  expect(sentRequests.filter((r) => r.path === '/customer/get-cart')).toHaveLength(before + 2);
 });

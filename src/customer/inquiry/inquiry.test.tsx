@@ -2,14 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useAuthStore } from '@/stores/authStore';
 import { renderWithProviders } from '@/test/render';
-import {
-  callsTo,
-  envelope,
-  heldAnswer,
-  onCall,
-  refusal,
-  installScriptedBackend,
-} from '@/customer/checkout/testBackend';
+import { answer, fail, held, ok, requestsTo, useScriptedBackend } from '@/test/backend';
 
 import { CateringInquiryScreen } from './CateringInquiryScreen';
 import { RentedPropertyInquiryScreen } from './RentedPropertyInquiryScreen';
@@ -23,7 +16,7 @@ jest.mock('expo-router', () => ({
   }),
 }));
 
-installScriptedBackend();
+beforeEach(useScriptedBackend);
 
 const PATH = '/customer/create-Inquiry';
 
@@ -58,16 +51,16 @@ function fillRented() {
 
 describe('catering inquiry', () => {
   it('sends exactly type, name, mobile and details, trimmed and with a number of guests', async () => {
-    onCall('POST', PATH, (call) =>
-      envelope({ details: call.body.details }, 'Inquiry created', 201, true),
+    answer('POST', PATH, (call) =>
+      ok({ details: call.payload.details }, 'Inquiry created', true, 201),
     );
     renderWithProviders(<CateringInquiryScreen />);
     fillCatering();
     fireEvent.press(screen.getByTestId('catering-inquiry-submit'));
 
     await screen.findByText('Inquiry created');
-    const [call] = callsTo(PATH);
-    expect(call.body).toEqual({
+    const [call] = requestsTo(PATH);
+    expect(call.payload).toEqual({
       type: 'catering_garden',
       name: 'Meera Iyer',
       mobile: '5123456789',
@@ -78,7 +71,7 @@ describe('catering inquiry', () => {
         location: 'Vijay Nagar',
       },
     });
-    expect(Object.keys(call.body)).toEqual(['type', 'name', 'mobile', 'details']);
+    expect(Object.keys(call.payload)).toEqual(['type', 'name', 'mobile', 'details']);
     expect(screen.getByText('You will receive a call from our team soon.')).toBeTruthy();
     expect(screen.getByText('Event Type: Birthday')).toBeTruthy();
     expect(screen.getByText('25 Guests')).toBeTruthy();
@@ -95,18 +88,14 @@ describe('catering inquiry', () => {
     pick('catering-inquiry-event-type-input', '', 0);
     fireEvent.press(screen.getByTestId('catering-inquiry-submit'));
     expect(await screen.findByText('Event type is required')).toBeTruthy();
-    expect(callsTo(PATH)).toHaveLength(0);
+    expect(requestsTo(PATH)).toHaveLength(0);
   });
 
   it.each([
-    ['a 200 answer', envelope({ details: {} }, 'Saved', 200, true), 'Saved'],
-    [
-      'a 201 answer without details',
-      envelope(null, '', 201, true),
-      'Inquiry submitted successfully',
-    ],
-  ])('counts %s as sent', async (_case, answer, title) => {
-    onCall('POST', PATH, answer);
+    ['a 200 answer', ok({ details: {} }, 'Saved'), 'Saved'],
+    ['a 201 answer without details', ok(null, '', true, 201), 'Inquiry submitted successfully'],
+  ])('counts %s as sent', async (_case, reply, title) => {
+    answer('POST', PATH, reply);
     renderWithProviders(<CateringInquiryScreen />);
     fillCatering();
     fireEvent.press(screen.getByTestId('catering-inquiry-submit'));
@@ -118,20 +107,12 @@ describe('catering inquiry', () => {
   });
 
   it.each([
-    ['a refusal', refusal(422, 'Duplicate inquiry'), 'Duplicate inquiry'],
-    ['a 2xx that says it failed', envelope(null, 'Not accepted', 200, false), 'Not accepted'],
-    [
-      'a 2xx failure without a message',
-      envelope(null, '', 200, false),
-      'Failed to submit inquiry.',
-    ],
-    [
-      'no answer',
-      { networkError: true as const },
-      'No connection. Check your internet and try again.',
-    ],
-  ])('reports %s with a toast and keeps the form', async (_case, answer, toast) => {
-    onCall('POST', PATH, answer);
+    ['a refusal', fail(422, 'Duplicate inquiry'), 'Duplicate inquiry'],
+    ['a 2xx that says it failed', ok(null, 'Not accepted', false), 'Not accepted'],
+    ['a 2xx failure without a message', ok(null, '', false), 'Failed to submit inquiry.'],
+    ['no answer', fail(null), 'No connection. Check your internet and try again.'],
+  ])('reports %s with a toast and keeps the form', async (_case, reply, toast) => {
+    answer('POST', PATH, reply);
     renderWithProviders(<CateringInquiryScreen />);
     fillCatering();
     fireEvent.press(screen.getByTestId('catering-inquiry-submit'));
@@ -141,31 +122,31 @@ describe('catering inquiry', () => {
   });
 
   it('sends once for a second press while the first is on its way', async () => {
-    const held = heldAnswer();
-    onCall('POST', PATH, held.script);
+    const pending = held();
+    answer('POST', PATH, pending.handler);
     renderWithProviders(<CateringInquiryScreen />);
     fillCatering();
     fireEvent.press(screen.getByTestId('catering-inquiry-submit'));
-    await waitFor(() => expect(callsTo(PATH)).toHaveLength(1));
+    await waitFor(() => expect(requestsTo(PATH)).toHaveLength(1));
     expect(screen.getByTestId('catering-inquiry-submit')).toBeDisabled();
     fireEvent.press(screen.getByTestId('catering-inquiry-submit'));
-    await act(async () => held.release(envelope({ details: {} }, 'Done', 201)));
+    await act(async () => pending.release(ok({ details: {} }, 'Done', true, 201)));
     await screen.findByText('Done');
-    expect(callsTo(PATH)).toHaveLength(1);
+    expect(requestsTo(PATH)).toHaveLength(1);
   });
 });
 
 describe('rented-property inquiry', () => {
   it('sends empty texts for the optional fields and the rent as a number', async () => {
-    onCall('POST', PATH, (call) =>
-      envelope({ details: call.body.details }, 'Inquiry created', 201, true),
+    answer('POST', PATH, (call) =>
+      ok({ details: call.payload.details }, 'Inquiry created', true, 201),
     );
     renderWithProviders(<RentedPropertyInquiryScreen />);
     fillRented();
     fireEvent.press(screen.getByTestId('rented-property-inquiry-submit'));
 
     await screen.findByText('Inquiry created');
-    expect(callsTo(PATH)[0].body).toEqual({
+    expect(requestsTo(PATH)[0].payload).toEqual({
       type: 'rented_property',
       name: 'Kabir Das',
       mobile: '9123456780',
@@ -180,7 +161,7 @@ describe('rented-property inquiry', () => {
   });
 
   it('sends the e-mail, the trimmed message and the move-in date, and shows the stored date', async () => {
-    onCall('POST', PATH, (call) => envelope({ details: call.body.details }, 'Saved', 201, true));
+    answer('POST', PATH, (call) => ok({ details: call.payload.details }, 'Saved', true, 201));
     renderWithProviders(<RentedPropertyInquiryScreen />);
     fillRented();
     type('rented-property-inquiry-email-input', 'kabir@example.com');
@@ -188,7 +169,7 @@ describe('rented-property inquiry', () => {
     type('rented-property-inquiry-message-input', '  parking  ');
     fireEvent.press(screen.getByTestId('rented-property-inquiry-submit'));
     await screen.findByText('Saved');
-    const { body } = callsTo(PATH)[0];
+    const { payload: body } = requestsTo(PATH)[0];
     expect(body.email).toBe('kabir@example.com');
     expect(body.message).toBe('parking');
     expect(body.details.moveInDate).toBe('2030-07-01');

@@ -4,30 +4,23 @@ import { useAuthStore } from '@/stores/authStore';
 import { renderWithProviders } from '@/test/render';
 
 import { useCartStore } from '../cart/cartStore';
-import {
-  envelope,
-  installScriptedBackend,
-  on,
-  removeScriptedBackend,
-  requestsTo,
-} from '../testing/scriptedBackend';
+import { answer, ok, requestsTo, useScriptedBackend } from '@/test/backend';
 import { LocationHeader } from './LocationHeader';
 
-jest.mock('expo-router', () => require('../testing/routerMock').expoRouterMock);
+jest.mock('expo-router', () => require('@/test/screenKit').expoRouterMock);
 
 const customer = { _id: 'c1', role: 'customer', fullName: 'Priya' };
 
 beforeEach(() => {
-  installScriptedBackend();
-  on(
+  useScriptedBackend();
+  answer(
     'GET',
     '/customer/get-cart',
-    envelope({ cart: { subtotal: 0, commission: 0, total: 0 }, items: [] }),
+    ok({ cart: { subtotal: 0, commission: 0, total: 0 }, items: [] }),
   );
   useCartStore.setState({ cart: null, items: [], updatingId: null });
 });
 afterEach(() => {
-  removeScriptedBackend();
   useAuthStore.setState({ user: null, token: null, isAuthenticated: false });
 });
 

@@ -1,13 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import {
-  answer,
-  callsTo,
-  envelope,
-  installScriptedBackend,
-  type SentCall,
-} from '@/customer/orders/scriptedBackend';
+import { answer, ok, requestsTo, useScriptedBackend, type SentRequest } from '@/test/backend';
+import { signInAsCustomer } from '@/test/session';
 import { renderWithProviders } from '@/test/render';
 
 import { NOTIFICATION_PATHS } from './api';
@@ -17,7 +12,10 @@ import { Notifications } from './Notifications';
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-installScriptedBackend();
+beforeEach(() => {
+  useScriptedBackend();
+  signInAsCustomer();
+});
 
 describe('mapNotification', () => {
   it.each`
@@ -65,8 +63,8 @@ const record = (n: number) => ({
 
 describe('notifications screen', () => {
   it('pages to the end and stops at the page count', async () => {
-    answer('GET', NOTIFICATION_PATHS.list, (call: SentCall) =>
-      envelope({ data: [record(Number(call.query.page) * 10)], totalPages: 2 }),
+    answer('GET', NOTIFICATION_PATHS.list, (call: SentRequest) =>
+      ok({ data: [record(Number(call.query.page) * 10)], totalPages: 2 }),
     );
     renderWithProviders(<Notifications />);
     expect(await screen.findByTestId('notifications-section-Today')).toBeTruthy();
@@ -74,22 +72,22 @@ describe('notifications screen', () => {
     await act(async () => list().props.onEndReached());
     await waitFor(() => expect(screen.getByTestId('notification-1:n20')).toBeTruthy());
     await act(async () => list().props.onEndReached());
-    expect(callsTo(NOTIFICATION_PATHS.list).map((c) => c.query)).toEqual([
+    expect(requestsTo(NOTIFICATION_PATHS.list).map((c) => c.query)).toEqual([
       { page: '1', limit: '10' },
       { page: '2', limit: '10' },
     ]);
   });
 
   it('stops paging when the answer has no page count', async () => {
-    answer('GET', NOTIFICATION_PATHS.list, envelope({ data: [record(1)] }));
+    answer('GET', NOTIFICATION_PATHS.list, ok({ data: [record(1)] }));
     renderWithProviders(<Notifications />);
     await screen.findByTestId('notifications-list');
     await act(async () => screen.getByTestId('notifications-list').props.onEndReached());
-    expect(callsTo(NOTIFICATION_PATHS.list)).toHaveLength(1);
+    expect(requestsTo(NOTIFICATION_PATHS.list)).toHaveLength(1);
   });
 
   it('shows the empty state after a failed first page', async () => {
-    answer('GET', NOTIFICATION_PATHS.list, envelope({ data: 'nope' }, { success: false }));
+    answer('GET', NOTIFICATION_PATHS.list, ok({ data: 'nope' }, 'OK', false));
     renderWithProviders(<Notifications />);
     expect(await screen.findByText('No Notifications Found')).toBeTruthy();
   });

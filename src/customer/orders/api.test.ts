@@ -7,37 +7,41 @@ import {
   fetchOrderById,
   ORDER_PATHS,
 } from './api';
-import { answer, callsTo, envelope, refusal, installScriptedBackend } from './scriptedBackend';
+import { answer, fail, ok, requestsTo, useScriptedBackend } from '@/test/backend';
+import { signInAsCustomer } from '@/test/session';
 
-installScriptedBackend();
+beforeEach(() => {
+  useScriptedBackend();
+  signInAsCustomer();
+});
 
 describe('orders api', () => {
   it('reads the active lists and sends the session token', async () => {
     answer(
       'GET',
       ORDER_PATHS.active,
-      envelope({ orders: { data: [{ _id: 'o1' }] }, transportBookings: null }),
+      ok({ orders: { data: [{ _id: 'o1' }] }, transportBookings: null }),
     );
     const outcome = await fetchActiveOrders();
     expect(outcome).toMatchObject({ ok: true, value: { bookings: [] } });
     expect(outcome.ok && outcome.value.orders[0]._id).toBe('o1');
-    expect(callsTo(ORDER_PATHS.active)[0].authorization).toBe('Bearer customer-token');
+    expect(requestsTo(ORDER_PATHS.active)[0].authorization).toBe('Bearer customer-token');
   });
 
   it('fails the active lists when the answer has no data record', async () => {
-    answer('GET', ORDER_PATHS.active, envelope(null));
+    answer('GET', ORDER_PATHS.active, ok(null));
     expect((await fetchActiveOrders()).ok).toBe(false);
   });
 
   it('writes the history paging into the path and reads a missing total as none', async () => {
-    answer('GET', ORDER_PATHS.myOrders, envelope({ orders: [{ _id: 'o1' }] }));
+    answer('GET', ORDER_PATHS.myOrders, ok({ orders: [{ _id: 'o1' }] }));
     const outcome = await fetchHistoryPage('worker', 2, 10);
-    expect(callsTo(ORDER_PATHS.myOrders)[0].query).toEqual({ page: '2', limit: '10' });
+    expect(requestsTo(ORDER_PATHS.myOrders)[0].query).toEqual({ page: '2', limit: '10' });
     expect(outcome).toMatchObject({ ok: true, value: { total: null } });
   });
 
   it.each([
-    ['success true, 200', envelope({ _id: 'o1' }), true],
+    ['success true, 200', ok({ _id: 'o1' }), true],
     [
       'success true, 201',
       { status: 200, body: { success: true, statusCode: 201, data: { _id: 'o1' } } },
@@ -48,12 +52,12 @@ describe('orders api', () => {
       { status: 200, body: { success: false, statusCode: 200, data: { _id: 'o1' } } },
       false,
     ],
-    ['an error status', refusal(500, 'down'), false],
+    ['an error status', fail(500, 'down'), false],
   ])('counts an order read answered with %s as found: %s', async (_name, scripted, found) => {
     answer('GET', ORDER_PATHS.orderById, scripted);
     const outcome = await fetchOrderById('o1');
     expect(outcome.ok).toBe(found);
-    expect(callsTo(ORDER_PATHS.orderById)[0].query).toEqual({ orderId: 'o1' });
+    expect(requestsTo(ORDER_PATHS.orderById)[0].query).toEqual({ orderId: 'o1' });
   });
 
   describe.each([
@@ -74,7 +78,7 @@ describe('orders api', () => {
     });
 
     it('fails for an error status', async () => {
-      answer(method, path, refusal(409, 'Already started'));
+      answer(method, path, fail(409, 'Already started'));
       expect(await run()).toEqual({ ok: false, error: 'Already started' });
     });
   });
@@ -92,8 +96,8 @@ describe('orders api', () => {
   });
 
   it('encodes the item id into the path query', async () => {
-    answer('DELETE', ORDER_PATHS.deleteOrderItem, envelope(null, { message: 'Done' }));
+    answer('DELETE', ORDER_PATHS.deleteOrderItem, ok(null, 'Done'));
     expect(await deleteOrderItem('a&b=c')).toEqual({ ok: true, message: 'Done' });
-    expect(callsTo(ORDER_PATHS.deleteOrderItem)[0].query).toEqual({ orderItemId: 'a&b=c' });
+    expect(requestsTo(ORDER_PATHS.deleteOrderItem)[0].query).toEqual({ orderItemId: 'a&b=c' });
   });
 });

@@ -132,24 +132,26 @@ function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== false;
 }
 
+/** A cancelled record's status: its first step, then "Cancelled". */
+function cancelledMeta(message: string, first: { key: string; label: string }): StatusMeta {
+  return {
+    label: 'Cancelled',
+    currentKey: 'cancelled',
+    progressIndex: 1,
+    ...GROUPS.cancelled,
+    icon: 'close-circle',
+    isCancelable: false,
+    message,
+    timeline: [first, { key: 'cancelled', label: 'Cancelled' }],
+  };
+}
+
 function orderMeta(record: Record<string, unknown>): StatusMeta {
   const key = statusKey(record.status, 'pending');
   const timeline = asObject(record.statusTimeline);
   const cancelled = key === 'cancelled' || isSet(timeline?.cancelledAt);
   if (cancelled) {
-    return {
-      label: 'Cancelled',
-      currentKey: 'cancelled',
-      progressIndex: 1,
-      ...GROUPS.cancelled,
-      icon: 'close-circle',
-      isCancelable: false,
-      message: 'This order has been cancelled.',
-      timeline: [
-        { key: 'pending', label: 'Pending' },
-        { key: 'cancelled', label: 'Cancelled' },
-      ],
-    };
+    return cancelledMeta('This order has been cancelled.', { key: 'pending', label: 'Pending' });
   }
   const completed = key === 'completed' || isSet(timeline?.completedAt);
   const found = ORDER_STEPS.findIndex((step) => step.key === key);
@@ -170,19 +172,10 @@ function tripMeta(record: Record<string, unknown>): StatusMeta {
   const key = statusKey(record.bookingStatus, 'requested');
   const cancelled = key === 'cancelled' || record.isCancelled === true;
   if (cancelled) {
-    return {
-      label: 'Cancelled',
-      currentKey: 'cancelled',
-      progressIndex: 1,
-      ...GROUPS.cancelled,
-      icon: 'close-circle',
-      isCancelable: false,
-      message: 'This booking has been cancelled.',
-      timeline: [
-        { key: 'requested', label: 'Requested' },
-        { key: 'cancelled', label: 'Cancelled' },
-      ],
-    };
+    return cancelledMeta('This booking has been cancelled.', {
+      key: 'requested',
+      label: 'Requested',
+    });
   }
   const staff = own(STAFF_TRIP_STATUSES, key) ? STAFF_TRIP_STATUSES[key] : null;
   const stepKey = staff ? staff.step : key;

@@ -1,13 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  answer,
-  callsTo,
-  envelope,
-  installScriptedBackend,
-  refusal,
-  type SentCall,
-} from '@/customer/orders/scriptedBackend';
+import { answer, fail, ok, requestsTo, useScriptedBackend, type SentRequest } from '@/test/backend';
+import { signInAsCustomer } from '@/test/session';
 import { renderWithProviders } from '@/test/render';
 
 import { REFUND_PATHS } from './api';
@@ -16,7 +10,10 @@ import { RefundManagementScreen } from './RefundManagementScreen';
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-installScriptedBackend();
+beforeEach(() => {
+  useScriptedBackend();
+  signInAsCustomer();
+});
 
 const refund = (n: number) => ({
   _id: `r${n}`,
@@ -28,14 +25,14 @@ const refund = (n: number) => ({
 });
 
 function pages(total: number, withPagination = true) {
-  return (call: SentCall) => {
+  return (call: SentRequest) => {
     const page = Number(call.query.page);
     const requests = Array.from({ length: total }, (_, i) => refund(i + 1)).slice(
       (page - 1) * 7,
       page * 7,
     );
     const totalPages = Math.ceil(total / 7);
-    return envelope({
+    return ok({
       requests,
       ...(withPagination ? { pagination: { page, limit: 7, total, totalPages } } : {}),
     });
@@ -50,13 +47,13 @@ describe('refund requests', () => {
     renderWithProviders(<RefundManagementScreen />);
     expect(await screen.findByTestId('refund-card-r1')).toBeTruthy();
     await act(async () => list().props.onEndReached());
-    await waitFor(() => expect(callsTo(REFUND_PATHS.list)).toHaveLength(2));
+    await waitFor(() => expect(requestsTo(REFUND_PATHS.list)).toHaveLength(2));
     await waitFor(() => expect(list().props.data).toHaveLength(14));
     await act(async () => list().props.onEndReached());
     expect(await screen.findByTestId('refunds-end')).toBeTruthy();
     await act(async () => list().props.onEndReached());
-    expect(callsTo(REFUND_PATHS.list).map((c) => c.query.page)).toEqual(['1', '2', '3']);
-    expect(callsTo(REFUND_PATHS.list)[0].query.limit).toBe('7');
+    expect(requestsTo(REFUND_PATHS.list).map((c) => c.query.page)).toEqual(['1', '2', '3']);
+    expect(requestsTo(REFUND_PATHS.list)[0].query.limit).toBe('7');
   });
 
   it('treats an answer without paging as the last page', async () => {
@@ -64,7 +61,7 @@ describe('refund requests', () => {
     renderWithProviders(<RefundManagementScreen />);
     await screen.findByTestId('refund-card-r1');
     await act(async () => list().props.onEndReached());
-    expect(callsTo(REFUND_PATHS.list)).toHaveLength(1);
+    expect(requestsTo(REFUND_PATHS.list)).toHaveLength(1);
     expect(screen.getByTestId('refunds-end')).toBeTruthy();
   });
 
@@ -83,7 +80,7 @@ describe('refund requests', () => {
     answer('GET', REFUND_PATHS.list, pages(15));
     renderWithProviders(<RefundManagementScreen />);
     await screen.findByTestId('refund-card-r1');
-    answer('GET', REFUND_PATHS.list, refusal(500, 'Refund service down'));
+    answer('GET', REFUND_PATHS.list, fail(500, 'Refund service down'));
     await act(async () => list().props.onEndReached());
     expect(await screen.findByText('Refund service down')).toBeTruthy();
     expect(screen.getByTestId('refund-card-r7')).toBeTruthy();

@@ -3,18 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '@/test/render';
 
 import { SERVICE_LIST_PATHS } from '../services/api';
-import {
-  envelope,
-  held,
-  installScriptedBackend,
-  on,
-  removeScriptedBackend,
-  requestsTo,
-} from '../testing/scriptedBackend';
-import { mockRouter, resetRouter } from '../testing/routerMock';
+import { answer, held, ok, once, requestsTo, useScriptedBackend } from '@/test/backend';
+import { mockRouter, resetScreenKit } from '@/test/screenKit';
 import { SearchScreen } from './SearchScreen';
 
-jest.mock('expo-router', () => require('../testing/routerMock').expoRouterMock);
+jest.mock('expo-router', () => require('@/test/screenKit').expoRouterMock);
 
 const plumber = {
   _id: 'p1',
@@ -38,15 +31,14 @@ async function wait(ms: number) {
 }
 
 beforeEach(() => {
-  installScriptedBackend();
-  resetRouter();
+  useScriptedBackend();
+  resetScreenKit();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
-afterAll(removeScriptedBackend);
 
 it('a burst of typing sends one request, for the last text, 400 ms after the last letter', async () => {
-  on('GET', SERVICE_LIST_PATHS.search, envelope({ services: [plumber] }));
+  answer('GET', SERVICE_LIST_PATHS.search, ok({ services: [plumber] }));
   renderWithProviders(<SearchScreen />);
   await type('p');
   await wait(200);
@@ -68,8 +60,8 @@ it('a burst of typing sends one request, for the last text, 400 ms after the las
 
 it('an answer that arrives after a newer one is dropped', async () => {
   const slow = held();
-  on('GET', SERVICE_LIST_PATHS.search, slow.handler);
-  on('GET', SERVICE_LIST_PATHS.search, envelope({ services: [truck] }));
+  once('GET', SERVICE_LIST_PATHS.search, slow.handler);
+  answer('GET', SERVICE_LIST_PATHS.search, ok({ services: [truck] }));
   renderWithProviders(<SearchScreen />);
   await type('plu');
   await wait(400);
@@ -77,13 +69,13 @@ it('an answer that arrives after a newer one is dropped', async () => {
   await wait(400);
   expect(await screen.findByText('Mini Truck')).toBeTruthy();
 
-  await act(async () => slow.release(envelope({ services: [plumber] })));
+  await act(async () => slow.release(ok({ services: [plumber] })));
   expect(screen.queryByText('Plumber')).toBeNull();
   expect(screen.getByText('Mini Truck')).toBeTruthy();
 });
 
 it('spaces alone are never sent and show the no-results state; a trailing space is sent as typed', async () => {
-  on('GET', SERVICE_LIST_PATHS.search, envelope({ services: [] }));
+  answer('GET', SERVICE_LIST_PATHS.search, ok({ services: [] }));
   renderWithProviders(<SearchScreen />);
   await type('   ');
   await wait(400);
@@ -96,8 +88,8 @@ it('spaces alone are never sent and show the no-results state; a trailing space 
 });
 
 it('an answer whose statusCode is not 200 keeps the results shown; clearing empties them 400 ms later', async () => {
-  on('GET', SERVICE_LIST_PATHS.search, envelope({ services: [truck] }));
-  on('GET', SERVICE_LIST_PATHS.search, envelope({ services: [] }, { statusCode: 201 }));
+  once('GET', SERVICE_LIST_PATHS.search, ok({ services: [truck] }));
+  answer('GET', SERVICE_LIST_PATHS.search, ok({ services: [] }, 'OK', true, 201));
   renderWithProviders(<SearchScreen />);
   await type('truck');
   await wait(400);
