@@ -1,5 +1,7 @@
 import { useRouter } from 'expo-router';
 
+import { paths } from '@/navigation/paths';
+
 import { UserTypeChooser } from './UserTypeChooser';
 
 /** The registration type chooser. */
@@ -11,9 +13,9 @@ export default function AuthIndex() {
       title="Select Your Registration Type"
       linkTitle="Already have an account? Sign In"
       onContinue={(userType) =>
-        router.push({ pathname: '/(auth)/register', params: { userType, screenType: 'register' } })
+        router.push({ pathname: paths.auth.register, params: { userType, screenType: 'register' } })
       }
-      onLink={() => router.push('/(auth)/login-index')}
+      onLink={() => router.push(paths.auth.loginIndex)}
     />
   );
 }

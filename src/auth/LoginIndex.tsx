@@ -1,5 +1,7 @@
 import { useRouter } from 'expo-router';
 
+import { paths } from '@/navigation/paths';
+
 import { UserTypeChooser } from './UserTypeChooser';
 
 /** The login type chooser. */
@@ -11,9 +13,9 @@ export default function LoginIndex() {
       title="Select Your Login Type"
       linkTitle="New User? Sign Up"
       onContinue={(userType) =>
-        router.push({ pathname: '/(auth)/login', params: { userType, screenType: 'login' } })
+        router.push({ pathname: paths.auth.login, params: { userType, screenType: 'login' } })
       }
-      onLink={() => router.push('/(auth)')}
+      onLink={() => router.push(paths.auth.index)}
     />
   );
 }

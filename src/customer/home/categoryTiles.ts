@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { paths } from '@/navigation/paths';
 import { colors } from '@/theme';
 import { formatStringType } from '@/utils/appHelpers';
 
@@ -53,12 +54,12 @@ export const INQUIRY_TILES: InquiryTileItem[] = [
     id: 'rented_property',
     title: 'Rented Property',
     icon: require('@/assets/customer/garden.png'),
-    route: '/(customer)/inquiry/rented-property',
+    route: paths.customer.rentedPropertyInquiry,
   },
   {
     id: 'catering',
     title: 'Catering',
     icon: require('@/assets/customer/catering.png'),
-    route: '/(customer)/inquiry/catering',
+    route: paths.customer.cateringInquiry,
   },
 ];
