@@ -19,6 +19,10 @@ jest.mock('@/platform/os', () => ({
   USE_NATIVE_DRIVER: false,
 }));
 
+// The one router stand-in: route parameters set by the test, navigations recorded
+// (src/test/screenKit). Tests of the real route tree call `jest.unmock('expo-router')`.
+jest.mock('expo-router', () => require('@/test/screenKit').expoRouterMock);
+
 for (const name of mocked) {
   jest.doMock(`@/platform/${name}`, () => require(`@/platform/${name}/mock`));
 }
@@ -27,4 +31,5 @@ beforeEach(() => {
   for (const name of mocked) {
     require(`@/platform/${name}/mock`).__reset?.();
   }
+  require('@/test/screenKit').resetScreenKit();
 });

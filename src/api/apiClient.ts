@@ -1,7 +1,6 @@
-import { AxiosError, create, type InternalAxiosRequestConfig } from 'axios';
+import { create, type InternalAxiosRequestConfig } from 'axios';
 
 import { API_BASE_URL } from '@/config';
-import { endLostSession, getSessionToken } from '@/stores/authStore';
 import { logDebug } from '@/log';
 
 /** How long an ordinary call may go unanswered before it ends as a failure. */
@@ -41,11 +40,6 @@ apiClient.interceptors.request.use((config: InternalAxiosRequestConfig) => {
   return config;
 });
 
-/** A failure body's `status` of 401 (not its `statusCode`, not the HTTP status). */
-export function isLostSessionBody(body: unknown): boolean {
-  return typeof body === 'object' && body !== null && (body as { status?: unknown }).status === 401;
-}
-
 /** The bearer token a call carried, whoever attached it. */
 export function bearerOf(headers: unknown): string | null {
   const read = (headers as { get?: (name: string) => unknown } | undefined)?.get;
@@ -55,20 +49,3 @@ export function bearerOf(headers: unknown): string | null {
       : (headers as Record<string, unknown> | undefined)?.Authorization;
   return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : null;
 }
-
-// The backend says the session is gone. That only counts for a call that carried the
-// session held now: calls that need no sign-in (registration, codes, recovery) carry no
-// token, and a late answer to a call made with an older token speaks of a session that a
-// fresh login has already replaced. The session store changes; the root layout decides
-// where that leads.
-apiClient.interceptors.response.use(undefined, async (error: unknown) => {
-  if (error instanceof AxiosError && isLostSessionBody(error.response?.data)) {
-    const sent = bearerOf(error.config?.headers);
-    if (sent !== null && sent === getSessionToken()) {
-      const { message } = error.response?.data as { message?: unknown };
-      logDebug('Unauthorized Access:', { status: 401, message });
-      await endLostSession();
-    }
-  }
-  return Promise.reject(error);
-});

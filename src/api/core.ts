@@ -1,9 +1,9 @@
-import { AxiosError, AxiosHeaders } from 'axios';
+import { AxiosError, AxiosHeaders, type AxiosInstance } from 'axios';
 
-import { getSessionToken } from '@/stores/authStore';
+import { endLostSession, getSessionToken } from '@/stores/authStore';
 import { logDebug } from '@/log';
 
-import { apiClient, bearerOf, UPLOAD_TIMEOUT_MS } from './apiClient';
+import { apiClient, bearerOf, DEFAULT_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './apiClient';
 import {
   type ApiResponse,
   type ErrorKind,
@@ -26,19 +26,23 @@ export interface CoreCall {
   json?: boolean;
   /** Milliseconds; by default the client's limit, or the upload limit for a multipart body. */
   timeout?: number;
+  /** Another client over the same rules (the catalogue's); by default `apiClient`. */
+  client?: AxiosInstance;
+  /** Whether a refusal of the session held now ends it; true but for the catalogue's calls. */
+  endsLostSession?: boolean;
 }
 
 /** How a call ended. It never raises. */
 export type CoreOutcome =
-  | { ok: true; status: number; body: ApiResponse | null }
+  | { ok: true; status: number; body: ApiResponse | null; sentToken?: string | null }
   | {
       ok: false;
-      kind: ErrorKind;
+      kind: Exclude<ErrorKind, 'refused' | 'malformed'>;
       status: number | null;
       body: Partial<ApiResponse> | null;
       message: string;
       /** The bearer token the call carried, null when it carried none. */
-      sentToken: string | null;
+      sentToken?: string | null;
     };
 
 export function isMultipartForm(value: unknown): value is FormData {
@@ -67,9 +71,44 @@ function isTimeout(error: AxiosError): boolean {
   );
 }
 
-/** Headers, token, content type and time limit, then the envelope check. */
+/**
+ * The backend says the session is gone: a failure whose body carries `status` 401, or an
+ * HTTP 401. Only a call that carried the session held now can say so: calls that need no
+ * sign-in carry no token, and the login form's own 401 is a wrong password.
+ */
+export function isLostSession(status: number | null, body: unknown): boolean {
+  return status === 401 || (isEnvelope(body) && (body as { status?: unknown }).status === 401);
+}
+
+/** An answer that never settles: what was asked for belongs to a session that has ended. */
+const never = <T>() => new Promise<T>(() => undefined);
+
+/**
+ * Headers, token, content type and time limit, then the envelope check. An answer to a call
+ * that carried a session's token, arriving after that session ended, reaches no one: the
+ * promise never settles, so no store, cache or screen of the next account sees it.
+ */
 export async function send(call: CoreCall): Promise<CoreOutcome> {
-  const { method, url, params, body, auth = false, json = false } = call;
+  const outcome = await transmit(call);
+  const { sentToken } = outcome;
+  if (sentToken !== null && sentToken !== getSessionToken()) {
+    logDebug('Answer of an ended session dropped:', call.url);
+    return never();
+  }
+  if (
+    !outcome.ok &&
+    call.endsLostSession !== false &&
+    sentToken !== null &&
+    isLostSession(outcome.status, outcome.body)
+  ) {
+    logDebug('Unauthorized Access:', { status: 401, message: outcome.body?.message });
+    await endLostSession();
+  }
+  return outcome;
+}
+
+async function transmit(call: CoreCall): Promise<CoreOutcome & { sentToken: string | null }> {
+  const { method, url, params, body, auth = false, json = false, client = apiClient } = call;
   const headers: Record<string, string> = { ...call.headers };
   if (auth) {
     const token = getSessionToken();
@@ -83,21 +122,25 @@ export async function send(call: CoreCall): Promise<CoreOutcome> {
     }
   }
   if (json) headers['Content-Type'] = 'application/json';
-  const timeout = call.timeout ?? (isMultipartForm(body) ? UPLOAD_TIMEOUT_MS : undefined);
-  const sentToken = bearerOf(headers);
+  const timeout = call.timeout ?? (isMultipartForm(body) ? UPLOAD_TIMEOUT_MS : DEFAULT_TIMEOUT_MS);
+  // The session's own token, when this call carried it: only such a call speaks for the
+  // session (a token the caller set itself, as the login form does, is not the session's).
+  const sentToken = auth ? bearerOf(headers) : null;
 
   try {
-    const response = await apiClient.request({
+    const response = await client.request({
       method,
       url,
       params,
       data: body,
       headers: AxiosHeaders.from(headers),
-      ...(timeout !== undefined ? { timeout } : {}),
+      timeout,
     });
     // A 204, or a 2xx with nothing in it, is a success without data; anything else that
     // is not the envelope (an HTML page from a proxy) cannot be read.
-    if (isEmptyBody(response.data)) return { ok: true, status: response.status, body: null };
+    if (isEmptyBody(response.data)) {
+      return { ok: true, status: response.status, body: null, sentToken };
+    }
     if (!isEnvelope(response.data)) {
       logDebug('Unreadable answer for', url, response.status);
       return {
@@ -109,12 +152,12 @@ export async function send(call: CoreCall): Promise<CoreOutcome> {
         sentToken,
       };
     }
-    return { ok: true, status: response.status, body: response.data };
+    return { ok: true, status: response.status, body: response.data, sentToken };
   } catch (failure) {
     const axiosError = failure instanceof AxiosError ? failure : null;
     const response = axiosError?.response;
     if (!response) {
-      const kind: ErrorKind = axiosError && isTimeout(axiosError) ? 'timeout' : 'offline';
+      const kind = axiosError && isTimeout(axiosError) ? 'timeout' : 'offline';
       const message = kind === 'timeout' ? TIMEOUT_ERROR : OFFLINE_ERROR;
       return { ok: false, kind, status: null, body: null, message, sentToken };
     }

@@ -10,42 +10,47 @@ import {
 } from '@tanstack/react-query';
 import { useEffect, type ReactNode } from 'react';
 
-import { endLostSession, getSessionToken } from '@/stores/authStore';
+import { onAccountReset } from '@/stores/accountReset';
+import { useAuthStore } from '@/stores/authStore';
 import { logDebug, logWarn } from '@/log';
 
-import { send } from './core';
-import type { ApiResponse, ErrorKind, HttpMethod } from './types';
+import { request } from './request';
+import type { AnswerSchema, ErrorKind, HttpMethod, RequestResult } from './types';
+import { FALLBACK_ERROR } from './types';
 
-/** What `apiRequest` raises: the body's message, and the status and body when an answer came. */
+/** What `apiRequest` and the query layer raise: the failure of a `RequestResult`. */
 export class ApiError extends Error {
   status?: number;
   data?: unknown;
-  /** Why no usable answer came: an HTTP refusal, a time-out, no connection, an unreadable body. */
+  /** Why no usable answer came. */
   kind: ErrorKind;
-  /** The bearer token the call carried, null when it carried none. */
-  sentToken: string | null;
 
-  constructor(
-    message: string,
-    status?: number,
-    data?: unknown,
-    kind: ErrorKind = 'http',
-    sentToken: string | null = null,
-  ) {
+  constructor(message: string, status?: number, data?: unknown, kind: ErrorKind = 'http') {
     super(message);
     this.name = 'ApiError';
     this.kind = kind;
-    this.sentToken = sentToken;
     if (status !== undefined) this.status = status;
     if (data !== undefined) this.data = data;
   }
+}
+
+/** The checked data of a result, or its failure raised as an `ApiError`: for query functions. */
+export async function unwrap<T>(pending: Promise<RequestResult<T>>): Promise<T> {
+  const result = await pending;
+  if (result.ok) return result.data;
+  throw new ApiError(
+    result.message ?? result.error ?? FALLBACK_ERROR,
+    result.errorStatus ?? undefined,
+    result.errorData ?? undefined,
+    result.kind,
+  );
 }
 
 export interface ApiRequestOptions {
   method?: HttpMethod;
   url: string;
   params?: Record<string, unknown>;
-  data?: unknown;
+  data?: Record<string, unknown> | unknown[] | FormData | null;
   auth?: boolean;
   headers?: Record<string, string>;
   isFormData?: boolean;
@@ -53,54 +58,44 @@ export interface ApiRequestOptions {
 }
 
 /**
- * One call through `apiClient`; resolves with the body of a 2xx answer (null for an empty
- * one, a 204) and raises `ApiError` otherwise.
+ * One call over the same path as `request`; resolves with the checked `data` of a success
+ * and raises `ApiError` otherwise.
  */
-export async function apiRequest<T = any>({
-  method = 'GET',
-  url,
-  params,
-  data,
-  auth = false,
-  headers = {},
-  isFormData = false,
-  timeout,
-}: ApiRequestOptions): Promise<ApiResponse<T> | null> {
-  const outcome = await send({
-    method,
-    url,
-    params,
-    body: data,
-    headers,
-    auth,
-    json: !isFormData,
-    timeout,
-  });
-  if (outcome.ok) return outcome.body as ApiResponse<T> | null;
-  throw new ApiError(
-    outcome.message,
-    outcome.status ?? undefined,
-    outcome.body ?? undefined,
-    outcome.kind,
-    outcome.sentToken,
+export function apiRequest<T>(
+  { method = 'GET', url, params, data, auth = false, headers, timeout }: ApiRequestOptions,
+  schema: AnswerSchema<T>,
+): Promise<T> {
+  return unwrap(
+    request({ method, url, params, payload: data, authRequired: auth, headers, timeout }, schema),
   );
 }
 
 /** The common reaction to failed queries and mutations; it shows nothing to the user. */
 export function handleGlobalError(error?: ApiError | null): void {
   if (!error) return;
-  if (error.status === 401) {
-    // Only a refusal of the session held now ends it: a call without a token, or a late
-    // answer to one made with a session a fresh login has replaced, says nothing about it.
-    // The session store changes; the root layout decides where that leads.
-    if (error.sentToken !== null && error.sentToken === getSessionToken()) void endLostSession();
-  } else if (error.status === 403) {
-    logWarn('Forbidden access');
-  } else if (error.status === 500) {
-    logDebug('Server error');
-  } else {
-    logDebug('Request failed:', error.message);
-  }
+  // A lost session is ended by the request core itself, for every call alike.
+  if (error.status === 403) logWarn('Forbidden access');
+  else if (error.status === 500) logDebug('Server error');
+  else logDebug('Request failed:', error.message);
+}
+
+/** Whose data a key holds: the signed-in user's id, or "guest". */
+export function currentUserScope(): string {
+  const user = useAuthStore.getState().user as { _id?: unknown; id?: unknown } | null;
+  const id = user?._id ?? user?.id;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : 'guest';
+}
+
+/**
+ * The keys of one feature, scoped to the signed-in user, so that one account's cached
+ * answers can never be served to another: `keys.all()` is every key of the feature,
+ * `keys.of('details', id)` one entry.
+ */
+export function queryKeys<F extends string>(feature: F) {
+  return {
+    all: () => [feature, currentUserScope()] as const,
+    of: (...parts: readonly unknown[]) => [feature, currentUserScope(), ...parts] as const,
+  };
 }
 
 const FIVE_MINUTES = 300000;
@@ -127,41 +122,43 @@ export function getQueryClient(): QueryClient {
   return appQueryClient;
 }
 
+/** Stands in another cache (a test's own); the account reset empties whichever is in use. */
+export function setQueryClient(client: QueryClient): void {
+  appQueryClient = client;
+}
+
+// The account reset empties the cache along with every store.
+onAccountReset(() => appQueryClient?.clear());
+
 export function QueryCacheProvider({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={getQueryClient()}>{children}</QueryClientProvider>;
 }
 
 export type ApiQueryOptions<T> = {
   queryKey: QueryKey;
-  url: string;
-  params?: Record<string, unknown>;
-  auth?: boolean;
+  /** The feature's call whose checked data the query holds. */
+  fetch: () => Promise<RequestResult<T>>;
   enabled?: boolean;
   staleTime?: number;
   gcTime?: number;
-} & Omit<
-  UseQueryOptions<ApiResponse<T> | null, ApiError>,
-  'queryKey' | 'queryFn' | 'enabled' | 'staleTime' | 'gcTime'
->;
+} & Omit<UseQueryOptions<T, ApiError>, 'queryKey' | 'queryFn' | 'enabled' | 'staleTime' | 'gcTime'>;
 
 // Each failed fetch is handed to `handleGlobalError` once, however many screens watch its key.
 const reportedFailures = new WeakMap<object, number>();
 
-export function useApiQuery<T = any>({
+export function useApiQuery<T>({
   queryKey,
-  url,
-  params,
-  auth = false,
+  fetch,
   enabled = true,
   staleTime = FIVE_MINUTES,
   gcTime = TEN_MINUTES,
   ...rest
 }: ApiQueryOptions<T>) {
   const client = useQueryClient();
-  const result = useQuery<ApiResponse<T> | null, ApiError>({
+  const result = useQuery<T, ApiError>({
     ...rest,
     queryKey,
-    queryFn: () => apiRequest<T>({ method: 'GET', url, params, auth }),
+    queryFn: () => unwrap(fetch()),
     enabled,
     staleTime,
     gcTime,
@@ -183,27 +180,19 @@ export function useApiQuery<T = any>({
 }
 
 export type ApiMutationOptions<TInput, T> = {
-  method?: HttpMethod;
-  url: string;
-  auth?: boolean;
+  /** The feature's call that the mutation runs with its input. */
+  send: (input: TInput) => Promise<RequestResult<T>>;
   invalidateKeys?: QueryKey[];
-  isFormData?: boolean;
   optimisticUpdate?: { key: QueryKey; updater: (cached: unknown, input: TInput) => unknown };
-} & Omit<
-  UseMutationOptions<ApiResponse<T> | null, ApiError, TInput, MutationContext>,
-  'mutationFn'
->;
+} & Omit<UseMutationOptions<T, ApiError, TInput, MutationContext>, 'mutationFn'>;
 
 interface MutationContext {
   snapshot?: { value: unknown };
 }
 
-export function useApiMutation<TInput = unknown, T = any>({
-  method = 'POST',
-  url,
-  auth = true,
+export function useApiMutation<TInput, T>({
+  send,
   invalidateKeys = [],
-  isFormData = false,
   optimisticUpdate,
   onMutate,
   onSuccess,
@@ -211,9 +200,9 @@ export function useApiMutation<TInput = unknown, T = any>({
   ...rest
 }: ApiMutationOptions<TInput, T>) {
   const client = useQueryClient();
-  return useMutation<ApiResponse<T> | null, ApiError, TInput, MutationContext>({
+  return useMutation<T, ApiError, TInput, MutationContext>({
     ...rest,
-    mutationFn: (input) => apiRequest<T>({ method, url, data: input, auth, isFormData }),
+    mutationFn: (input) => unwrap(send(input)),
     onMutate: async (input, mutation) => {
       const context: MutationContext = {};
       if (optimisticUpdate) {

@@ -16,7 +16,7 @@ import { AuthScreenLayout } from './AuthScreenLayout';
 import { AuthSecondaryButton } from './AuthSecondaryButton';
 import { firstFormError } from './formErrors';
 import { loginSchema, type LoginValues } from './login.schema';
-import { useTextParams } from './params';
+import { useTextParams } from '@/navigation/params';
 import { loadStaffOnboarding } from './staffProfile';
 
 const FIELD_ORDER = ['contact', 'password'] as const;

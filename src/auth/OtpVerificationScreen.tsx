@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { connectionProblem } from '@/api/call';
+import { connectionProblem } from '@/api/request';
 import { useScreenAlive } from '@/api/useScreenAlive';
 import { useAppToast } from '@/components/Toast';
 import { paths } from '@/navigation/paths';
@@ -14,7 +14,7 @@ import { AuthScreenLayout } from './AuthScreenLayout';
 import { AuthSecondaryButton } from './AuthSecondaryButton';
 import { maskContact } from './maskContact';
 import { OtpInput } from './OtpInput';
-import { useTextParams } from './params';
+import { useTextParams } from '@/navigation/params';
 import { VerifiedSuccessModal } from './VerifiedSuccessModal';
 
 const CODE_LENGTH = 4;

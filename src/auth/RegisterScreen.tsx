@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useForm, type FieldErrors } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { connectionProblem } from '@/api/call';
+import { connectionProblem } from '@/api/request';
 import { useScreenAlive, useSingleFlight } from '@/api/useScreenAlive';
 import { FormField } from '@/components/form/FormField';
 import { useAppToast } from '@/components/Toast';
@@ -20,7 +20,7 @@ import { AuthScreenLayout } from './AuthScreenLayout';
 import { AuthSecondaryButton } from './AuthSecondaryButton';
 import { AvatarPicker } from './AvatarPicker';
 import { firstFormError } from './formErrors';
-import { useTextParams } from './params';
+import { useTextParams } from '@/navigation/params';
 import { registerSchema, type RegisterValues } from './register.schema';
 import { TermsAgreement } from './TermsAgreement';
 import type { GeoPoint } from './types';

@@ -14,7 +14,7 @@ import { authApi } from './api';
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthScreenLayout } from './AuthScreenLayout';
 import { AuthSecondaryButton } from './AuthSecondaryButton';
-import { useTextParams } from './params';
+import { useTextParams } from '@/navigation/params';
 import { resetPasswordSchema } from './resetPassword.schema';
 import { VerifiedSuccessModal } from './VerifiedSuccessModal';
 

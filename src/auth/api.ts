@@ -1,4 +1,7 @@
-import { call, MalformedAnswer, noData, recordOf, textOf } from '@/api/call';
+import { z } from 'zod';
+
+import { flag, looseRecord, maybeText, noData, text } from '@/api/read';
+import { request } from '@/api/request';
 import type { User } from '@/stores/authStore';
 
 import type { GeoPoint } from './types';
@@ -32,34 +35,24 @@ export interface Registration {
   mobile: string | null;
 }
 
-export function parseSession(data: unknown): Session {
-  const { token, user } = recordOf(data);
-  const account = recordOf(user, 'user');
-  if (typeof token !== 'string' || token === '') throw new MalformedAnswer('no token');
-  if (typeof account.role !== 'string') throw new MalformedAnswer('no role');
-  return { token, user: account as User };
-}
+/** A sign-in answer: a token and a user record with a role. */
+export const sessionSchema = z
+  .object({
+    token: text,
+    user: looseRecord.refine((user) => typeof user.role === 'string', 'no role'),
+  })
+  .transform(({ token, user }): Session => ({ token, user: user as unknown as User }));
 
-export function parseProfile(data: unknown): ProfileOnboarding {
-  const { onboarding } = recordOf(data);
-  if (onboarding === undefined || onboarding === null) return { onboarding: null };
-  return { onboarding: recordOf(onboarding, 'onboarding') };
-}
+/** The profile read: only its onboarding record is read; none yet is null. */
+export const profileSchema = z
+  .object({ onboarding: looseRecord.nullish() })
+  .transform(({ onboarding }): ProfileOnboarding => ({ onboarding: onboarding ?? null }));
 
-export function parseUploadedFile(data: unknown): string {
-  const filePath = textOf(recordOf(data).filePath);
-  if (!filePath) throw new MalformedAnswer('no filePath');
-  return filePath;
-}
+export const uploadedFileSchema = z.object({ filePath: text }).transform((file) => file.filePath);
 
-export function parseRegistration(data: unknown): Registration {
-  const answer = recordOf(data);
-  return {
-    isVerified: answer.isVerified === true,
-    role: textOf(answer.role),
-    mobile: textOf(answer.mobile),
-  };
-}
+export const registrationSchema = z
+  .object({ isVerified: flag, role: maybeText, mobile: maybeText })
+  .transform((answer): Registration => answer);
 
 type SignInRole = 'customer' | 'staff';
 
@@ -70,24 +63,24 @@ export const authApi = {
     password: string;
     role: SignInRole;
     deviceToken: string | null;
-  }) => call({ method: 'POST', url: AUTH_PATHS.login, body }, parseSession),
+  }) => request({ method: 'POST', url: AUTH_PATHS.login, payload: body }, sessionSchema),
 
   getProfile: (token: string) =>
-    call(
+    request(
       { method: 'GET', url: AUTH_PATHS.profile, headers: { Authorization: `Bearer ${token}` } },
-      parseProfile,
+      profileSchema,
     ),
 
   /** A multipart form with the photo; it gets the long upload limit. */
   uploadDocument: (form: FormData) =>
-    call(
+    request(
       {
         method: 'POST',
         url: AUTH_PATHS.uploadDocument,
-        body: form,
+        payload: form,
         headers: { 'Content-Type': 'multipart/form-data' },
       },
-      parseUploadedFile,
+      uploadedFileSchema,
     ),
 
   register: (body: {
@@ -100,20 +93,20 @@ export const authApi = {
     incomingUserType: string;
     currentLocation: GeoPoint;
     profileImage: string | null;
-  }) => call({ method: 'POST', url: AUTH_PATHS.register, body }, parseRegistration),
+  }) => request({ method: 'POST', url: AUTH_PATHS.register, payload: body }, registrationSchema),
 
   verifyEmail: (body: { contact: string; role: string; otp: string; unVerified?: true }) =>
-    call({ method: 'PUT', url: AUTH_PATHS.verifyEmail, body }, noData),
+    request({ method: 'PUT', url: AUTH_PATHS.verifyEmail, payload: body }, noData),
 
   verifyForgotOtp: (body: { contact: string; role: string; otp: string }) =>
-    call({ method: 'PUT', url: AUTH_PATHS.verifyForgotOtp, body }, noData),
+    request({ method: 'PUT', url: AUTH_PATHS.verifyForgotOtp, payload: body }, noData),
 
   resendOtp: (body: { contact: string; role: string }) =>
-    call({ method: 'POST', url: AUTH_PATHS.resendOtp, body }, noData),
+    request({ method: 'POST', url: AUTH_PATHS.resendOtp, payload: body }, noData),
 
   forgotPassword: (body: { contact: string; role: SignInRole }) =>
-    call({ method: 'POST', url: AUTH_PATHS.forgotPassword, body }, noData),
+    request({ method: 'POST', url: AUTH_PATHS.forgotPassword, payload: body }, noData),
 
   resetPassword: (body: { contact: string; role: string; password: string }) =>
-    call({ method: 'PUT', url: AUTH_PATHS.resetPassword, body }, noData),
+    request({ method: 'PUT', url: AUTH_PATHS.resetPassword, payload: body }, noData),
 };

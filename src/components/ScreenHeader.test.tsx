@@ -1,3 +1,6 @@
+// This test runs the real route tree.
+jest.unmock('expo-router');
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';

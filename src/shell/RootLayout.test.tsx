@@ -1,3 +1,6 @@
+// This test runs the real route tree.
+jest.unmock('expo-router');
+
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 

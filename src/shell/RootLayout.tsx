@@ -20,7 +20,6 @@ import { NewOrderAlertModal } from './IncomingOrderModal';
 import { ResponsiveProvider } from './ResponsiveProvider';
 import { useNewOrderAlert } from './useNewOrderAlert';
 import { usePushPermission } from './usePushPermission';
-import { useSessionCleanup } from './useSessionCleanup';
 import { useSplashHold } from './useSplashHold';
 
 export { roleRouteMap } from '@/navigation/roleRouteMap';
@@ -40,7 +39,6 @@ export default function RootLayout() {
   const router = useRouter();
 
   usePushPermission();
-  useSessionCleanup();
   useRouteOwner(ready);
   const openPath = useCallback((path: string) => router.push(path as never), [router]);
   const alert = useNewOrderAlert(openPath);

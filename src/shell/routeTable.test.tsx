@@ -1,3 +1,6 @@
+// This test runs the real route tree.
+jest.unmock('expo-router');
+
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';

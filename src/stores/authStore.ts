@@ -5,6 +5,7 @@ import { keyValueStorage } from '@/platform/storage';
 
 import { logDebug } from '@/log';
 
+import { onAccountReset, resetAccount } from './accountReset';
 import { useAvailabilityStore } from './availabilityStore';
 import { useOnboardingStore } from './onboardingStore';
 import { createRecordStorage, RECORD_VERSION } from './persistedRecord';
@@ -119,14 +120,16 @@ export function restoredSession(persisted: unknown): Partial<PersistedAuth> {
   return { user: stored.user, token: stored.token, isAuthenticated: true };
 }
 
-/**
- * Resets what belongs to the account that was signed in: both onboarding records and, for
- * a staff role, the online flag and last place, so the next account starts clean.
- */
-function clearAccountData(role: string | undefined): void {
+// What belongs to the account that was signed in: both onboarding records and, for a staff
+// role, the online flag and last place. Every other store registers its own reset.
+onAccountReset((role) => {
   useTransportVendorOnboardingStore.getState().resetOnboarding();
   useOnboardingStore.getState().resetOnboarding();
   if (isStaffRole(role)) useAvailabilityStore.getState().resetAvailability();
+});
+
+function clearAccountData(role: string | undefined): void {
+  resetAccount(role);
 }
 
 export const useAuthStore = create<AuthState>()(
