@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet } from '@/customer/orders/BottomSheet';
+import { BottomSheet } from '@/components/BottomSheet';
 import { formatTime, SHORT_DATE_TIME } from '@/customer/orders/format';
 import type { OrderItem } from '@/customer/orders/records';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';

@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PLACEHOLDER_IMAGE_URL } from '@/config';
-import { BottomSheet } from '@/customer/orders/BottomSheet';
+import { BottomSheet } from '@/components/BottomSheet';
 import { DATE_TIME, formatTime, rupees, SHORT_DATE_TIME } from '@/customer/orders/format';
 import type { OrderItem } from '@/customer/orders/records';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
