@@ -58,15 +58,20 @@ export const maybeAmount = anything.transform((value): number | null => {
 /** A flag that may be missing: true only for `true` itself. */
 export const flag = anything.transform((value) => value === true);
 
+/** An id value as text: a text that is not blank, or a finite number; null otherwise. */
+export function idText(value: unknown): string | null {
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** A field that refers to another record by id (`categoryId`): its id as text, or null. */
+export const maybeId = anything.transform(idText);
+
 /** A record's id, as `_id` or `id`, text or number; null when there is none. */
 export function idOf(value: unknown): string | null {
   if (!isRecord(value)) return null;
-  for (const field of ['_id', 'id'] as const) {
-    const id = value[field];
-    if (typeof id === 'string' && id.trim() !== '') return id;
-    if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  }
-  return null;
+  return idText(value._id) ?? idText(value.id);
 }
 
 /** A required text: present and not blank. */
