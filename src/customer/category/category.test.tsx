@@ -1,0 +1,147 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { paths } from '@/navigation/paths';
+import { answer, fail, ok, requestsTo, useScriptedBackend } from '@/test/backend';
+import { renderScreen } from '@/test/render';
+
+import { CATALOGUE_PATHS } from '../catalogue/api';
+import { categoriesSchema } from '../catalogue/catalogue.schema';
+import { useCustomerStore } from '../catalogue/customerStore';
+import { CategoryDetails } from './CategoryDetails';
+import { ServiceDetailScreen } from './ServiceDetailScreen';
+import { SubCategoryScreen } from './SubCategoryScreen';
+
+const TREE = categoriesSchema.parse([
+  {
+    _id: 7,
+    name: 'Worker',
+    subCategories: [
+      {
+        _id: 's1',
+        name: 'plumbing',
+        services: [
+          {
+            _id: 'p1',
+            name: 'tap fix',
+            pricing: { perHour: 300, perService: 250 },
+            allowedChargeTypes: { perHour: false, perService: true },
+            nightAllowed: true,
+            nightChargesPerHour: 150,
+          },
+        ],
+      },
+    ],
+  },
+  {
+    _id: 'c2',
+    name: 'worker',
+    subCategories: [
+      {
+        _id: 's2',
+        name: 'movers',
+        services: [{ _id: 't1', name: 'mini truck', pricing: { perKm: 18, perDay: 900 } }],
+      },
+      { _id: 's3', name: 'empty', services: [] },
+    ],
+  },
+]);
+
+const hold = (state: Partial<ReturnType<typeof useCustomerStore.getState>>) =>
+  useCustomerStore.setState({ categories: [], loading: false, error: null, ...state });
+
+beforeEach(() => {
+  useScriptedBackend();
+  hold({});
+});
+
+describe('CategoryDetails', () => {
+  it.each([
+    ['the name parameter', { id: '7', name: 'Skilled Work' }, 'Skilled Work'],
+    ['the first of a repeated parameter', { id: ['7', 'c2'], name: undefined }, 'Worker'],
+    ['"Category" without a name or a match', { id: 'nope' }, 'Category'],
+  ])('titles the screen with %s', (_case, params, title) => {
+    hold({ categories: TREE });
+    renderScreen(<CategoryDetails />, { params });
+    expect(screen.getByTestId('screen-header-title').props.children).toBe(title);
+  });
+
+  it('a sub-category tile opens it with the ids as text; an id sent as a number matches its text parameter', () => {
+    hold({ categories: TREE });
+    const { router } = renderScreen(<CategoryDetails />, { params: { id: '7' } });
+    fireEvent.press(screen.getByTestId('category-sub-s1'));
+    expect(router.push).toHaveBeenCalledWith({
+      pathname: paths.customer.subCategory,
+      params: { id: '7', subId: 's1', subName: 'plumbing' },
+    });
+  });
+
+  it.each([
+    ['while the tree loads', { loading: true }, 'Loading sub-categories...', null],
+    [
+      'after a failed load',
+      { error: 'Server down' },
+      'No sub-categories available.',
+      'Server down',
+    ],
+  ])('with no tree held, %s, shows its line', (_case, state, line, error) => {
+    hold(state);
+    renderScreen(<CategoryDetails />, { params: { id: '7' } });
+    expect(screen.getByTestId('category-empty').props.children).toBe(line);
+    if (error) expect(screen.getByTestId('category-error').props.children).toBe(error);
+    else expect(screen.queryByTestId('category-error')).toBeNull();
+  });
+});
+
+describe('SubCategoryScreen', () => {
+  it.each([
+    ['no sub-category id', { id: '7' }, {}, 'Missing category information.'],
+    ['an empty tree that loads', { id: '7', subId: 's1' }, { loading: true }, 'Loading…'],
+    [
+      'ids that match nothing',
+      { id: '7', subId: 's2' },
+      { categories: TREE },
+      'Sub-category not found.',
+    ],
+  ])('with %s shows only its line', (_case, params, state, line) => {
+    hold(state);
+    renderScreen(<SubCategoryScreen />, { params });
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByText('Available Services')).toBeNull();
+  });
+
+  it('lists a "Worker" category’s services as worker services, with the allowed prices and the night badge', () => {
+    hold({ categories: TREE });
+    renderScreen(<SubCategoryScreen />, { params: { id: '7', subId: 's1' } });
+    expect(screen.getByText('Worker Service')).toBeTruthy();
+    expect(screen.getByText('Per Service')).toBeTruthy();
+    expect(screen.queryByText('Per Hour')).toBeNull();
+    expect(screen.getByText('Night ₹150/hr')).toBeTruthy();
+  });
+
+  it('any other category name (even "worker") lists transport services, priced per km and per day', () => {
+    hold({ categories: TREE });
+    renderScreen(<SubCategoryScreen />, { params: { id: 'c2', subId: 's2' } });
+    expect(screen.getByText('Transport Service')).toBeTruthy();
+    expect(screen.getByText('₹18')).toBeTruthy();
+    expect(screen.getByText('₹900')).toBeTruthy();
+  });
+});
+
+describe('ServiceDetailScreen', () => {
+  it('opened with an empty tree, it loads the catalogue and says why when that fails', async () => {
+    answer('GET', CATALOGUE_PATHS.categories, fail(500, 'Catalogue is down'));
+    renderScreen(<ServiceDetailScreen />, { params: { serviceId: 'p1', type: 'worker' } });
+    expect(screen.getByTestId('service-detail-loading')).toBeTruthy();
+    expect(await screen.findByText('Catalogue is down')).toBeTruthy();
+    expect(screen.getByText('Service not found')).toBeTruthy();
+    expect(requestsTo(CATALOGUE_PATHS.categories)).toHaveLength(1);
+  });
+
+  it('a service that is not in a loaded tree is not found', async () => {
+    answer('GET', CATALOGUE_PATHS.categories, ok([]));
+    hold({ categories: TREE });
+    renderScreen(<ServiceDetailScreen />, { params: { serviceId: 'gone', type: 'worker' } });
+    expect(screen.getByTestId('service-detail-not-found')).toBeTruthy();
+    expect(requestsTo(CATALOGUE_PATHS.categories)).toHaveLength(0);
+  });
+});
