@@ -53,16 +53,21 @@ const allowedSchema = z
   .catch({ perHour: false, perDay: false, perService: false })
   .transform((allowed): AllowedChargeTypes => allowed);
 
+// The picture fields that services and sub-categories share (the staff screens read them).
+const pictures = {
+  image: optionalText,
+  bannerImage: optionalText,
+  imageUrl: optionalText,
+  icon: optionalText,
+};
+
 export const serviceSchema = identified({
   id: optionalId,
   name: optionalText,
   serviceName: optionalText,
   description: optionalText,
-  bannerImage: optionalText,
-  image: optionalText,
+  ...pictures,
   serviceImage: optionalText,
-  icon: optionalText,
-  imageUrl: optionalText,
   categoryId: optionalId,
   subCategoryId: optionalId,
   serviceType: optionalText,
@@ -79,12 +84,9 @@ export const serviceListSchema = maybeListOf(serviceSchema, byId);
 export const subCategorySchema = identified({
   name: textOrEmpty,
   description: optionalText,
-  icon: optionalText,
+  ...pictures,
   subCategoryBannerImage: optionalText,
   subCategoryImage: optionalText,
-  image: optionalText,
-  bannerImage: optionalText,
-  imageUrl: optionalText,
   services: serviceListSchema,
 }).transform((subCategory): SubCategory => subCategory);
 

@@ -109,21 +109,30 @@ describe('SubCategoryScreen', () => {
     expect(screen.queryByText('Available Services')).toBeNull();
   });
 
-  it('lists a "Worker" category’s services as worker services, with the allowed prices and the night badge', () => {
+  it.each([
+    [
+      'a "Worker" category lists worker services with the allowed prices and the night badge',
+      { id: '7', subId: 's1' },
+      ['Worker Service', 'Tap Fix', 'Per Service', '₹250', 'Night ₹150/hr'],
+      ['Per Hour', 'Transport Service'],
+    ],
+    [
+      'any other category name, "worker" included, lists transport services per km and per day',
+      { id: 'c2', subId: 's2' },
+      ['Transport Service', 'Mini Truck', 'Per KM', '₹18', 'Per Day', '₹900'],
+      ['Worker Service'],
+    ],
+    [
+      'a sub-category without services says so under the trust points',
+      { id: 'c2', subId: 's3' },
+      ['Verified Professionals', 'No services available at the moment.'],
+      ['Transport Service'],
+    ],
+  ])('%s', (_case, params, shown, hidden) => {
     hold({ categories: TREE });
-    renderScreen(<SubCategoryScreen />, { params: { id: '7', subId: 's1' } });
-    expect(screen.getByText('Worker Service')).toBeTruthy();
-    expect(screen.getByText('Per Service')).toBeTruthy();
-    expect(screen.queryByText('Per Hour')).toBeNull();
-    expect(screen.getByText('Night ₹150/hr')).toBeTruthy();
-  });
-
-  it('any other category name (even "worker") lists transport services, priced per km and per day', () => {
-    hold({ categories: TREE });
-    renderScreen(<SubCategoryScreen />, { params: { id: 'c2', subId: 's2' } });
-    expect(screen.getByText('Transport Service')).toBeTruthy();
-    expect(screen.getByText('₹18')).toBeTruthy();
-    expect(screen.getByText('₹900')).toBeTruthy();
+    renderScreen(<SubCategoryScreen />, { params });
+    for (const line of shown) expect(screen.getByText(line)).toBeTruthy();
+    for (const line of hidden) expect(screen.queryByText(line)).toBeNull();
   });
 });
 

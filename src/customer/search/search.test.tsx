@@ -86,44 +86,35 @@ it('spaces alone are never sent and show the no-results state; a trailing space 
   expect(requestsTo(SERVICE_LIST_PATHS.search)[0].query).toEqual({ search: 'mason ' });
 });
 
-it('an answer whose statusCode is not 200 keeps the results shown; clearing empties them 400 ms later', async () => {
-  once('GET', SERVICE_LIST_PATHS.search, ok({ services: [truck] }));
-  answer('GET', SERVICE_LIST_PATHS.search, ok({ services: [] }, 'OK', true, 201));
-  renderSearch();
-  await type('truck');
-  await wait(400);
-  expect(await screen.findByText('Mini Truck')).toBeTruthy();
-  await type('trucks');
-  await wait(400);
-  await act(async () => undefined);
-  expect(screen.getByText('Mini Truck')).toBeTruthy();
-  expect(screen.getByText('Transport Service')).toBeTruthy();
-
-  fireEvent.press(screen.getByTestId('search-clear'));
-  await wait(399);
-  expect(screen.getByText('Mini Truck')).toBeTruthy();
-  await wait(1);
-  expect(screen.getByText('Start typing to search services')).toBeTruthy();
-});
-
 it.each([
+  ['a success other than 200', ok({ services: [] }, 'OK', true, 201)],
   ['no network', fail(null)],
   ['an error status', fail(500, 'down')],
   ['a refusal', ok({ services: [] }, 'No', false, 202)],
-])('a search that fails (%s) keeps the results shown, with no message', async (_case, reply) => {
-  once('GET', SERVICE_LIST_PATHS.search, ok({ services: [truck] }));
-  answer('GET', SERVICE_LIST_PATHS.search, reply);
-  renderSearch();
-  await type('truck');
-  await wait(400);
-  expect(await screen.findByText('Mini Truck')).toBeTruthy();
-  await type('trucks');
-  await wait(400);
-  await act(async () => undefined);
-  expect(requestsTo(SERVICE_LIST_PATHS.search)).toHaveLength(2);
-  expect(screen.getByText('Mini Truck')).toBeTruthy();
-  expect(screen.queryByText('down')).toBeNull();
-});
+])(
+  'a search answered by %s keeps the results shown, with no message; clearing empties them 400 ms later',
+  async (_case, reply) => {
+    once('GET', SERVICE_LIST_PATHS.search, ok({ services: [truck] }));
+    answer('GET', SERVICE_LIST_PATHS.search, reply);
+    renderSearch();
+    await type('truck');
+    await wait(400);
+    expect(await screen.findByText('Mini Truck')).toBeTruthy();
+    await type('trucks');
+    await wait(400);
+    await act(async () => undefined);
+    expect(requestsTo(SERVICE_LIST_PATHS.search)).toHaveLength(2);
+    expect(screen.getByText('Mini Truck')).toBeTruthy();
+    expect(screen.getByText('Transport Service')).toBeTruthy();
+    expect(screen.queryByText('down')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('search-clear'));
+    await wait(399);
+    expect(screen.getByText('Mini Truck')).toBeTruthy();
+    await wait(1);
+    expect(screen.getByText('Start typing to search services')).toBeTruthy();
+  },
+);
 
 it('a failed first search shows the no-results state for the text typed', async () => {
   answer('GET', SERVICE_LIST_PATHS.search, fail(null));
