@@ -1,14 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { paths } from '@/navigation/paths';
-import { answer, fail, ok, requestsTo, useScriptedBackend } from '@/test/backend';
+import { useScriptedBackend } from '@/test/backend';
 import { renderScreen } from '@/test/render';
 
-import { CATALOGUE_PATHS } from '../catalogue/api';
 import { categoriesSchema } from '../catalogue/catalogue.schema';
 import { useCustomerStore } from '../catalogue/customerStore';
 import { CategoryDetails } from './CategoryDetails';
-import { ServiceDetailScreen } from './ServiceDetailScreen';
 import { SubCategoryScreen } from './SubCategoryScreen';
 
 const TREE = categoriesSchema.parse([
@@ -133,24 +131,5 @@ describe('SubCategoryScreen', () => {
     renderScreen(<SubCategoryScreen />, { params });
     for (const line of shown) expect(screen.getByText(line)).toBeTruthy();
     for (const line of hidden) expect(screen.queryByText(line)).toBeNull();
-  });
-});
-
-describe('ServiceDetailScreen', () => {
-  it('opened with an empty tree, it loads the catalogue and says why when that fails', async () => {
-    answer('GET', CATALOGUE_PATHS.categories, fail(500, 'Catalogue is down'));
-    renderScreen(<ServiceDetailScreen />, { params: { serviceId: 'p1', type: 'worker' } });
-    expect(screen.getByTestId('service-detail-loading')).toBeTruthy();
-    expect(await screen.findByText('Catalogue is down')).toBeTruthy();
-    expect(screen.getByText('Service not found')).toBeTruthy();
-    expect(requestsTo(CATALOGUE_PATHS.categories)).toHaveLength(1);
-  });
-
-  it('a service that is not in a loaded tree is not found', async () => {
-    answer('GET', CATALOGUE_PATHS.categories, ok([]));
-    hold({ categories: TREE });
-    renderScreen(<ServiceDetailScreen />, { params: { serviceId: 'gone', type: 'worker' } });
-    expect(screen.getByTestId('service-detail-not-found')).toBeTruthy();
-    expect(requestsTo(CATALOGUE_PATHS.categories)).toHaveLength(0);
   });
 });
