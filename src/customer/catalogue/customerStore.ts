@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { getQueryClient, queryKeys } from '@/api/query';
+import type { RequestResult } from '@/api/types';
 import { logDebug } from '@/log';
 
 import { getAllCategories, getHomeBanners } from './api';
@@ -19,10 +21,31 @@ export interface CustomerStoreState {
 
 const CATEGORIES_FAILED = 'Failed to fetch categories';
 
-// Calls made while a request of the same kind is still out share it: the home screen and
-// its tiles both ask for the tree on the same mount, and one answer serves both.
-let categoriesInFlight: Promise<void> | null = null;
-let bannersInFlight: Promise<void> | null = null;
+export const catalogueKeys = queryKeys('catalogue');
+
+/**
+ * One load of a part of the catalogue at a time: a call made while one is out shares it
+ * (the home screen and its tiles both ask for the tree on the same mount, and one answer
+ * serves both). The query cache holds the load only while it runs. When the account is
+ * reset the cache drops a load still out, and the store then only stops loading: an answer
+ * sent for an ended session never lands here. That is the one case of a null result.
+ */
+async function loadOnce<T>(
+  part: 'categories' | 'banners',
+  load: () => Promise<RequestResult<T>>,
+): Promise<RequestResult<T> | null> {
+  try {
+    return await getQueryClient().fetchQuery({
+      queryKey: catalogueKeys.of(part),
+      queryFn: load,
+      staleTime: 0,
+      gcTime: 0,
+      retry: false,
+    });
+  } catch {
+    return null;
+  }
+}
 
 /** The customer's catalogue, in memory for the whole process; not tied to a session. */
 export const useCustomerStore = create<CustomerStoreState>()((set, get) => ({
@@ -31,33 +54,20 @@ export const useCustomerStore = create<CustomerStoreState>()((set, get) => ({
   loading: false,
   error: null,
 
-  fetchCategories: (force = false) => {
-    if (get().categories.length > 0 && !force) return Promise.resolve();
-    if (categoriesInFlight) return categoriesInFlight;
+  fetchCategories: async (force = false) => {
+    if (get().categories.length > 0 && !force) return;
     set({ loading: true, error: null });
-    categoriesInFlight = getAllCategories()
-      .then((result) => {
-        if (result.ok) set({ categories: result.data, loading: false });
-        else set({ loading: false, error: result.error ?? CATEGORIES_FAILED });
-      })
-      .finally(() => {
-        categoriesInFlight = null;
-      });
-    return categoriesInFlight;
+    const result = await loadOnce('categories', getAllCategories);
+    if (result === null) set({ loading: false });
+    else if (result.ok) set({ categories: result.data, loading: false });
+    else set({ loading: false, error: result.message ?? CATEGORIES_FAILED });
   },
 
-  fetchBanners: (force = false) => {
-    if (get().banners.length > 0 && !force) return Promise.resolve();
-    if (bannersInFlight) return bannersInFlight;
-    bannersInFlight = getHomeBanners()
-      .then((result) => {
-        if (result.ok) set({ banners: result.data });
-        else logDebug('Banners not loaded:', result.error);
-      })
-      .finally(() => {
-        bannersInFlight = null;
-      });
-    return bannersInFlight;
+  fetchBanners: async (force = false) => {
+    if (get().banners.length > 0 && !force) return;
+    const result = await loadOnce('banners', getHomeBanners);
+    if (result?.ok) set({ banners: result.data });
+    else logDebug('Banners not loaded:', result?.message ?? result?.error ?? 'dropped');
   },
 
   clearCustomerData: () => set({ categories: [], banners: [], loading: false, error: null }),

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { memo, useMemo, useState } from 'react';
 import {
   FlatList,
@@ -15,13 +15,14 @@ import {
 import { AppLayout } from '@/components/AppLayout';
 import { CustomerSearchBar } from '@/components/CustomerSearchBar';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { useTextParams } from '@/navigation/params';
 import { paths } from '@/navigation/paths';
 import { colors, fontSizes, fontWeights, radii, spacing, withAlpha } from '@/theme';
 
 import { useCustomerStore } from '../catalogue/customerStore';
 import type { SubCategory } from '../catalogue/types';
 import { CataloguePicture } from './FallbackPicture';
-import { findCategory, param } from './lookup';
+import { findCategory } from './lookup';
 
 const offerPictures = [
   require('@/assets/customer/technician.png'),
@@ -178,9 +179,7 @@ export const BannerSubCategory = memo(function BannerSubCategory({
 /** A category's sub-categories as a grid of tiles. */
 export function CategoryDetails() {
   const router = useRouter();
-  const params = useLocalSearchParams<{ id?: string; name?: string }>();
-  const id = param(params.id);
-  const name = param(params.name);
+  const { id = '', name = '' } = useTextParams('id', 'name');
   const categories = useCustomerStore((s) => s.categories);
   const loading = useCustomerStore((s) => s.loading);
   const error = useCustomerStore((s) => s.error);

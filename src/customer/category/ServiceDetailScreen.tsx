@@ -1,21 +1,19 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLayout } from '@/components/AppLayout';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { useTextParams } from '@/navigation/params';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 
 import { TransportServiceDetails } from '../booking/TransportServiceDetails';
 import { WorkerServiceDetails } from '../booking/WorkerServiceDetails';
 import { useCustomerStore } from '../catalogue/customerStore';
-import { findServiceContext, param } from './lookup';
+import { findServiceContext } from './lookup';
 
 /** Hosts the booking form of one service of the catalogue. */
 export function ServiceDetailScreen() {
-  const params = useLocalSearchParams<{ serviceId?: string; type?: string }>();
-  const serviceId = param(params.serviceId);
-  const type = param(params.type);
+  const { serviceId = '', type } = useTextParams('serviceId', 'type');
   const categories = useCustomerStore((s) => s.categories);
   const loading = useCustomerStore((s) => s.loading);
   const error = useCustomerStore((s) => s.error);

@@ -1,17 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams } from 'expo-router';
 import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLayout } from '@/components/AppLayout';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { useTextParams } from '@/navigation/params';
 import { colors, fontSizes, fontWeights, radii, spacing, withAlpha } from '@/theme';
 
 import { useCustomerStore } from '../catalogue/customerStore';
 import { capitalizeWords } from '../services/capitalizeWords';
 import { CataloguePicture } from './FallbackPicture';
-import { findSubCategory, findSubCategoryAnywhere, kindOfCategory, param } from './lookup';
+import { findSubCategory, findSubCategoryAnywhere, kindOfCategory } from './lookup';
 import { ServiceCard } from './ServiceCard';
 
 export const trustPoints = [
@@ -87,9 +87,7 @@ export const BannerServiceInfo = memo(function BannerServiceInfo({
 
 /** One sub-category of a category, with the services it holds. */
 export function SubCategoryScreen() {
-  const params = useLocalSearchParams<{ id?: string; subId?: string }>();
-  const id = param(params.id);
-  const subId = param(params.subId);
+  const { id = '', subId = '' } = useTextParams('id', 'subId');
   const insets = useSafeAreaInsets();
   const categories = useCustomerStore((s) => s.categories);
   const loading = useCustomerStore((s) => s.loading);

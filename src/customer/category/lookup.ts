@@ -61,9 +61,3 @@ export function findServiceContext(
 export function kindOfCategory(categoryName: string): 'worker' | 'transport' {
   return categoryName === WORKER_CATEGORY_NAME ? 'worker' : 'transport';
 }
-
-/** A route parameter as one text; the first of a repeated one. */
-export function param(value: string | string[] | undefined): string {
-  if (Array.isArray(value)) return value[0] ?? '';
-  return value ?? '';
-}

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
+import { useSingleFlight } from '@/api/useScreenAlive';
 import { AppLayout } from '@/components/AppLayout';
 import { AppRefreshControl } from '@/components/AppRefreshControl';
 import { CustomerSearchBar } from '@/components/CustomerSearchBar';
@@ -20,18 +21,19 @@ export function CustomerHome() {
   const banners = useCustomerStore((s) => s.banners);
   const fetchBanners = useCustomerStore((s) => s.fetchBanners);
   const fetchCategories = useCustomerStore((s) => s.fetchCategories);
-  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useSingleFlight();
+  const refreshing = refresh.busy;
 
   useEffect(() => {
     void fetchBanners();
     void fetchCategories();
   }, [fetchBanners, fetchCategories]);
 
-  const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await Promise.all([fetchCategories(true), fetchBanners(true)]);
-    setRefreshing(false);
-  }, [fetchBanners, fetchCategories]);
+  // A pull reloads the catalogue and the banners, not the rails; both loads never raise.
+  const handleRefresh = () =>
+    void refresh.run(async () => {
+      await Promise.all([fetchCategories(true), fetchBanners(true)]);
+    });
 
   return (
     <AppLayout scroll={false} testID="customer-home">
@@ -41,9 +43,7 @@ export function CustomerHome() {
         data={PAGE}
         keyExtractor={(key) => key}
         showsVerticalScrollIndicator={false}
-        refreshControl={
-          <AppRefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />
-        }
+        refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
         renderItem={() => (
           <View>
             {refreshing ? (

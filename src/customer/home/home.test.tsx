@@ -1,17 +1,23 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, RefreshControl } from 'react-native';
 
-import { signInAsCustomer } from '@/test/session';
-import { renderWithProviders } from '@/test/render';
+import {
+  answer,
+  fail,
+  held,
+  ok,
+  once,
+  requestsTo,
+  sentRequests,
+  useScriptedBackend,
+} from '@/test/backend';
+import { renderScreen } from '@/test/render';
 
 import { useCartStore } from '../cart/cartStore';
+import { CATALOGUE_PATHS } from '../catalogue/api';
 import { useCustomerStore } from '../catalogue/customerStore';
 import { SERVICE_LIST_PATHS } from '../services/api';
-import { mockRouter, resetScreenKit } from '@/test/screenKit';
-import { answer, ok, sentRequests, useScriptedBackend } from '@/test/backend';
 import { CustomerHome } from './CustomerHome';
-
-jest.mock('expo-router', () => require('@/test/screenKit').expoRouterMock);
 
 const CATEGORIES = [
   { _id: 'c-worker', name: 'Worker', subCategories: [] },
@@ -41,11 +47,11 @@ const SERVICES = [
 
 let prefetch: jest.SpyInstance;
 
+// Home is a signed-in customer's screen: its header asks for that customer's cart.
+const renderHome = () => renderScreen(<CustomerHome />, { signedIn: true });
+
 beforeEach(() => {
   useScriptedBackend();
-  resetScreenKit();
-  // Home is a signed-in customer's screen: its header asks for that customer's cart.
-  signInAsCustomer();
   useCustomerStore.setState({ categories: [], banners: [], loading: false, error: null });
   useCartStore.setState({ cart: null, items: [], updatingId: null });
   answer('GET', '/customer/get-all-categories', ok(CATEGORIES));
@@ -62,7 +68,7 @@ beforeEach(() => {
 afterEach(() => prefetch.mockRestore());
 
 it('the first mount sends each of its requests once', async () => {
-  renderWithProviders(<CustomerHome />);
+  renderHome();
   await screen.findByTestId('home-tile-c-truck');
   await screen.findByText('No trending services at the moment');
   await waitFor(() => expect(screen.getByTestId('home-hero-carousel')).toBeTruthy());
@@ -80,7 +86,7 @@ it('the first mount sends each of its requests once', async () => {
 });
 
 it('prefetches the picture each banner shows', async () => {
-  renderWithProviders(<CustomerHome />);
+  renderHome();
   await screen.findByTestId('home-hero-carousel');
   expect(prefetch.mock.calls.map(([uri]) => uri).sort()).toEqual(
     ['http://media.test/cleaning.png', 'http://media.test/wide.png'].sort(),
@@ -91,22 +97,20 @@ it('prefetches the picture each banner shows', async () => {
 });
 
 it('tiles open the category with its name encoded; a rail card without a category id is not opened', async () => {
-  renderWithProviders(<CustomerHome />);
+  const { router } = renderHome();
   fireEvent.press(await screen.findByTestId('home-tile-c-truck'));
-  expect(mockRouter.replace).toHaveBeenCalledWith(
-    '/category/c-truck?name=Transport%20%26%20Movers',
-  );
+  expect(router.replace).toHaveBeenCalledWith('/category/c-truck?name=Transport%20%26%20Movers');
 
   const mostBooked = within(await screen.findByTestId('home-rail-most-booked'));
   expect(mostBooked.getByText('Tap Repair')).toBeTruthy();
   fireEvent.press(mostBooked.getByTestId('service-card-s2'));
-  expect(mockRouter.push).not.toHaveBeenCalled();
+  expect(router.push).not.toHaveBeenCalled();
   fireEvent.press(mostBooked.getByTestId('service-card-s1'));
-  expect(mockRouter.push).toHaveBeenCalledWith('/category/c-worker/sub/service/s1?type=worker');
+  expect(router.push).toHaveBeenCalledWith('/category/c-worker/sub/service/s1?type=worker');
 });
 
 it('the header reloads the cart when the number of lines changes, until the count holds', async () => {
-  renderWithProviders(<CustomerHome />);
+  renderHome();
   await screen.findByTestId('home-tile-c-truck');
   const before = sentRequests.filter((r) => r.path === '/customer/get-cart').length;
   const line = {
@@ -125,4 +129,79 @@ it('the header reloads the cart when the number of lines changes, until the coun
   await waitFor(() => expect(screen.queryByTestId('location-header-cart-badge')).toBeNull());
   await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(sentRequests.filter((r) => r.path === '/customer/get-cart')).toHaveLength(before + 2);
+});
+
+it('both rails of the new services show the same list from one request; repeated ids are drawn once', async () => {
+  answer('GET', SERVICE_LIST_PATHS.newServices, ok({ services: [...SERVICES, SERVICES[0]] }));
+  renderHome();
+  const mostBooked = within(await screen.findByTestId('home-rail-most-booked-list'));
+  const fresh = within(await screen.findByTestId('home-rail-new-list'));
+  for (const rail of [mostBooked, fresh]) {
+    expect(rail.getAllByTestId(/^service-card-/).map((card) => card.props.testID)).toEqual([
+      'service-card-s1',
+      'service-card-s2',
+    ]);
+  }
+  expect(requestsTo(SERVICE_LIST_PATHS.newServices)).toHaveLength(1);
+});
+
+it.each([
+  ['an error status', { status: 500, body: { message: 'down' } }],
+  ['no network', fail(null)],
+])(
+  'a rail whose load failed (%s) shows its empty text and loads again on "Try again"',
+  async (_case, reply) => {
+    renderHome();
+    await screen.findByText('No trending services at the moment');
+    expect(requestsTo(SERVICE_LIST_PATHS.trendingServices)).toHaveLength(1);
+    // A rail with services, or with none on the server, offers no retry.
+    expect(screen.queryByTestId('home-rail-most-booked-retry')).toBeNull();
+
+    once('GET', SERVICE_LIST_PATHS.trendingServices, reply);
+    fireEvent.press(screen.getByTestId('home-rail-trending-retry'));
+    await waitFor(() => expect(requestsTo(SERVICE_LIST_PATHS.trendingServices)).toHaveLength(2));
+    expect(await screen.findByTestId('home-rail-trending-retry')).toBeTruthy();
+
+    answer('GET', SERVICE_LIST_PATHS.trendingServices, ok({ services: [SERVICES[0]] }));
+    fireEvent.press(screen.getByTestId('home-rail-trending-retry'));
+    const trending = within(await screen.findByTestId('home-rail-trending-list'));
+    expect(trending.getByText('Tap Repair')).toBeTruthy();
+    expect(screen.queryByTestId('home-rail-trending-retry')).toBeNull();
+  },
+);
+
+it('a rail whose list is empty on the server shows its empty text without a retry', async () => {
+  answer('GET', SERVICE_LIST_PATHS.newServices, ok({ services: [] }));
+  renderHome();
+  expect(await screen.findByText('No popular services available')).toBeTruthy();
+  expect(screen.getByText('No new services available')).toBeTruthy();
+  expect(screen.queryByTestId('home-rail-new-retry')).toBeNull();
+});
+
+it('a pull reloads the catalogue and the banners with the spinner up until both end, not the rails', async () => {
+  renderHome();
+  await screen.findByTestId('home-tile-c-truck');
+  await screen.findByTestId('home-rail-most-booked-list');
+  const pending = held();
+  once('GET', CATALOGUE_PATHS.categories, pending.handler);
+  const before = sentRequests.length;
+
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  expect(screen.getByTestId('customer-home-refreshing')).toBeTruthy();
+  expect(
+    sentRequests
+      .slice(before)
+      .map((r) => r.path)
+      .sort(),
+  ).toEqual(['/customer/banners', CATALOGUE_PATHS.categories]);
+
+  await act(async () =>
+    pending.release(ok([{ _id: 'c-new', name: 'Transport Vendor', subCategories: [] }])),
+  );
+  expect(await screen.findByTestId('home-tile-c-new')).toBeTruthy();
+  expect(screen.queryByTestId('home-tile-c-truck')).toBeNull();
+  expect(screen.queryByTestId('customer-home-refreshing')).toBeNull();
+  expect(requestsTo(SERVICE_LIST_PATHS.newServices)).toHaveLength(1);
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { useSingleFlight } from '@/api/useScreenAlive';
 import { AppEmptyState } from '@/components/AppEmptyState';
 import { AppLayout } from '@/components/AppLayout';
 import { AppRefreshControl } from '@/components/AppRefreshControl';
@@ -20,7 +21,7 @@ import { colors, fontSizes, radii, spacing } from '@/theme';
 import { getFullImageUrl } from '@/utils/media';
 
 import type { Service } from '../catalogue/types';
-import { searchServices } from '../services/api';
+import { useServiceSearch } from '../services/api';
 import { serviceDetailPath, serviceKind } from '../services/serviceRoute';
 import { searchPrice } from './searchPrice';
 
@@ -74,37 +75,35 @@ const SearchResultRow = memo(function SearchResultRow({ service }: { service: Se
   );
 });
 
+const NO_RESULTS: Service[] = [];
+
 /** Search over the catalogue's service names, on the backend. */
 export function SearchScreen() {
   const [query, setQuery] = useState('');
-  const [results, setResults] = useState<Service[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  // Each search gets a number; an answer that is not the newest one's is dropped, so the
-  // list always shows the results for the last text searched.
-  const latest = useRef(0);
+  // The text of the last pause in typing: the one searched for.
+  const [searched, setSearched] = useState('');
+  const blank = searched.trim() === '';
+  const search = useServiceSearch(searched);
+  const refresh = useSingleFlight();
 
-  const fetchServices = useCallback(async (text: string, fromRefresh = false) => {
-    const mine = ++latest.current;
-    if (text.trim() === '') {
-      setResults([]);
-      setLoading(false);
-      setRefreshing(false);
-      return;
-    }
-    if (fromRefresh) setRefreshing(true);
-    else setLoading(true);
-    const answer = await searchServices(text);
-    if (mine !== latest.current) return;
-    if (answer.ok) setResults(answer.services);
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
+  // A failed or refused search keeps the results of the one before; a blank text has none.
+  const answered = blank ? NO_RESULTS : search.data;
+  const [kept, setKept] = useState<Service[]>(NO_RESULTS);
+  if (answered !== undefined && answered !== kept) setKept(answered);
+  const results = answered ?? kept;
+  const loading = search.isFetching && !refresh.busy;
 
   useEffect(() => {
-    const timer = setTimeout(() => void fetchServices(query), SEARCH_DEBOUNCE_MS);
+    const timer = setTimeout(() => setSearched(query), SEARCH_DEBOUNCE_MS);
     return () => clearTimeout(timer);
-  }, [query, fetchServices]);
+  }, [query]);
+
+  // A pull searches the text in the field now; a text not searched yet starts its search.
+  const handleRefresh = () =>
+    void refresh.run(async () => {
+      if (query !== searched) setSearched(query);
+      else if (!blank) await search.refetch();
+    });
 
   const renderEmpty = () => {
     if (loading) {
@@ -162,12 +161,7 @@ export function SearchScreen() {
         renderItem={({ item }) => <SearchResultRow service={item} />}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={renderEmpty}
-        refreshControl={
-          <AppRefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void fetchServices(query, true)}
-          />
-        }
+        refreshControl={<AppRefreshControl refreshing={refresh.busy} onRefresh={handleRefresh} />}
         contentContainerStyle={styles.list}
       />
     </AppLayout>

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
-import { renderWithProviders } from '@/test/render';
+import { answer, fail, held, ok, once, requestsTo, useScriptedBackend } from '@/test/backend';
+import { renderScreen } from '@/test/render';
 
 import { SERVICE_LIST_PATHS } from '../services/api';
-import { answer, held, ok, once, requestsTo, useScriptedBackend } from '@/test/backend';
-import { mockRouter, resetScreenKit } from '@/test/screenKit';
 import { SearchScreen } from './SearchScreen';
-
-jest.mock('expo-router', () => require('@/test/screenKit').expoRouterMock);
 
 const plumber = {
   _id: 'p1',
@@ -30,16 +28,17 @@ async function wait(ms: number) {
   });
 }
 
+const renderSearch = () => renderScreen(<SearchScreen />);
+
 beforeEach(() => {
   useScriptedBackend();
-  resetScreenKit();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
 
 it('a burst of typing sends one request, for the last text, 400 ms after the last letter', async () => {
   answer('GET', SERVICE_LIST_PATHS.search, ok({ services: [plumber] }));
-  renderWithProviders(<SearchScreen />);
+  const { router } = renderSearch();
   await type('p');
   await wait(200);
   await type('pl');
@@ -55,14 +54,14 @@ it('a burst of typing sends one request, for the last text, 400 ms after the las
   expect(screen.getByText('Worker Service')).toBeTruthy();
   expect(screen.getByText('₹250/hr')).toBeTruthy();
   fireEvent.press(screen.getByTestId('search-result-p1'));
-  expect(mockRouter.push).toHaveBeenCalledWith('/category/c1/sub/service/p1?type=worker');
+  expect(router.push).toHaveBeenCalledWith('/category/c1/sub/service/p1?type=worker');
 });
 
 it('an answer that arrives after a newer one is dropped', async () => {
   const slow = held();
   once('GET', SERVICE_LIST_PATHS.search, slow.handler);
   answer('GET', SERVICE_LIST_PATHS.search, ok({ services: [truck] }));
-  renderWithProviders(<SearchScreen />);
+  renderSearch();
   await type('plu');
   await wait(400);
   await type('truck');
@@ -76,7 +75,7 @@ it('an answer that arrives after a newer one is dropped', async () => {
 
 it('spaces alone are never sent and show the no-results state; a trailing space is sent as typed', async () => {
   answer('GET', SERVICE_LIST_PATHS.search, ok({ services: [] }));
-  renderWithProviders(<SearchScreen />);
+  renderSearch();
   await type('   ');
   await wait(400);
   expect(requestsTo(SERVICE_LIST_PATHS.search)).toHaveLength(0);
@@ -87,22 +86,83 @@ it('spaces alone are never sent and show the no-results state; a trailing space 
   expect(requestsTo(SERVICE_LIST_PATHS.search)[0].query).toEqual({ search: 'mason ' });
 });
 
-it('an answer whose statusCode is not 200 keeps the results shown; clearing empties them 400 ms later', async () => {
-  once('GET', SERVICE_LIST_PATHS.search, ok({ services: [truck] }));
-  answer('GET', SERVICE_LIST_PATHS.search, ok({ services: [] }, 'OK', true, 201));
-  renderWithProviders(<SearchScreen />);
-  await type('truck');
-  await wait(400);
-  expect(await screen.findByText('Mini Truck')).toBeTruthy();
-  await type('trucks');
-  await wait(400);
-  await act(async () => undefined);
-  expect(screen.getByText('Mini Truck')).toBeTruthy();
-  expect(screen.getByText('Transport Service')).toBeTruthy();
+it.each([
+  ['a success other than 200', ok({ services: [] }, 'OK', true, 201)],
+  ['no network', fail(null)],
+  ['an error status', fail(500, 'down')],
+  ['a refusal', ok({ services: [] }, 'No', false, 202)],
+])(
+  'a search answered by %s keeps the results shown, with no message; clearing empties them 400 ms later',
+  async (_case, reply) => {
+    once('GET', SERVICE_LIST_PATHS.search, ok({ services: [truck] }));
+    answer('GET', SERVICE_LIST_PATHS.search, reply);
+    renderSearch();
+    await type('truck');
+    await wait(400);
+    expect(await screen.findByText('Mini Truck')).toBeTruthy();
+    await type('trucks');
+    await wait(400);
+    await act(async () => undefined);
+    expect(requestsTo(SERVICE_LIST_PATHS.search)).toHaveLength(2);
+    expect(screen.getByText('Mini Truck')).toBeTruthy();
+    expect(screen.getByText('Transport Service')).toBeTruthy();
+    expect(screen.queryByText('down')).toBeNull();
 
-  fireEvent.press(screen.getByTestId('search-clear'));
-  await wait(399);
-  expect(screen.getByText('Mini Truck')).toBeTruthy();
-  await wait(1);
-  expect(screen.getByText('Start typing to search services')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('search-clear'));
+    await wait(399);
+    expect(screen.getByText('Mini Truck')).toBeTruthy();
+    await wait(1);
+    expect(screen.getByText('Start typing to search services')).toBeTruthy();
+  },
+);
+
+it('a failed first search shows the no-results state for the text typed', async () => {
+  answer('GET', SERVICE_LIST_PATHS.search, fail(null));
+  renderSearch();
+  await type('mason');
+  await wait(400);
+  expect(await screen.findByText('No results for "mason"')).toBeTruthy();
+});
+
+it('results drop what cannot be true: a repeated id is one row, a negative price is no price', async () => {
+  const cheat = {
+    _id: 'x1',
+    name: 'Cheap Mason',
+    serviceType: 'worker',
+    pricing: { perHour: -500 },
+  };
+  answer(
+    'GET',
+    SERVICE_LIST_PATHS.search,
+    ok({ services: [plumber, { ...plumber, name: 'Twice' }, cheat] }),
+  );
+  renderSearch();
+  await type('m');
+  await wait(400);
+  expect(await screen.findByText('Cheap Mason')).toBeTruthy();
+  expect(screen.getAllByTestId(/^search-result-/).map((row) => row.props.testID)).toEqual([
+    'search-result-p1',
+    'search-result-x1',
+  ]);
+  expect(screen.queryByText('Twice')).toBeNull();
+  expect(screen.queryByText(/-500/)).toBeNull();
+  expect(screen.getByText('₹250/hr')).toBeTruthy();
+});
+
+it('a pull searches the text in the field again', async () => {
+  once('GET', SERVICE_LIST_PATHS.search, ok({ services: [plumber] }));
+  answer('GET', SERVICE_LIST_PATHS.search, ok({ services: [truck] }));
+  renderSearch();
+  await type('p');
+  await wait(400);
+  expect(await screen.findByText('Plumber')).toBeTruthy();
+
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  expect(await screen.findByText('Mini Truck')).toBeTruthy();
+  expect(requestsTo(SERVICE_LIST_PATHS.search).map((r) => r.query)).toEqual([
+    { search: 'p' },
+    { search: 'p' },
+  ]);
 });

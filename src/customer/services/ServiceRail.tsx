@@ -1,10 +1,8 @@
-import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/theme';
 
-import type { Service } from '../catalogue/types';
-import { getNewServices, getTrendingServices, type ServiceList } from './api';
+import { type RailList, useServiceRail } from './api';
 import { ViewServiceCard } from './ViewServiceCard';
 
 export type ServiceRailProps = {
@@ -12,51 +10,62 @@ export type ServiceRailProps = {
   heading: string;
   loadingText: string;
   emptyText: string;
-  load: () => Promise<ServiceList>;
+  list: RailList;
 };
 
-/** A heading over a horizontal list of services, loaded once when the rail mounts. */
-export function ServiceRail({ testID, heading, loadingText, emptyText, load }: ServiceRailProps) {
-  const [services, setServices] = useState<Service[]>([]);
-  const [loading, setLoading] = useState(true);
+/**
+ * A heading over a horizontal list of services, loaded once when the rail mounts. A failed
+ * load shows the rail's empty text, with a way to try again.
+ */
+export function ServiceRail({ testID, heading, loadingText, emptyText, list }: ServiceRailProps) {
+  const { data: services, isError, isFetching, refetch } = useServiceRail(list);
+  const failed = isError && !isFetching && services === undefined;
 
-  useEffect(() => {
-    let mounted = true;
-    void load().then((list) => {
-      if (!mounted) return;
-      setServices(list.services);
-      setLoading(false);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [load]);
+  let body;
+  if (services === undefined && !failed) {
+    body = <Text style={styles.note}>{loadingText}</Text>;
+  } else if (services === undefined || services.length === 0) {
+    body = (
+      <View style={styles.emptyRow}>
+        <Text testID={`${testID}-empty`} style={styles.note}>
+          {emptyText}
+        </Text>
+        {failed ? (
+          <Pressable
+            testID={`${testID}-retry`}
+            accessibilityRole="button"
+            accessibilityLabel={`Try loading ${heading} again`}
+            onPress={() => void refetch()}
+            hitSlop={8}
+          >
+            <Text style={styles.retry}>Try again</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID={`${testID}-list`}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={services}
+        keyExtractor={(service) => service._id}
+        renderItem={({ item }) => <ViewServiceCard service={item} />}
+        initialNumToRender={5}
+        maxToRenderPerBatch={5}
+        windowSize={5}
+        removeClippedSubviews
+      />
+    );
+  }
 
   return (
     <View testID={testID} style={styles.rail}>
       <Text accessibilityRole="header" style={styles.heading}>
         {heading}
       </Text>
-      {loading ? (
-        <Text style={styles.note}>{loadingText}</Text>
-      ) : services.length === 0 ? (
-        <Text testID={`${testID}-empty`} style={styles.note}>
-          {emptyText}
-        </Text>
-      ) : (
-        <FlatList
-          testID={`${testID}-list`}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          data={services}
-          keyExtractor={(service) => service._id}
-          renderItem={({ item }) => <ViewServiceCard service={item} />}
-          initialNumToRender={5}
-          maxToRenderPerBatch={5}
-          windowSize={5}
-          removeClippedSubviews
-        />
-      )}
+      {body}
     </View>
   );
 }
@@ -68,7 +77,7 @@ export function MostBookServices() {
       heading="Most Booked Services"
       loadingText="Loading most booked services..."
       emptyText="No popular services available"
-      load={getNewServices}
+      list="new"
     />
   );
 }
@@ -80,7 +89,7 @@ export function NewAndNoteworthy() {
       heading="New and Noteworthy"
       loadingText="Loading new services..."
       emptyText="No new services available"
-      load={getNewServices}
+      list="new"
     />
   );
 }
@@ -92,7 +101,7 @@ export function TrendingServices() {
       heading="Trending Services"
       loadingText="Loading trending services..."
       emptyText="No trending services at the moment"
-      load={getTrendingServices}
+      list="trending"
     />
   );
 }
@@ -106,4 +115,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   note: { fontSize: fontSizes.md, color: colors.gray[500] },
+  emptyRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
+  retry: { fontSize: fontSizes.md, fontWeight: '600', color: colors.brand.primary },
 });

@@ -1,7 +1,10 @@
-import { call } from '@/api/call';
-import { request } from '@/api/useAxios';
+import { z } from 'zod';
 
-import { parseServices } from '../catalogue/parse';
+import { queryKeys, useApiQuery } from '@/api/query';
+import { failure, request } from '@/api/request';
+import type { RequestResult } from '@/api/types';
+
+import { serviceListSchema } from '../catalogue/catalogue.schema';
 import type { Service } from '../catalogue/types';
 
 /** The endpoints of the home's service rails and of the search, named once. */
@@ -11,45 +14,65 @@ export const SERVICE_LIST_PATHS = {
   search: '/customer/search-services',
 } as const;
 
-export type ServiceList = { ok: true; services: Service[] } | { ok: false; services: [] };
+export const serviceKeys = queryKeys('services');
 
-function servicesIn(data: unknown): Service[] {
-  const services =
-    typeof data === 'object' && data !== null ? (data as { services?: unknown }).services : [];
-  return parseServices(services);
-}
+/** `data` holding `services`; an answer without them holds none. */
+export const servicesSchema = z
+  .object({ services: serviceListSchema })
+  .catch({ services: [] })
+  .transform((data): Service[] => data.services);
 
-// Both the "Most Booked" and the "New and Noteworthy" rails read the new services; while
-// one of their requests is out, the other waits for the same answer.
-const inFlight = new Map<string, Promise<ServiceList>>();
+// These answers are judged by their status; none of the screens relies on `success`.
+const getServices = (url: string, params?: Record<string, unknown>) =>
+  request({ method: 'GET', url, params, judgeBy: 'status' }, servicesSchema);
 
-function railList(url: string): Promise<ServiceList> {
-  const running = inFlight.get(url);
-  if (running) return running;
-  // The rails judge an answer by its HTTP status alone.
-  const next = call({ method: 'GET', url, judgeBy: 'status' }, servicesIn).then(
-    (result): ServiceList =>
-      result.ok ? { ok: true, services: result.data } : { ok: false, services: [] },
-  );
-  inFlight.set(url, next);
-  void next.finally(() => inFlight.delete(url));
-  return next;
-}
-
-export const getNewServices = () => railList(SERVICE_LIST_PATHS.newServices);
-export const getTrendingServices = () => railList(SERVICE_LIST_PATHS.trendingServices);
+export const getNewServices = () => getServices(SERVICE_LIST_PATHS.newServices);
+export const getTrendingServices = () => getServices(SERVICE_LIST_PATHS.trendingServices);
 
 /**
- * One search over service names, with the text as typed. Only an answer whose
- * `statusCode` is 200 counts as a result.
+ * One search over service names, with the text as typed. Only an answer with the status
+ * 200 counts as a result; a 201 or any other success does not.
  */
-export async function searchServices(text: string): Promise<ServiceList> {
-  const result = await request({
-    method: 'GET',
-    url: SERVICE_LIST_PATHS.search,
-    params: { search: text },
+export async function searchServices(text: string): Promise<RequestResult<Service[]>> {
+  const result = await getServices(SERVICE_LIST_PATHS.search, { search: text });
+  if (!result.ok || result.status === 200) return result;
+  return failure({ kind: 'refused', error: null, message: result.message, status: result.status });
+}
+
+export type RailList = 'new' | 'trending';
+
+const RAIL_LOADS: Record<RailList, () => Promise<RequestResult<Service[]>>> = {
+  new: getNewServices,
+  trending: getTrendingServices,
+};
+
+/**
+ * A home rail's services, loaded when the rail mounts. Rails that read the same list share
+ * one request. A failure is not retried by itself, and the rail does not reload when the
+ * window regains the focus.
+ */
+export function useServiceRail(list: RailList) {
+  return useApiQuery({
+    queryKey: serviceKeys.of('rail', list),
+    fetch: RAIL_LOADS[list],
+    retry: false,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
   });
-  // Only an answer whose body says 200 is a result; 201 and other codes are not.
-  if (result.error !== null || result.data?.statusCode !== 200) return { ok: false, services: [] };
-  return { ok: true, services: servicesIn(result.data.data) };
+}
+
+/**
+ * The services found for `text`; nothing is sent while it is blank. Each search is sent
+ * once, never retried by itself, and sent again when the same text is searched once more.
+ */
+export function useServiceSearch(text: string) {
+  return useApiQuery({
+    queryKey: serviceKeys.of('search', text),
+    fetch: () => searchServices(text),
+    enabled: text.trim() !== '',
+    staleTime: 0,
+    retry: false,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
 }
