@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppToast } from '@/components/Toast';
+import { useConfirmedAction } from '@/components/useConfirmedAction';
 import { PLACEHOLDER_IMAGE_URL } from '@/config';
 import { cancelBooking } from '@/customer/orders/api';
 import { CustomerStatusBadge } from '@/customer/orders/CustomerStatusBadge';
@@ -24,30 +23,24 @@ export function tripCancellable(booking: TransportBooking): boolean {
   );
 }
 
-export type TransportBookingDetailsProps = { booking?: TransportBooking | null };
+export type TransportBookingDetailsProps = {
+  booking?: TransportBooking | null;
+  /** The trip was cancelled: the screen marks its record so. */
+  onCancelled?: () => void;
+};
 
 /** One trip in full: fare, status, driver, route, pickup code, payment and cancellation. */
-export function TransportBookingDetails({ booking }: TransportBookingDetailsProps) {
-  const { showToast } = useAppToast();
-  const [copy, setCopy] = useState(booking ?? null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  if (!copy) return null;
-
-  const handleCancelBooking = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    const outcome = await cancelBooking(copy._id);
-    if (outcome.ok) {
-      showToast('success', outcome.message);
-      setCopy((current) => (current ? { ...current, bookingStatus: 'cancelled' } : current));
-    } else {
-      showToast('error', outcome.error);
-    }
-    running.current = false;
-    setBusy(false);
-  };
+export function TransportBookingDetails({ booking, onCancelled }: TransportBookingDetailsProps) {
+  const bookingId = booking?._id ?? '';
+  // A trip is cancelled at the first press: it asks no question.
+  const cancel = useConfirmedAction({
+    action: () => cancelBooking(bookingId),
+    successText: 'Booking cancelled',
+    onSuccess: () => onCancelled?.(),
+  });
+  if (!booking) return null;
+  const copy = booking;
+  const busy = cancel.busy;
 
   const driver = copy.driver;
   const callDriver = () => {
@@ -176,7 +169,7 @@ export function TransportBookingDetails({ booking }: TransportBookingDetailsProp
             accessibilityLabel="Cancel Booking"
             accessibilityState={{ disabled: busy, busy }}
             disabled={busy}
-            onPress={() => void handleCancelBooking()}
+            onPress={cancel.start}
             style={[detailStyles.danger, busy && detailStyles.disabled]}
           >
             <Text style={detailStyles.dangerText}>{busy ? 'Cancelling...' : 'Cancel Booking'}</Text>

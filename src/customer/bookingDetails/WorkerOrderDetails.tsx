@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Fragment, useRef, useState } from 'react';
+import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDialog } from '@/components/AppDialog';
-import { useAppToast } from '@/components/Toast';
+import { useConfirmedAction, type Confirmation } from '@/components/useConfirmedAction';
 import { cancelOrder } from '@/customer/orders/api';
 import { CustomerStatusBadge } from '@/customer/orders/CustomerStatusBadge';
 import { DATE_TIME, formatTime, rupees } from '@/customer/orders/format';
@@ -29,57 +28,36 @@ export function orderCancellable(status: string): boolean {
 
 export type WorkerOrderDetailsProps = {
   order?: ServiceOrder | null;
-  /** Asks the screen for the server's record, whose totals follow a cancelled item. */
-  onReload?: () => void;
+  /** The order was cancelled: the screen marks its record so. */
+  onCancelled?: () => void;
+  /** The customer acknowledged an item's cancellation: the screen drops it and reloads. */
+  onServiceDeleted?: (itemId: string) => void;
 };
 
-/**
- * One order of worker services. It shows a working copy of the record it is given; the
- * screen mounts a fresh copy for every record it loads.
- */
-export function WorkerOrderDetails({ order, onReload }: WorkerOrderDetailsProps) {
-  const { showDialog } = useAppDialog();
-  const { showToast } = useAppToast();
-  const [copy, setCopy] = useState(order ?? null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  if (!copy) return null;
+export const ORDER_CANCEL_CONFIRMATION: Confirmation = {
+  type: 'error',
+  title: 'Cancel Order',
+  description: 'Are you sure you want to cancel this order? This action cannot be undone.',
+  keepLabel: 'Cancel',
+  confirmLabel: 'Confirm',
+};
 
-  const handleCancel = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    const outcome = await cancelOrder(copy._id);
-    if (outcome.ok) {
-      showToast('success', outcome.message);
-      setCopy((current) => (current ? { ...current, status: 'cancelled' } : current));
-    } else {
-      showToast('error', outcome.error);
-    }
-    running.current = false;
-    setBusy(false);
-  };
-
-  const confirmCancel = () =>
-    showDialog({
-      type: 'error',
-      title: 'Cancel Order',
-      description: 'Are you sure you want to cancel this order? This action cannot be undone.',
-      buttons: [
-        { label: 'Cancel', variant: 'outline' },
-        { label: 'Confirm', variant: 'destructive', onPress: () => void handleCancel() },
-      ],
-    });
-
-  const handleServiceDeleted = (itemId: string) => {
-    setCopy((current) =>
-      current
-        ? { ...current, items: current.items.filter((item) => item._id !== itemId) }
-        : current,
-    );
-    // The order's totals are the server's to work out.
-    onReload?.();
-  };
+/** One order of worker services, as the screen holds it. */
+export function WorkerOrderDetails({
+  order,
+  onCancelled,
+  onServiceDeleted = () => {},
+}: WorkerOrderDetailsProps) {
+  const orderId = order?._id ?? '';
+  const cancel = useConfirmedAction({
+    confirm: ORDER_CANCEL_CONFIRMATION,
+    action: () => cancelOrder(orderId),
+    successText: 'Order cancelled',
+    onSuccess: () => onCancelled?.(),
+  });
+  if (!order) return null;
+  const copy = order;
+  const busy = cancel.busy;
 
   const first = copy.items[0];
   const summary = copy.pricingSummary;
@@ -117,7 +95,7 @@ export function WorkerOrderDetails({ order, onReload }: WorkerOrderDetailsProps)
           {copy.items.map((item, index) => (
             <Fragment key={item._id || String(index)}>
               {index > 0 ? <Divider /> : null}
-              <ServiceDetailsCard item={item} onServiceDeleted={handleServiceDeleted} />
+              <ServiceDetailsCard item={item} onServiceDeleted={onServiceDeleted} />
             </Fragment>
           ))}
         </Card>
@@ -160,7 +138,7 @@ export function WorkerOrderDetails({ order, onReload }: WorkerOrderDetailsProps)
             accessibilityLabel="Cancel Order"
             accessibilityState={{ disabled: busy, busy }}
             disabled={busy}
-            onPress={confirmCancel}
+            onPress={cancel.start}
             style={[detailStyles.danger, busy && detailStyles.disabled]}
           >
             <Text style={detailStyles.dangerText}>{busy ? 'Cancelling...' : 'Cancel Order'}</Text>
