@@ -73,34 +73,32 @@ export function ActiveServices() {
     );
   }
 
+  // Both lists draw six entries at first and keep about ten screens of them mounted.
+  const frame = {
+    testID: 'active-orders-list',
+    ListEmptyComponent: empty,
+    contentContainerStyle: styles.content,
+    initialNumToRender: 6,
+    windowSize: 10,
+    removeClippedSubviews: true,
+    refreshControl: <AppRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />,
+  };
   const list =
     segment === 'transport' ? (
       <FlatList
-        testID="active-orders-list"
+        {...frame}
         data={bookings}
         keyExtractor={(item, index) => item._id || `trip-${index}`}
         renderItem={({ item }) => <TransportActiveCard item={item} onTrack={handleTrackTrip} />}
-        ListEmptyComponent={empty}
-        contentContainerStyle={styles.content}
-        initialNumToRender={6}
-        windowSize={10}
-        removeClippedSubviews
-        refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
       />
     ) : (
       <FlatList
-        testID="active-orders-list"
+        {...frame}
         data={orders}
         keyExtractor={(item, index) => item.orderId || `order-${index}`}
         renderItem={({ item }) => (
           <WorkerActiveCard item={item} onTrack={() => {}} onOpenServices={setSheetOrder} />
         )}
-        ListEmptyComponent={empty}
-        contentContainerStyle={styles.content}
-        initialNumToRender={6}
-        windowSize={10}
-        removeClippedSubviews
-        refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
       />
     );
 

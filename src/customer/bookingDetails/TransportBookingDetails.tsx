@@ -4,14 +4,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useConfirmedAction } from '@/components/useConfirmedAction';
 import { PLACEHOLDER_IMAGE_URL } from '@/config';
 import { cancelBooking } from '@/customer/orders/api';
-import { CustomerStatusBadge } from '@/customer/orders/CustomerStatusBadge';
-import { DATE_TIME, formatTime, rupees } from '@/customer/orders/format';
+import { rupees } from '@/customer/orders/format';
 import type { TransportBooking } from '@/customer/orders/records';
 import { getStatusMetaCustomer } from '@/customer/orders/statusVocabulary';
 import { urlOpener } from '@/platform/urlOpener';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
-import { Card, detailStyles, Row } from './DetailParts';
+import { Card, DetailsHeaderCard, detailStyles, FloatingCancelButton, Row } from './DetailParts';
 import { ImagePreviewModal } from './ImagePreviewModal';
 
 export function tripCancellable(booking: TransportBooking): boolean {
@@ -40,7 +39,6 @@ export function TransportBookingDetails({ booking, onCancelled }: TransportBooki
   });
   if (!booking) return null;
   const copy = booking;
-  const busy = cancel.busy;
 
   const driver = copy.driver;
   const callDriver = () => {
@@ -52,28 +50,15 @@ export function TransportBookingDetails({ booking, onCancelled }: TransportBooki
   return (
     <View testID="trip-details" style={styles.fill}>
       <View style={styles.content}>
-        <View style={detailStyles.headerCard}>
-          <View style={detailStyles.split}>
-            <View style={styles.fill}>
-              <Text style={detailStyles.caption}>TRIP ID</Text>
-              <Text testID="trip-details-number" style={detailStyles.big}>
-                {copy.orderNumber}
-              </Text>
-              <View style={detailStyles.inline}>
-                <Ionicons name="time-outline" size={13} color={colors.gray[500]} />
-                <Text style={detailStyles.muted}>{formatTime(copy.createdAt, DATE_TIME)}</Text>
-              </View>
-            </View>
-            <View style={detailStyles.right}>
-              <Text style={detailStyles.caption}>TOTAL FARE</Text>
-              <Text style={detailStyles.big}>{rupees(copy.totalPrice)}</Text>
-            </View>
-          </View>
-          <CustomerStatusBadge
-            meta={getStatusMetaCustomer('transport', copy)}
-            testID="trip-details-status"
-          />
-        </View>
+        <DetailsHeaderCard
+          testID="trip-details"
+          caption="TRIP ID"
+          number={copy.orderNumber}
+          createdAt={copy.createdAt}
+          amountCaption="TOTAL FARE"
+          amount={rupees(copy.totalPrice)}
+          status={getStatusMetaCustomer('transport', copy)}
+        />
 
         {driver ? (
           <Card title="Driver Details" icon="person-outline" testID="trip-details-driver">
@@ -162,19 +147,12 @@ export function TransportBookingDetails({ booking, onCancelled }: TransportBooki
       </View>
 
       {tripCancellable(copy) ? (
-        <View style={detailStyles.floating}>
-          <Pressable
-            testID="trip-details-cancel"
-            accessibilityRole="button"
-            accessibilityLabel="Cancel Booking"
-            accessibilityState={{ disabled: busy, busy }}
-            disabled={busy}
-            onPress={cancel.start}
-            style={[detailStyles.danger, busy && detailStyles.disabled]}
-          >
-            <Text style={detailStyles.dangerText}>{busy ? 'Cancelling...' : 'Cancel Booking'}</Text>
-          </Pressable>
-        </View>
+        <FloatingCancelButton
+          testID="trip-details-cancel"
+          label="Cancel Booking"
+          busy={cancel.busy}
+          onPress={cancel.start}
+        />
       ) : null}
     </View>
   );

@@ -1,16 +1,21 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useConfirmedAction, type Confirmation } from '@/components/useConfirmedAction';
 import { cancelOrder } from '@/customer/orders/api';
-import { CustomerStatusBadge } from '@/customer/orders/CustomerStatusBadge';
 import { DATE_TIME, formatTime, rupees } from '@/customer/orders/format';
 import type { ServiceOrder } from '@/customer/orders/records';
 import { getStatusMetaCustomer } from '@/customer/orders/statusVocabulary';
-import { colors, spacing } from '@/theme';
+import { spacing } from '@/theme';
 
-import { Card, detailStyles, Divider, Row } from './DetailParts';
+import {
+  Card,
+  DetailsHeaderCard,
+  detailStyles,
+  FloatingCancelButton,
+  Divider,
+  Row,
+} from './DetailParts';
 import { ServiceDetailsCard } from './ServiceDetailsCard';
 
 const CANCELLABLE = [
@@ -57,7 +62,6 @@ export function WorkerOrderDetails({
   });
   if (!order) return null;
   const copy = order;
-  const busy = cancel.busy;
 
   const first = copy.items[0];
   const summary = copy.pricingSummary;
@@ -66,30 +70,15 @@ export function WorkerOrderDetails({
   return (
     <View testID="order-details" style={styles.fill}>
       <View style={styles.content}>
-        <View style={detailStyles.headerCard}>
-          <View style={detailStyles.split}>
-            <View style={styles.fill}>
-              <Text style={detailStyles.caption}>ORDER NUMBER</Text>
-              <Text testID="order-details-number" style={detailStyles.big}>
-                {copy.orderNumber}
-              </Text>
-              <View style={detailStyles.inline}>
-                <Ionicons name="time-outline" size={13} color={colors.gray[500]} />
-                <Text style={detailStyles.muted}>{formatTime(copy.createdAt, DATE_TIME)}</Text>
-              </View>
-            </View>
-            <View style={detailStyles.right}>
-              <Text style={detailStyles.caption}>TOTAL</Text>
-              <Text testID="order-details-total" style={detailStyles.big}>
-                {rupees(summary.total)}
-              </Text>
-            </View>
-          </View>
-          <CustomerStatusBadge
-            meta={getStatusMetaCustomer('worker', copy)}
-            testID="order-details-status"
-          />
-        </View>
+        <DetailsHeaderCard
+          testID="order-details"
+          caption="ORDER NUMBER"
+          number={copy.orderNumber}
+          createdAt={copy.createdAt}
+          amountCaption="TOTAL"
+          amount={rupees(summary.total)}
+          status={getStatusMetaCustomer('worker', copy)}
+        />
 
         <Card title="Services" icon="construct-outline">
           {copy.items.map((item, index) => (
@@ -131,19 +120,12 @@ export function WorkerOrderDetails({
       </View>
 
       {orderCancellable(copy.status) ? (
-        <View style={detailStyles.floating}>
-          <Pressable
-            testID="order-details-cancel"
-            accessibilityRole="button"
-            accessibilityLabel="Cancel Order"
-            accessibilityState={{ disabled: busy, busy }}
-            disabled={busy}
-            onPress={cancel.start}
-            style={[detailStyles.danger, busy && detailStyles.disabled]}
-          >
-            <Text style={detailStyles.dangerText}>{busy ? 'Cancelling...' : 'Cancel Order'}</Text>
-          </Pressable>
-        </View>
+        <FloatingCancelButton
+          testID="order-details-cancel"
+          label="Cancel Order"
+          busy={cancel.busy}
+          onPress={cancel.start}
+        />
       ) : null}
     </View>
   );

@@ -43,13 +43,7 @@ function historyRows(data: InfiniteData<HistoryPage, number>): HistoryRecord[] {
  * the pages held, keeping them on screen until the answers replace them.
  */
 export function useBookings(kind: HistoryKind = 'worker', pageSize = HISTORY_PAGE_SIZE) {
-  return useInfiniteQuery<
-    HistoryPage,
-    ApiError,
-    HistoryRecord[],
-    readonly unknown[],
-    number
-  >({
+  return useInfiniteQuery<HistoryPage, ApiError, HistoryRecord[], readonly unknown[], number>({
     queryKey: orderKeys.of('history', kind, pageSize),
     queryFn: ({ pageParam }) => unwrap(fetchHistoryPage(kind, pageParam, pageSize)),
     initialPageParam: 1,
