@@ -147,7 +147,7 @@ export function readerSchema<T>(read: (value: unknown) => T | null, what = 'reco
   });
 }
 
-/** A time the date library can read (ISO text), or null when it is missing or not a time. */
-export const maybeTime = anything.transform((value): string | null =>
-  typeof value === 'string' && value !== '' && !Number.isNaN(Date.parse(value)) ? value : null,
+/** A time the date library can read (ISO text), or null when it is missing or unreadable. */
+export const maybeTime = maybeText.transform((value): string | null =>
+  value !== null && !Number.isNaN(Date.parse(value)) ? value : null,
 );

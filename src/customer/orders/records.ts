@@ -4,16 +4,7 @@
 // on one name and turn a missing or malformed field into an empty value.
 import { z } from 'zod';
 
-import {
-  flag,
-  isRecord,
-  maybeAmount,
-  maybeListOf,
-  maybeNumber,
-  maybeText,
-  maybeTime,
-  type Loose,
-} from '@/api/read';
+import { flag, maybeAmount, maybeListOf, maybeText, maybeTime } from '@/api/read';
 import { normalizeImageUrl } from '@/utils/media';
 
 /** A text field that may be missing: the text, or "" (numbers, as ids and codes, as digits). */
@@ -305,11 +296,3 @@ export const transportBooking = z
 /** Lists of orders and of trips: broken rows dropped, a record listed twice shown once. */
 export const serviceOrders = maybeListOf(serviceOrder, { uniqueBy: (order) => order._id });
 export const transportBookings = maybeListOf(transportBooking, { uniqueBy: rowKey });
-
-// The notifications and refunds readers still read loose fields with these; each is a read
-// piece under its old name, and they go once those readers are schemas too.
-export const asRecord = (value: unknown): Loose | null => (isRecord(value) ? value : null);
-export const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-export const asText = (value: unknown): string => maybeText.parse(value) ?? '';
-export const asNumber = (value: unknown): number | null => maybeNumber.parse(value);
-export const asTime = (value: unknown): string | null => maybeTime.parse(value);
