@@ -38,9 +38,8 @@ export function TransportBookingDetails({ booking, onCancelled }: TransportBooki
     onSuccess: () => onCancelled?.(),
   });
   if (!booking) return null;
-  const copy = booking;
 
-  const driver = copy.driver;
+  const driver = booking.driver;
   const callDriver = () => {
     // Only digits and a leading "+" go into the dialler's link.
     const number = driver?.mobile.replace(/[^\d+]/g, '') ?? '';
@@ -53,11 +52,11 @@ export function TransportBookingDetails({ booking, onCancelled }: TransportBooki
         <DetailsHeaderCard
           testID="trip-details"
           caption="TRIP ID"
-          number={copy.orderNumber}
-          createdAt={copy.createdAt}
+          number={booking.orderNumber}
+          createdAt={booking.createdAt}
           amountCaption="TOTAL FARE"
-          amount={rupees(copy.totalPrice)}
-          status={getStatusMetaCustomer('transport', copy)}
+          amount={rupees(booking.totalPrice)}
+          status={getStatusMetaCustomer('transport', booking)}
         />
 
         {driver ? (
@@ -77,7 +76,7 @@ export function TransportBookingDetails({ booking, onCancelled }: TransportBooki
               <View style={styles.fill}>
                 <Text style={detailStyles.strong}>{driver.fullName}</Text>
                 <Text style={detailStyles.muted}>{driver.mobile}</Text>
-                <Text style={detailStyles.muted}>🚚 {copy.vehicleNumber}</Text>
+                <Text style={detailStyles.muted}>🚚 {booking.vehicleNumber}</Text>
               </View>
               <Pressable
                 testID="trip-details-call"
@@ -104,11 +103,11 @@ export function TransportBookingDetails({ booking, onCancelled }: TransportBooki
             <View style={[styles.fill, styles.stops]}>
               <View>
                 <Text style={detailStyles.muted}>Pickup</Text>
-                <Text style={detailStyles.body}>{copy.pickupAddress || 'Pickup Location'}</Text>
+                <Text style={detailStyles.body}>{booking.pickupAddress || 'Pickup Location'}</Text>
               </View>
               <View>
                 <Text style={detailStyles.muted}>Drop</Text>
-                <Text style={detailStyles.body}>{copy.dropAddress || 'Drop Location'}</Text>
+                <Text style={detailStyles.body}>{booking.dropAddress || 'Drop Location'}</Text>
               </View>
             </View>
           </View>
@@ -118,35 +117,35 @@ export function TransportBookingDetails({ booking, onCancelled }: TransportBooki
           <View style={styles.metric}>
             <Ionicons name="speedometer-outline" size={18} color={colors.brand.primary} />
             <Text style={detailStyles.muted}>Distance</Text>
-            <Text style={detailStyles.big}>{copy.distanceKm ?? 0} km</Text>
+            <Text style={detailStyles.big}>{booking.distanceKm ?? 0} km</Text>
           </View>
           <View style={styles.metric}>
             <Ionicons name="time-outline" size={18} color={colors.brand.primary} />
             <Text style={detailStyles.muted}>Duration</Text>
-            <Text style={detailStyles.big}>{copy.durationMinutes ?? 0} mins</Text>
+            <Text style={detailStyles.big}>{booking.durationMinutes ?? 0} mins</Text>
           </View>
         </View>
 
-        {copy.pickupOtp ? (
+        {booking.pickupOtp ? (
           <View testID="trip-details-otp" style={styles.otp}>
             <Text style={detailStyles.strong}>Pickup Verification OTP</Text>
-            <Text style={styles.code}>{copy.pickupOtp}</Text>
+            <Text style={styles.code}>{booking.pickupOtp}</Text>
             <Text style={detailStyles.muted}>Share this OTP with the driver to start the trip</Text>
           </View>
         ) : null}
 
         <Card title="Payment Details" icon="card-outline">
-          <Row label="Total Fare" value={rupees(copy.totalPrice)} bold />
-          <Row label="Payment Mode" value={copy.paymentMode} />
+          <Row label="Total Fare" value={rupees(booking.totalPrice)} bold />
+          <Row label="Payment Mode" value={booking.paymentMode} />
           <Row
             label="Payment Status"
-            value={copy.isPaid ? 'Paid' : 'Pending'}
-            tone={copy.isPaid ? 'good' : 'bad'}
+            value={booking.isPaid ? 'Paid' : 'Pending'}
+            tone={booking.isPaid ? 'good' : 'bad'}
           />
         </Card>
       </View>
 
-      {tripCancellable(copy) ? (
+      {tripCancellable(booking) ? (
         <FloatingCancelButton
           testID="trip-details-cancel"
           label="Cancel Booking"

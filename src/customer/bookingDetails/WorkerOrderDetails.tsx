@@ -61,11 +61,10 @@ export function WorkerOrderDetails({
     onSuccess: () => onCancelled?.(),
   });
   if (!order) return null;
-  const copy = order;
 
-  const first = copy.items[0];
-  const summary = copy.pricingSummary;
-  const address = copy.address;
+  const first = order.items[0];
+  const summary = order.pricingSummary;
+  const address = order.address;
 
   return (
     <View testID="order-details" style={styles.fill}>
@@ -73,15 +72,15 @@ export function WorkerOrderDetails({
         <DetailsHeaderCard
           testID="order-details"
           caption="ORDER NUMBER"
-          number={copy.orderNumber}
-          createdAt={copy.createdAt}
+          number={order.orderNumber}
+          createdAt={order.createdAt}
           amountCaption="TOTAL"
           amount={rupees(summary.total)}
-          status={getStatusMetaCustomer('worker', copy)}
+          status={getStatusMetaCustomer('worker', order)}
         />
 
         <Card title="Services" icon="construct-outline">
-          {copy.items.map((item, index) => (
+          {order.items.map((item, index) => (
             <Fragment key={item._id || String(index)}>
               {index > 0 ? <Divider /> : null}
               <ServiceDetailsCard item={item} onServiceDeleted={onServiceDeleted} />
@@ -119,7 +118,7 @@ export function WorkerOrderDetails({
         </Card>
       </View>
 
-      {orderCancellable(copy.status) ? (
+      {orderCancellable(order.status) ? (
         <FloatingCancelButton
           testID="order-details-cancel"
           label="Cancel Order"
