@@ -1,13 +1,14 @@
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { queryKeys, useApiQuery } from '@/api/query';
 import { AppEmptyState } from '@/components/AppEmptyState';
 import { AppLayout } from '@/components/AppLayout';
 import { AppRefreshControl } from '@/components/AppRefreshControl';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { useAppToast } from '@/components/Toast';
-import { fetchActiveOrders } from '@/customer/orders/api';
+import { fetchActiveOrders, type ActiveOrders } from '@/customer/orders/api';
 import type { ServiceOrder, TransportBooking } from '@/customer/orders/records';
 import { SegmentSwitch } from '@/customer/orders/SegmentSwitch';
 import { paths } from '@/navigation/paths';
@@ -20,86 +21,84 @@ type Segment = 'worker' | 'transport';
 
 export const REFRESH_FAILED = 'Could not refresh. Please try again.';
 
+const EMPTY: ActiveOrders = { orders: [], bookings: [] };
+
 /** The customer's open orders and trips, with the start codes to tell the worker or driver. */
 export function ActiveServices() {
   const router = useRouter();
   const { showToast } = useAppToast();
-  const [orders, setOrders] = useState<ServiceOrder[]>([]);
-  const [bookings, setBookings] = useState<TransportBooking[]>([]);
+  const active = useApiQuery({
+    queryKey: queryKeys('orders').of('active'),
+    fetch: fetchActiveOrders,
+    // Coming back to the tab shows the lists as last loaded; only a pull reloads them.
+    refetchOnWindowFocus: false,
+  });
+  const { orders, bookings } = active.data ?? EMPTY;
   const [segment, setSegment] = useState<Segment>('worker');
-  const [refreshing, setRefreshing] = useState(false);
-  // The load sent on mount counts from the start, so the empty state never flashes first.
-  const [running, setRunning] = useState(1);
+  const [pulled, setPulled] = useState(false);
   const [sheetOrder, setSheetOrder] = useState<ServiceOrder | null>(null);
-  // Loads may overlap (the first load and a pull): an answer older than one already shown
-  // is dropped, so the lists never step back to an earlier state.
-  const sent = useRef(0);
-  const shown = useRef(0);
 
-  const load = useCallback((): Promise<boolean> => {
-    const ticket = ++sent.current;
-    return fetchActiveOrders().then((outcome) => {
-      setRunning((n) => n - 1);
-      if (!outcome.ok) return false;
-      if (ticket > shown.current) {
-        shown.current = ticket;
-        setOrders(outcome.value.orders);
-        setBookings(outcome.value.bookings);
-      }
-      return true;
-    });
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
+  // A newer pull takes over from one still running, so an older answer never lands last.
   const handleRefresh = async () => {
-    setRefreshing(true);
-    setRunning((n) => n + 1);
-    const ok = await load();
-    setRefreshing(false);
-    if (!ok) showToast('error', REFRESH_FAILED);
+    setPulled(true);
+    const result = await active.refetch();
+    setPulled(false);
+    if (result.isError) showToast('error', REFRESH_FAILED);
   };
+  const refreshing = pulled && active.isRefetching;
 
   const handleTrackTrip = (booking: TransportBooking) => {
     if (!booking._id) return;
     router.push(paths.customer.bookingDetailsFor(booking._id, 'transport') as Href);
   };
 
-  const empty =
-    running === 0 ? (
-      <AppEmptyState title="No Active Services" description="You don't have any active services." />
-    ) : null;
+  const empty = active.isFetching ? null : (
+    <AppEmptyState title="No Active Services" description="You don't have any active services." />
+  );
 
+  if (active.isError && !active.data) {
+    return (
+      <AppLayout testID="active-orders-screen">
+        <ScreenHeader title="Active Services" />
+        <View testID="active-orders-error" style={styles.fill}>
+          <AppEmptyState
+            lottieSource={null}
+            title="Could not load your active services."
+            description={active.error.message}
+            actionLabel="Try Again"
+            onActionPress={() => void active.refetch()}
+          />
+        </View>
+      </AppLayout>
+    );
+  }
+
+  // Both lists draw six entries at first and keep about ten screens of them mounted.
+  const frame = {
+    testID: 'active-orders-list',
+    ListEmptyComponent: empty,
+    contentContainerStyle: styles.content,
+    initialNumToRender: 6,
+    windowSize: 10,
+    removeClippedSubviews: true,
+    refreshControl: <AppRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />,
+  };
   const list =
     segment === 'transport' ? (
       <FlatList
-        testID="active-orders-list"
+        {...frame}
         data={bookings}
         keyExtractor={(item, index) => item._id || `trip-${index}`}
         renderItem={({ item }) => <TransportActiveCard item={item} onTrack={handleTrackTrip} />}
-        ListEmptyComponent={empty}
-        contentContainerStyle={styles.content}
-        initialNumToRender={6}
-        windowSize={10}
-        removeClippedSubviews
-        refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
       />
     ) : (
       <FlatList
-        testID="active-orders-list"
+        {...frame}
         data={orders}
         keyExtractor={(item, index) => item.orderId || `order-${index}`}
         renderItem={({ item }) => (
           <WorkerActiveCard item={item} onTrack={() => {}} onOpenServices={setSheetOrder} />
         )}
-        ListEmptyComponent={empty}
-        contentContainerStyle={styles.content}
-        initialNumToRender={6}
-        windowSize={10}
-        removeClippedSubviews
-        refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
       />
     );
 

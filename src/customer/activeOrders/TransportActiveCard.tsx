@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { capitalise, formatTime, rupeesFixed, SHORT_DATE_TIME } from '@/customer/orders/format';
+import { capitalise, rupeesFixed } from '@/customer/orders/format';
 import type { TransportBooking } from '@/customer/orders/records';
 import { getStatusMetaCustomer } from '@/customer/orders/statusVocabulary';
 import { colors } from '@/theme';
 
-import { cardStyles as styles } from './WorkerActiveCard';
+import { ActiveCardHeader, cardStyles as styles } from './WorkerActiveCard';
 
 export type TransportActiveCardProps = {
   item: TransportBooking;
@@ -19,16 +19,7 @@ function TransportActiveCardView({ item, onTrack }: TransportActiveCardProps) {
   const key = item._id || item.orderNumber;
   return (
     <View testID={`active-trip-card-${key}`} style={styles.card}>
-      <View style={styles.header}>
-        <View style={styles.fill}>
-          <Text style={styles.number}>{item.orderNumber}</Text>
-          <View style={styles.inline}>
-            <Ionicons name="time-outline" size={13} color={colors.gray[500]} />
-            <Text style={styles.muted}>{formatTime(item.createdAt, SHORT_DATE_TIME)}</Text>
-          </View>
-        </View>
-        <Text style={[styles.pillText, meta && { color: meta.text }]}>{meta?.label}</Text>
-      </View>
+      <ActiveCardHeader number={item.orderNumber} createdAt={item.createdAt} meta={meta} />
       <View style={styles.divider} />
       <View style={styles.row}>
         <View style={styles.tile}>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatTime, rupees, SHORT_DATE_TIME } from '@/customer/orders/format';
 import type { ServiceOrder } from '@/customer/orders/records';
-import { getStatusMetaCustomer } from '@/customer/orders/statusVocabulary';
+import { getStatusMetaCustomer, type StatusMeta } from '@/customer/orders/statusVocabulary';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
 export type WorkerActiveCardProps = {
@@ -34,18 +34,7 @@ function WorkerActiveCardView({ item, onTrack, onOpenServices }: WorkerActiveCar
         onPress={() => onOpenServices(item)}
         style={styles.card}
       >
-        <View style={styles.header}>
-          <View style={styles.fill}>
-            <Text style={styles.number}>{item.orderNumber}</Text>
-            <View style={styles.inline}>
-              <Ionicons name="time-outline" size={13} color={colors.gray[500]} />
-              <Text style={styles.muted}>{formatTime(item.createdAt, SHORT_DATE_TIME)}</Text>
-            </View>
-          </View>
-          <View style={styles.pill}>
-            <Text style={[styles.pillText, meta && { color: meta.text }]}>{meta?.label}</Text>
-          </View>
-        </View>
+        <ActiveCardHeader number={item.orderNumber} createdAt={item.createdAt} meta={meta} pill />
         <View style={styles.divider} />
         <View style={styles.row}>
           <View style={styles.tile}>
@@ -84,6 +73,35 @@ function WorkerActiveCardView({ item, onTrack, onOpenServices }: WorkerActiveCar
 }
 
 export const WorkerActiveCard = memo(WorkerActiveCardView);
+
+/** The top of an active card: number and date, and the status word (on a pill for orders). */
+export function ActiveCardHeader({
+  number,
+  createdAt,
+  meta,
+  pill = false,
+}: {
+  number: string;
+  createdAt: string | null;
+  meta: StatusMeta | null;
+  pill?: boolean;
+}) {
+  const word = (
+    <Text style={[cardStyles.pillText, meta && { color: meta.text }]}>{meta?.label}</Text>
+  );
+  return (
+    <View style={cardStyles.header}>
+      <View style={cardStyles.fill}>
+        <Text style={cardStyles.number}>{number}</Text>
+        <View style={cardStyles.inline}>
+          <Ionicons name="time-outline" size={13} color={colors.gray[500]} />
+          <Text style={cardStyles.muted}>{formatTime(createdAt, SHORT_DATE_TIME)}</Text>
+        </View>
+      </View>
+      {pill ? <View style={cardStyles.pill}>{word}</View> : word}
+    </View>
+  );
+}
 
 export const cardStyles = StyleSheet.create({
   holder: { position: 'relative' },

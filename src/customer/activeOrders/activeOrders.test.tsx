@@ -2,19 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { ORDER_PATHS } from '@/customer/orders/api';
 import { answer, fail, held, ok, requestsTo, useScriptedBackend } from '@/test/backend';
-import { signInAsCustomer } from '@/test/session';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
 
 import { ActiveServices, REFRESH_FAILED } from './ActiveServices';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
 beforeEach(() => {
   useScriptedBackend();
-  signInAsCustomer();
 });
-beforeEach(() => mockRouter.push.mockReset());
+
+const open = () => renderScreen(<ActiveServices />, { signedIn: true });
 
 const orderOne = {
   _id: 'o1',
@@ -46,7 +42,7 @@ function activeAnswer(orders: unknown[], bookings: unknown[]) {
 describe('active orders', () => {
   it('loads once, counts both lists and shows the item codes only for taken items', async () => {
     answer('GET', ORDER_PATHS.active, activeAnswer([orderOne], [tripOne]));
-    renderWithProviders(<ActiveServices />);
+    open();
 
     expect(await screen.findByText('Worker (1)')).toBeTruthy();
     expect(screen.getByText('Transport (1)')).toBeTruthy();
@@ -64,14 +60,14 @@ describe('active orders', () => {
 
   it('"Track" does not open the services sheet', async () => {
     answer('GET', ORDER_PATHS.active, activeAnswer([orderOne], []));
-    renderWithProviders(<ActiveServices />);
+    open();
     fireEvent.press(await screen.findByTestId('active-order-track-ORD-1'));
     expect(screen.queryByTestId('active-services-sheet')).toBeNull();
   });
 
   it('shows the pickup code of a requested trip and opens its details with the id encoded', async () => {
     answer('GET', ORDER_PATHS.active, activeAnswer([], [tripOne]));
-    renderWithProviders(<ActiveServices />);
+    const { router } = open();
     fireEvent.press(await screen.findByTestId('active-orders-segment-transport'));
     expect(screen.getByTestId('active-trip-otp-b/1')).toHaveTextContent(/123456/);
     expect(screen.getByText('₹99.50')).toBeTruthy();
@@ -79,14 +75,12 @@ describe('active orders', () => {
     expect(screen.getByTestId('active-orders-segment-transport')).toBeSelected();
 
     fireEvent.press(screen.getByTestId('active-trip-track-b/1'));
-    expect(mockRouter.push).toHaveBeenCalledWith(
-      '/(customer)/booking-history/b%2F1?type=transport',
-    );
+    expect(router.push).toHaveBeenCalledWith('/(customer)/booking-history/b%2F1?type=transport');
   });
 
   it('keeps the lists and says so when a pull-to-refresh fails', async () => {
     answer('GET', ORDER_PATHS.active, activeAnswer([orderOne], []));
-    renderWithProviders(<ActiveServices />);
+    open();
     await screen.findByText('3 Services');
 
     answer('GET', ORDER_PATHS.active, fail(500, 'down'));
@@ -100,7 +94,7 @@ describe('active orders', () => {
   it('drops an answer that arrives after a newer one', async () => {
     const slow = held();
     answer('GET', ORDER_PATHS.active, slow.handler);
-    renderWithProviders(<ActiveServices />);
+    open();
 
     answer('GET', ORDER_PATHS.active, activeAnswer([{ ...orderOne, items: [] }], []));
     const list = screen.getByTestId('active-orders-list');
@@ -108,7 +102,7 @@ describe('active orders', () => {
     expect(await screen.findByText('Service')).toBeTruthy();
 
     await act(async () =>
-      slow.release(activeAnswer([orderOne, { ...orderOne, orderId: 'X' }], [])),
+      slow.release(activeAnswer([orderOne, { ...orderOne, _id: 'o2', orderId: 'X' }], [])),
     );
     expect(screen.getByText('Worker (1)')).toBeTruthy();
   });
@@ -116,10 +110,28 @@ describe('active orders', () => {
   it('shows the empty state only once the load has ended', async () => {
     const slow = held();
     answer('GET', ORDER_PATHS.active, slow.handler);
-    renderWithProviders(<ActiveServices />);
+    open();
     await waitFor(() => expect(requestsTo(ORDER_PATHS.active)).toHaveLength(1));
     expect(screen.queryByText('No Active Services')).toBeNull();
     await act(async () => slow.release(activeAnswer([], [])));
+    expect(await screen.findByText('No Active Services')).toBeTruthy();
+  });
+
+  it('shows an error with a retry, never the empty state, when the first load fails', async () => {
+    answer('GET', ORDER_PATHS.active, fail(500, 'Server down'));
+    open();
+    expect(await screen.findByText('Could not load your active services.')).toBeTruthy();
+    expect(screen.queryByText('No Active Services')).toBeNull();
+    answer('GET', ORDER_PATHS.active, activeAnswer([orderOne], []));
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(await screen.findByText('Worker (1)')).toBeTruthy();
+  });
+
+  it('fills one list when the answer leaves the other out', async () => {
+    answer('GET', ORDER_PATHS.active, ok({ transportBookings: { data: [tripOne] } }));
+    open();
+    expect(await screen.findByText('Transport (1)')).toBeTruthy();
+    expect(screen.getByText('Worker (0)')).toBeTruthy();
     expect(await screen.findByText('No Active Services')).toBeTruthy();
   });
 });

@@ -1,7 +1,9 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { queryKeys, useApiQuery, type ApiError } from '@/api/query';
 import { AppEmptyState } from '@/components/AppEmptyState';
 import { AppLayout } from '@/components/AppLayout';
 import { AppRefreshControl } from '@/components/AppRefreshControl';
@@ -9,6 +11,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { useAppToast } from '@/components/Toast';
 import { fetchBookingById, fetchOrderById } from '@/customer/orders/api';
 import type { ServiceOrder, TransportBooking } from '@/customer/orders/records';
+import { useTextParams } from '@/navigation/params';
 import { colors, radii, spacing } from '@/theme';
 
 import { TransportBookingDetails } from './TransportBookingDetails';
@@ -17,10 +20,13 @@ import { WorkerOrderDetails } from './WorkerOrderDetails';
 export const REFRESH_FAILED = 'Could not refresh. Please try again.';
 
 type Kind = 'worker' | 'transport';
-type Shown = { kind: Kind; record: ServiceOrder | TransportBooking; version: number } | null;
+type DetailsRecord = ServiceOrder | TransportBooking;
 
-function single(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
+const orderKeys = queryKeys('orders');
+
+/** A failure that says there is no such record, as against one that a retry may mend. */
+function saysNotFound(error: ApiError): boolean {
+  return error.kind === 'refused' || (error.kind === 'http' && (error.status ?? 0) < 500);
 }
 
 function Skeleton() {
@@ -45,53 +51,56 @@ function Skeleton() {
 /** One order or trip in full, by the id in the path and the kind in `type`. */
 export function BookingDetailsScreen() {
   const router = useRouter();
+  const client = useQueryClient();
   const { showToast } = useAppToast();
-  const params = useLocalSearchParams<{ orderId?: string | string[]; type?: string | string[] }>();
-  const orderId = single(params.orderId);
-  const type = single(params.type);
+  const { orderId = '', type = '' } = useTextParams('orderId', 'type');
   const valid = orderId !== '' && (type === 'worker' || type === 'transport');
-  const [shown, setShown] = useState<Shown>(null);
-  const [loading, setLoading] = useState(valid);
-  const [refreshing, setRefreshing] = useState(false);
-  const sent = useRef(0);
-  const title = type === 'worker' ? 'Order Details' : 'Trip Details';
+  const kind: Kind = type === 'worker' ? 'worker' : 'transport';
+  const key = orderKeys.of('details', kind, orderId);
+  const details = useApiQuery<DetailsRecord | null>({
+    queryKey: key,
+    fetch: () => (kind === 'worker' ? fetchOrderById(orderId) : fetchBookingById(orderId)),
+    enabled: valid,
+    // Nothing outlives the screen: each opening loads the record anew.
+    gcTime: 0,
+    refetchOnWindowFocus: false,
+  });
+  const [pulled, setPulled] = useState(false);
+  const title = kind === 'worker' ? 'Order Details' : 'Trip Details';
 
-  /** Loads the record; a reload that fails keeps what is shown and says so. */
-  const load = useCallback(
-    (mode: 'open' | 'reload'): Promise<void> => {
-      if (!valid) return Promise.resolve();
-      const ticket = ++sent.current;
-      const kind = type as Kind;
-      const fetching = kind === 'worker' ? fetchOrderById(orderId) : fetchBookingById(orderId);
-      return fetching.then((outcome) => {
-        // Only the newest request speaks for the screen.
-        if (ticket !== sent.current) return;
-        setLoading(false);
-        setRefreshing(false);
-        if (outcome.ok) {
-          setShown(outcome.value ? { kind, record: outcome.value, version: ticket } : null);
-        } else if (mode === 'open') {
-          setShown(null);
-        } else {
-          showToast('error', REFRESH_FAILED);
-        }
-      });
-    },
-    [valid, type, orderId, showToast],
-  );
+  /** Reloads the record; a reload that fails keeps what is shown and says so. */
+  const reload = async () => {
+    const result = await details.refetch();
+    if (result.isError) showToast('error', REFRESH_FAILED);
+  };
 
-  useEffect(() => {
-    void load('open');
-  }, [load]);
+  const patch = (change: (record: DetailsRecord) => DetailsRecord) =>
+    client.setQueryData<DetailsRecord | null>(key, (record) => (record ? change(record) : record));
 
-  if (loading) return <Skeleton />;
+  if (valid && details.isPending) return <Skeleton />;
 
-  if (!shown) {
+  const record = valid ? details.data : null;
+  if (valid && !record && details.isError && !saysNotFound(details.error)) {
+    return (
+      <AppLayout testID="booking-details-error">
+        <ScreenHeader title={title} />
+        <AppEmptyState
+          lottieSource={null}
+          title={`Could not load this ${kind === 'worker' ? 'order' : 'trip'}.`}
+          description={details.error.message}
+          actionLabel="Try Again"
+          onActionPress={() => void details.refetch()}
+        />
+      </AppLayout>
+    );
+  }
+
+  if (!record) {
     return (
       <AppLayout testID="booking-details-not-found">
         <ScreenHeader title={title} />
         <AppEmptyState
-          title={`No ${type === 'worker' ? 'order' : 'trip'} found.`}
+          title={`No ${kind === 'worker' ? 'order' : 'trip'} found.`}
           description="Please try again later."
           actionLabel="Go Back"
           onActionPress={() => (router.canGoBack() ? router.back() : undefined)}
@@ -109,22 +118,32 @@ export function BookingDetailsScreen() {
         contentContainerStyle={styles.grow}
         refreshControl={
           <AppRefreshControl
-            refreshing={refreshing}
+            refreshing={pulled && details.isRefetching}
             onRefresh={() => {
-              setRefreshing(true);
-              void load('reload');
+              setPulled(true);
+              void reload().finally(() => setPulled(false));
             }}
           />
         }
       >
-        {shown.kind === 'worker' ? (
+        {kind === 'worker' ? (
           <WorkerOrderDetails
-            key={shown.version}
-            order={shown.record as ServiceOrder}
-            onReload={() => void load('reload')}
+            order={record as ServiceOrder}
+            onCancelled={() => patch((order) => ({ ...order, status: 'cancelled' }))}
+            onServiceDeleted={(itemId) => {
+              patch((order) => {
+                const { items } = order as ServiceOrder;
+                return { ...order, items: items.filter((item) => item._id !== itemId) };
+              });
+              // The order's totals are the server's to work out.
+              void reload();
+            }}
           />
         ) : (
-          <TransportBookingDetails key={shown.version} booking={shown.record as TransportBooking} />
+          <TransportBookingDetails
+            booking={record as TransportBooking}
+            onCancelled={() => patch((booking) => ({ ...booking, bookingStatus: 'cancelled' }))}
+          />
         )}
       </ScrollView>
     </AppLayout>

@@ -1,7 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CustomerStatusBadge } from '@/customer/orders/CustomerStatusBadge';
+import { DATE_TIME, formatTime } from '@/customer/orders/format';
+import type { StatusMeta } from '@/customer/orders/statusVocabulary';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -73,19 +76,97 @@ export function Row({
 
 export const Divider = () => <View style={styles.divider} />;
 
+/**
+ * The first card of a details view: the record's number and date on the left, its amount
+ * on the right, its status badge under both.
+ */
+export function DetailsHeaderCard({
+  caption,
+  number,
+  createdAt,
+  amountCaption,
+  amount,
+  status,
+  testID,
+}: {
+  caption: string;
+  number: string;
+  createdAt: string | null;
+  amountCaption: string;
+  amount: string;
+  status: StatusMeta | null;
+  /** Prefix of `<id>-number`, `<id>-total` and `<id>-status`. */
+  testID: string;
+}) {
+  return (
+    <View style={detailStyles.headerCard}>
+      <View style={detailStyles.split}>
+        <View style={styles.fill}>
+          <Text style={detailStyles.caption}>{caption}</Text>
+          <Text testID={`${testID}-number`} style={detailStyles.big}>
+            {number}
+          </Text>
+          <View style={detailStyles.inline}>
+            <Ionicons name="time-outline" size={13} color={colors.gray[500]} />
+            <Text style={detailStyles.muted}>{formatTime(createdAt, DATE_TIME)}</Text>
+          </View>
+        </View>
+        <View style={detailStyles.right}>
+          <Text style={detailStyles.caption}>{amountCaption}</Text>
+          <Text testID={`${testID}-total`} style={detailStyles.big}>
+            {amount}
+          </Text>
+        </View>
+      </View>
+      <CustomerStatusBadge meta={status} testID={`${testID}-status`} />
+    </View>
+  );
+}
+
+/** The red button that floats at the foot of a details view; it reads "Cancelling..." while busy. */
+export function FloatingCancelButton({
+  label,
+  busy,
+  onPress,
+  testID,
+}: {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={detailStyles.floating}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        onPress={onPress}
+        style={[detailStyles.danger, busy && detailStyles.disabled]}
+      >
+        <Text style={detailStyles.dangerText}>{busy ? 'Cancelling...' : label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const CARD_FRAME = {
+  backgroundColor: colors.white,
+  borderRadius: radii.xl,
+  padding: spacing.lg,
+  marginBottom: spacing.md,
+  borderWidth: 1,
+  borderColor: colors.gray[200],
+} as const;
+
 export const detailStyles = StyleSheet.create({
   caption: { fontSize: fontSizes.xs, color: colors.gray[500], letterSpacing: 1 },
   big: { fontSize: fontSizes.xxl, fontWeight: fontWeights.bold, color: colors.gray[900] },
   muted: { fontSize: fontSizes.xs, color: colors.gray[600] },
   inline: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xxs },
-  headerCard: {
-    backgroundColor: colors.white,
-    borderRadius: radii.xl,
-    padding: spacing.lg,
-    marginBottom: spacing.md,
-    borderWidth: 1,
-    borderColor: colors.gray[200],
-  },
+  headerCard: CARD_FRAME,
   split: { flexDirection: 'row', justifyContent: 'space-between' },
   right: { alignItems: 'flex-end' },
   body: { fontSize: fontSizes.md, color: colors.gray[800] },
@@ -111,14 +192,8 @@ export const detailStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: radii.xl,
-    padding: spacing.lg,
-    marginBottom: spacing.md,
-    borderWidth: 1,
-    borderColor: colors.gray[200],
-  },
+  fill: { flex: 1 },
+  card: CARD_FRAME,
   grey: { backgroundColor: colors.gray[100], borderColor: colors.gray[100] },
   cardTitleRow: {
     flexDirection: 'row',

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDialog } from '@/components/AppDialog';
+import { useConfirmedAction, type Confirmation } from '@/components/useConfirmedAction';
 import { deleteOrderItem } from '@/customer/orders/api';
 import { DATE, formatTime, rupees } from '@/customer/orders/format';
 import { shades } from '@/customer/orders/palette';
@@ -63,66 +64,46 @@ function refundLook(refundStatus: string): {
   };
 }
 
+export const ITEM_CANCEL_CONFIRMATION: Confirmation = {
+  type: 'error',
+  title: 'Cancel Service',
+  description:
+    'Are you sure you want to cancel this service? A refund will be initiated to your original payment method.',
+  keepLabel: 'No',
+  confirmLabel: 'Yes, Cancel',
+};
+
 /** One service item of the order, with its details sheet and its cancel-and-refund button. */
 export function ServiceDetailsCard({ item, onServiceDeleted }: ServiceDetailsCardProps) {
   const { showDialog } = useAppDialog();
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
   const word = itemStatusWord(item.status);
   const lowered = item.status.toLowerCase();
   const cancellable = lowered !== 'cancelled' && lowered !== 'completed';
   const refund = refundLook(item.refundStatus);
-
-  const handleDeleteServiceItem = async () => {
-    if (!item._id || running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const outcome = await deleteOrderItem(item._id);
-      if (outcome.ok) {
+  const failed = (title: string, description: string) =>
+    showDialog({ type: 'error', title, description, buttons: [{ label: 'OK', variant: 'solid' }] });
+  const cancel = useConfirmedAction({
+    confirm: ITEM_CANCEL_CONFIRMATION,
+    action: () => deleteOrderItem(item._id),
+    report: {
+      success: (result) =>
         showDialog({
           type: 'success',
           title: 'Service Cancelled Successfully',
-          description: `${outcome.message || 'Service has been cancelled successfully.'}\n\nRefund amount will be added to your refund history.`,
+          description: `${result.message || 'Service has been cancelled successfully.'}\n\nRefund amount will be added to your refund history.`,
           buttons: [{ label: 'OK', variant: 'solid', onPress: () => onServiceDeleted(item._id) }],
-        });
-      } else if (outcome.reason === 'request') {
-        showDialog({
-          type: 'error',
-          title: 'Cancellation Failed',
-          description: outcome.error || 'Failed to cancel service. Please try again.',
-          buttons: [{ label: 'OK', variant: 'solid' }],
-        });
-      } else {
-        showDialog({
-          type: 'error',
-          title: 'Error',
-          description: outcome.error || 'Failed to cancel service',
-          buttons: [{ label: 'OK', variant: 'solid' }],
-        });
-      }
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
-
-  const confirmDeleteServiceItem = () =>
-    showDialog({
-      type: 'error',
-      title: 'Cancel Service',
-      description:
-        'Are you sure you want to cancel this service? A refund will be initiated to your original payment method.',
-      buttons: [
-        { label: 'No', variant: 'outline' },
-        {
-          label: 'Yes, Cancel',
-          variant: 'destructive',
-          onPress: () => void handleDeleteServiceItem(),
-        },
-      ],
-    });
+        }),
+      failure: (result) =>
+        result.kind === 'refused'
+          ? failed('Error', result.message || 'Failed to cancel service')
+          : failed(
+              'Cancellation Failed',
+              result.error || result.message || 'Failed to cancel service. Please try again.',
+            ),
+    },
+  });
+  const busy = cancel.busy;
 
   return (
     <View testID={`service-card-${item._id}`} style={styles.card}>
@@ -166,9 +147,9 @@ export function ServiceDetailsCard({ item, onServiceDeleted }: ServiceDetailsCar
           testID={`service-card-cancel-${item._id}`}
           accessibilityRole="button"
           accessibilityLabel={refund.label}
-          accessibilityState={{ disabled: !refund.enabled || busy, busy }}
-          disabled={!refund.enabled || busy}
-          onPress={confirmDeleteServiceItem}
+          accessibilityState={{ disabled: !refund.enabled || busy || !item._id, busy }}
+          disabled={!refund.enabled || busy || !item._id}
+          onPress={cancel.start}
           style={[styles.cancel, { borderColor: refund.color }]}
         >
           {busy ? (

@@ -1,18 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppToast } from '@/components/Toast';
+import { useConfirmedAction } from '@/components/useConfirmedAction';
 import { PLACEHOLDER_IMAGE_URL } from '@/config';
 import { cancelBooking } from '@/customer/orders/api';
-import { CustomerStatusBadge } from '@/customer/orders/CustomerStatusBadge';
-import { DATE_TIME, formatTime, rupees } from '@/customer/orders/format';
+import { rupees } from '@/customer/orders/format';
 import type { TransportBooking } from '@/customer/orders/records';
 import { getStatusMetaCustomer } from '@/customer/orders/statusVocabulary';
 import { urlOpener } from '@/platform/urlOpener';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
-import { Card, detailStyles, Row } from './DetailParts';
+import { Card, DetailsHeaderCard, detailStyles, FloatingCancelButton, Row } from './DetailParts';
 import { ImagePreviewModal } from './ImagePreviewModal';
 
 export function tripCancellable(booking: TransportBooking): boolean {
@@ -24,32 +22,24 @@ export function tripCancellable(booking: TransportBooking): boolean {
   );
 }
 
-export type TransportBookingDetailsProps = { booking?: TransportBooking | null };
+export type TransportBookingDetailsProps = {
+  booking?: TransportBooking | null;
+  /** The trip was cancelled: the screen marks its record so. */
+  onCancelled?: () => void;
+};
 
 /** One trip in full: fare, status, driver, route, pickup code, payment and cancellation. */
-export function TransportBookingDetails({ booking }: TransportBookingDetailsProps) {
-  const { showToast } = useAppToast();
-  const [copy, setCopy] = useState(booking ?? null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  if (!copy) return null;
+export function TransportBookingDetails({ booking, onCancelled }: TransportBookingDetailsProps) {
+  const bookingId = booking?._id ?? '';
+  // A trip is cancelled at the first press: it asks no question.
+  const cancel = useConfirmedAction({
+    action: () => cancelBooking(bookingId),
+    successText: 'Booking cancelled',
+    onSuccess: () => onCancelled?.(),
+  });
+  if (!booking) return null;
 
-  const handleCancelBooking = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    const outcome = await cancelBooking(copy._id);
-    if (outcome.ok) {
-      showToast('success', outcome.message);
-      setCopy((current) => (current ? { ...current, bookingStatus: 'cancelled' } : current));
-    } else {
-      showToast('error', outcome.error);
-    }
-    running.current = false;
-    setBusy(false);
-  };
-
-  const driver = copy.driver;
+  const driver = booking.driver;
   const callDriver = () => {
     // Only digits and a leading "+" go into the dialler's link.
     const number = driver?.mobile.replace(/[^\d+]/g, '') ?? '';
@@ -59,28 +49,15 @@ export function TransportBookingDetails({ booking }: TransportBookingDetailsProp
   return (
     <View testID="trip-details" style={styles.fill}>
       <View style={styles.content}>
-        <View style={detailStyles.headerCard}>
-          <View style={detailStyles.split}>
-            <View style={styles.fill}>
-              <Text style={detailStyles.caption}>TRIP ID</Text>
-              <Text testID="trip-details-number" style={detailStyles.big}>
-                {copy.orderNumber}
-              </Text>
-              <View style={detailStyles.inline}>
-                <Ionicons name="time-outline" size={13} color={colors.gray[500]} />
-                <Text style={detailStyles.muted}>{formatTime(copy.createdAt, DATE_TIME)}</Text>
-              </View>
-            </View>
-            <View style={detailStyles.right}>
-              <Text style={detailStyles.caption}>TOTAL FARE</Text>
-              <Text style={detailStyles.big}>{rupees(copy.totalPrice)}</Text>
-            </View>
-          </View>
-          <CustomerStatusBadge
-            meta={getStatusMetaCustomer('transport', copy)}
-            testID="trip-details-status"
-          />
-        </View>
+        <DetailsHeaderCard
+          testID="trip-details"
+          caption="TRIP ID"
+          number={booking.orderNumber}
+          createdAt={booking.createdAt}
+          amountCaption="TOTAL FARE"
+          amount={rupees(booking.totalPrice)}
+          status={getStatusMetaCustomer('transport', booking)}
+        />
 
         {driver ? (
           <Card title="Driver Details" icon="person-outline" testID="trip-details-driver">
@@ -99,7 +76,7 @@ export function TransportBookingDetails({ booking }: TransportBookingDetailsProp
               <View style={styles.fill}>
                 <Text style={detailStyles.strong}>{driver.fullName}</Text>
                 <Text style={detailStyles.muted}>{driver.mobile}</Text>
-                <Text style={detailStyles.muted}>🚚 {copy.vehicleNumber}</Text>
+                <Text style={detailStyles.muted}>🚚 {booking.vehicleNumber}</Text>
               </View>
               <Pressable
                 testID="trip-details-call"
@@ -126,11 +103,11 @@ export function TransportBookingDetails({ booking }: TransportBookingDetailsProp
             <View style={[styles.fill, styles.stops]}>
               <View>
                 <Text style={detailStyles.muted}>Pickup</Text>
-                <Text style={detailStyles.body}>{copy.pickupAddress || 'Pickup Location'}</Text>
+                <Text style={detailStyles.body}>{booking.pickupAddress || 'Pickup Location'}</Text>
               </View>
               <View>
                 <Text style={detailStyles.muted}>Drop</Text>
-                <Text style={detailStyles.body}>{copy.dropAddress || 'Drop Location'}</Text>
+                <Text style={detailStyles.body}>{booking.dropAddress || 'Drop Location'}</Text>
               </View>
             </View>
           </View>
@@ -140,48 +117,41 @@ export function TransportBookingDetails({ booking }: TransportBookingDetailsProp
           <View style={styles.metric}>
             <Ionicons name="speedometer-outline" size={18} color={colors.brand.primary} />
             <Text style={detailStyles.muted}>Distance</Text>
-            <Text style={detailStyles.big}>{copy.distanceKm ?? 0} km</Text>
+            <Text style={detailStyles.big}>{booking.distanceKm ?? 0} km</Text>
           </View>
           <View style={styles.metric}>
             <Ionicons name="time-outline" size={18} color={colors.brand.primary} />
             <Text style={detailStyles.muted}>Duration</Text>
-            <Text style={detailStyles.big}>{copy.durationMinutes ?? 0} mins</Text>
+            <Text style={detailStyles.big}>{booking.durationMinutes ?? 0} mins</Text>
           </View>
         </View>
 
-        {copy.pickupOtp ? (
+        {booking.pickupOtp ? (
           <View testID="trip-details-otp" style={styles.otp}>
             <Text style={detailStyles.strong}>Pickup Verification OTP</Text>
-            <Text style={styles.code}>{copy.pickupOtp}</Text>
+            <Text style={styles.code}>{booking.pickupOtp}</Text>
             <Text style={detailStyles.muted}>Share this OTP with the driver to start the trip</Text>
           </View>
         ) : null}
 
         <Card title="Payment Details" icon="card-outline">
-          <Row label="Total Fare" value={rupees(copy.totalPrice)} bold />
-          <Row label="Payment Mode" value={copy.paymentMode} />
+          <Row label="Total Fare" value={rupees(booking.totalPrice)} bold />
+          <Row label="Payment Mode" value={booking.paymentMode} />
           <Row
             label="Payment Status"
-            value={copy.isPaid ? 'Paid' : 'Pending'}
-            tone={copy.isPaid ? 'good' : 'bad'}
+            value={booking.isPaid ? 'Paid' : 'Pending'}
+            tone={booking.isPaid ? 'good' : 'bad'}
           />
         </Card>
       </View>
 
-      {tripCancellable(copy) ? (
-        <View style={detailStyles.floating}>
-          <Pressable
-            testID="trip-details-cancel"
-            accessibilityRole="button"
-            accessibilityLabel="Cancel Booking"
-            accessibilityState={{ disabled: busy, busy }}
-            disabled={busy}
-            onPress={() => void handleCancelBooking()}
-            style={[detailStyles.danger, busy && detailStyles.disabled]}
-          >
-            <Text style={detailStyles.dangerText}>{busy ? 'Cancelling...' : 'Cancel Booking'}</Text>
-          </Pressable>
-        </View>
+      {tripCancellable(booking) ? (
+        <FloatingCancelButton
+          testID="trip-details-cancel"
+          label="Cancel Booking"
+          busy={cancel.busy}
+          onPress={cancel.start}
+        />
       ) : null}
     </View>
   );

@@ -1,25 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { ORDER_PATHS } from '@/customer/orders/api';
-import { readOrderItem } from '@/customer/orders/records';
-import { answer, fail, ok, requestsTo, useScriptedBackend } from '@/test/backend';
-import { signInAsCustomer } from '@/test/session';
-import { renderWithProviders } from '@/test/render';
+import { orderItem } from '@/customer/orders/records';
+import { answer, fail, held, ok, requestsTo, useScriptedBackend } from '@/test/backend';
+import { renderScreen } from '@/test/render';
+import { mockRouter, pressTwiceInOneFrame } from '@/test/screenKit';
 
 import { BookingDetailsScreen, REFRESH_FAILED } from './BookingDetailsScreen';
 import { buildItemTimeline } from './itemTimeline';
 
-let mockParams: Record<string, string> = {};
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
-
 beforeEach(() => {
   useScriptedBackend();
-  signInAsCustomer();
 });
+
+/** The trip b1 as the details read gives it. */
+const answerTrip = (fields: object) =>
+  answer('GET', ORDER_PATHS.bookingById, ok({ _id: 'b1', orderNumber: 'TRP1', ...fields }));
+
+const open = (params: Record<string, string>) =>
+  renderScreen(<BookingDetailsScreen />, { params, signedIn: true });
 
 const order = (items: unknown[], total: number) => ({
   _id: 'o1',
@@ -45,18 +45,16 @@ describe('booking details', () => {
     [{ orderId: 'o1', type: 'staff' }, 'No trip found.'],
     [{ type: 'worker' }, 'No order found.'],
   ])('shows not-found without a request for %j', async (params, title) => {
-    mockParams = params as Record<string, string>;
-    renderWithProviders(<BookingDetailsScreen />);
+    open(params);
     expect(await screen.findByText(title)).toBeTruthy();
     expect(requestsTo(ORDER_PATHS.orderById)).toHaveLength(0);
     expect(requestsTo(ORDER_PATHS.bookingById)).toHaveLength(0);
   });
 
   it('after an item cancellation shows the totals the server reloads', async () => {
-    mockParams = { orderId: 'o1', type: 'worker' };
     answer('GET', ORDER_PATHS.orderById, ok(order([item('a', 300), item('b', 200)], 500)));
     answer('DELETE', ORDER_PATHS.deleteOrderItem, ok(null, 'Service cancelled'));
-    renderWithProviders(<BookingDetailsScreen />);
+    open({ orderId: 'o1', type: 'worker' });
     expect(await screen.findByTestId('order-details-total')).toHaveTextContent('₹500');
 
     answer(
@@ -78,13 +76,12 @@ describe('booking details', () => {
   });
 
   it('keeps the item when the server answers 200 with success false', async () => {
-    mockParams = { orderId: 'o1', type: 'worker' };
     answer('GET', ORDER_PATHS.orderById, ok(order([item('a', 300)], 300)));
     answer('DELETE', ORDER_PATHS.deleteOrderItem, {
       status: 200,
       body: { success: false, statusCode: 200, message: 'Refund window closed' },
     });
-    renderWithProviders(<BookingDetailsScreen />);
+    open({ orderId: 'o1', type: 'worker' });
     fireEvent.press(await screen.findByTestId('service-card-cancel-a'));
     await pressDialogButton('Yes, Cancel');
     expect(await screen.findByText('Refund window closed')).toBeTruthy();
@@ -93,17 +90,12 @@ describe('booking details', () => {
   });
 
   it('does not show a trip as cancelled when the server refuses with 200', async () => {
-    mockParams = { orderId: 'b1', type: 'transport' };
-    answer(
-      'GET',
-      ORDER_PATHS.bookingById,
-      ok({ _id: 'b1', orderNumber: 'TRP1', bookingStatus: 'Accepted' }),
-    );
+    answerTrip({ bookingStatus: 'Accepted' });
     answer('POST', ORDER_PATHS.cancelBooking, {
       status: 200,
       body: { success: false, statusCode: 200, message: 'Driver already on the way' },
     });
-    renderWithProviders(<BookingDetailsScreen />);
+    open({ orderId: 'b1', type: 'transport' });
     fireEvent.press(await screen.findByTestId('trip-details-cancel'));
     expect(await screen.findByText('Driver already on the way')).toBeTruthy();
     expect(screen.getByTestId('trip-details-status-label')).toHaveTextContent('Accepted');
@@ -111,13 +103,8 @@ describe('booking details', () => {
   });
 
   it('keeps the trip on screen when a pull-to-refresh fails', async () => {
-    mockParams = { orderId: 'b1', type: 'transport' };
-    answer(
-      'GET',
-      ORDER_PATHS.bookingById,
-      ok({ _id: 'b1', orderNumber: 'TRP1', pickupOtp: '654321', bookingStatus: 'completed' }),
-    );
-    renderWithProviders(<BookingDetailsScreen />);
+    answerTrip({ pickupOtp: '654321', bookingStatus: 'completed' });
+    open({ orderId: 'b1', type: 'transport' });
     expect(await screen.findByTestId('trip-details-otp')).toHaveTextContent(/654321/);
     answer('GET', ORDER_PATHS.bookingById, fail(500, 'down'));
     await act(async () =>
@@ -126,6 +113,97 @@ describe('booking details', () => {
     expect(await screen.findByText(REFRESH_FAILED)).toBeTruthy();
     expect(screen.getByTestId('trip-details-number')).toHaveTextContent('TRP1');
     expect(requestsTo(ORDER_PATHS.bookingById)[0].query).toEqual({ id: 'b1' });
+  });
+
+  it.each([
+    [
+      'success true, status 201',
+      { status: 201, body: { success: true, statusCode: 201, data: { _id: 'o1' } } },
+    ],
+    ['success false', { status: 200, body: { success: false, statusCode: 200, data: null } }],
+    ['a success without a record', ok(null)],
+    ['a 404', fail(404, 'No such order')],
+  ])('shows not-found for %s', async (_name, reply) => {
+    answer('GET', ORDER_PATHS.orderById, reply);
+    open({ orderId: 'o1', type: 'worker' });
+    expect(await screen.findByText('No order found.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Go Back'));
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  it('shows an error with a retry when the record cannot be loaded', async () => {
+    answer('GET', ORDER_PATHS.orderById, fail(500, 'Server down'));
+    open({ orderId: 'o1', type: 'worker' });
+    expect(await screen.findByText('Could not load this order.')).toBeTruthy();
+    expect(screen.getByText('Server down')).toBeTruthy();
+    expect(screen.queryByText('No order found.')).toBeNull();
+
+    answer('GET', ORDER_PATHS.orderById, ok(order([item('a', 300)], 300)));
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(await screen.findByTestId('order-details-total')).toHaveTextContent('₹300');
+  });
+
+  it('cancels the order only once the customer confirms, and marks it cancelled', async () => {
+    answer('GET', ORDER_PATHS.orderById, ok(order([item('a', 300)], 300)));
+    answer('PUT', ORDER_PATHS.cancelOrder, ok(null, ''));
+    open({ orderId: 'o1', type: 'worker' });
+    fireEvent.press(await screen.findByTestId('order-details-cancel'));
+    expect(await screen.findByTestId('app-dialog-title')).toHaveTextContent('Cancel Order');
+    expect(
+      screen.getByText('Are you sure you want to cancel this order? This action cannot be undone.'),
+    ).toBeTruthy();
+    await pressDialogButton('Cancel');
+    expect(requestsTo(ORDER_PATHS.cancelOrder)).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('order-details-cancel'));
+    await pressDialogButton('Confirm');
+    await waitFor(() => expect(requestsTo(ORDER_PATHS.cancelOrder)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('order-details-cancel')).toBeNull());
+    expect(screen.getByTestId('order-details-status-label')).toHaveTextContent('Cancelled');
+    expect(await screen.findByText('Order cancelled')).toBeTruthy();
+    expect(requestsTo(ORDER_PATHS.cancelOrder)[0].payload).toEqual({ orderId: 'o1' });
+    // The items keep the status they were loaded with.
+    expect(screen.getByTestId('service-card-status-a')).toHaveTextContent('Pending');
+  });
+
+  it('keeps the order as it was when its cancellation fails', async () => {
+    answer('GET', ORDER_PATHS.orderById, ok(order([item('a', 300)], 300)));
+    answer('PUT', ORDER_PATHS.cancelOrder, fail(409, 'Already started'));
+    open({ orderId: 'o1', type: 'worker' });
+    fireEvent.press(await screen.findByTestId('order-details-cancel'));
+    await pressDialogButton('Confirm');
+    expect(await screen.findByText('Already started')).toBeTruthy();
+    expect(screen.getByTestId('order-details-status-label')).not.toHaveTextContent('Cancelled');
+    expect(screen.getByTestId('order-details-cancel')).toBeEnabled();
+  });
+
+  it('cancels a trip at the first press, once however fast it is pressed', async () => {
+    answerTrip({ bookingStatus: 'requested' });
+    const slow = held();
+    answer('POST', ORDER_PATHS.cancelBooking, slow.handler);
+    open({ orderId: 'b1', type: 'transport' });
+    pressTwiceInOneFrame(await screen.findByTestId('trip-details-cancel'));
+    expect(await screen.findByText('Cancelling...')).toBeTruthy();
+    expect(screen.getByTestId('trip-details-cancel')).toBeDisabled();
+    await act(async () => slow.release(ok(null, 'Trip cancelled')));
+    await waitFor(() => expect(screen.queryByTestId('trip-details-cancel')).toBeNull());
+    expect(screen.getByTestId('trip-details-status-label')).toHaveTextContent('Cancelled');
+    expect(await screen.findByText('Trip cancelled')).toBeTruthy();
+    expect(requestsTo(ORDER_PATHS.cancelBooking)).toHaveLength(1);
+    expect(requestsTo(ORDER_PATHS.cancelBooking)[0].payload).toEqual({ bookingId: 'b1' });
+  });
+
+  it('says nothing of a cancellation that answers after the screen has gone', async () => {
+    answerTrip({ bookingStatus: 'requested' });
+    const slow = held();
+    answer('POST', ORDER_PATHS.cancelBooking, slow.handler);
+    const { rerender } = open({ orderId: 'b1', type: 'transport' });
+    fireEvent.press(await screen.findByTestId('trip-details-cancel'));
+    await waitFor(() => expect(slow.started()).toBe(true));
+    // The customer leaves the screen; the app's toast stays.
+    rerender(<View testID="elsewhere" />);
+    await act(async () => slow.release(ok(null, 'Trip cancelled')));
+    expect(screen.queryByText('Trip cancelled')).toBeNull();
   });
 });
 
@@ -138,7 +216,7 @@ describe('item timeline', () => {
     ${{ status: 'ASSIGNED', updatedAt: at('2') }}                                                                                                                 | ${['Order Placed', 'Worker Assigned', 'Accepted', 'Work in Progress', 'Completed']} | ${[false, false, false, false, false]}
     ${{ status: 'pending', statusTimeline: [{ status: 'awaiting_payment', at: at('1') }] }}                                                                       | ${['Awaiting Payment']}                                                             | ${[true]}
   `('draws $raw.status', ({ raw, labels, reached }) => {
-    const rows = buildItemTimeline(readOrderItem(raw)!);
+    const rows = buildItemTimeline(orderItem.parse(raw));
     expect(rows.map((r) => r.label)).toEqual(labels);
     expect(rows.map((r) => r.reached)).toEqual(reached);
   });

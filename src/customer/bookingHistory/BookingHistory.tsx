@@ -1,10 +1,10 @@
 import { useRouter, type Href } from 'expo-router';
-import { useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppEmptyState } from '@/components/AppEmptyState';
 import { AppLayout } from '@/components/AppLayout';
-import { AppRefreshControl } from '@/components/AppRefreshControl';
+import { PagedList, type PagedQuery } from '@/components/PagedList';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { useAppToast } from '@/components/Toast';
 import type { HistoryKind } from '@/customer/orders/api';
@@ -13,55 +13,52 @@ import { SegmentSwitch } from '@/customer/orders/SegmentSwitch';
 import { paths } from '@/navigation/paths';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 
-import type { HistoryRecord } from './bookingStore';
 import {
   BookingHistoryCard,
   HistorySkeletonCard,
   TransportBookingHistoryCard,
 } from './HistoryCards';
-import { useBookings } from './useBookings';
+import { HISTORY_PAGE_SIZE, useBookings, type HistoryRecord } from './useBookings';
 
 export const REFRESH_FAILED = 'Could not refresh. Please try again.';
 
 const TEXTS: Record<
   HistoryKind,
-  { title: string; subtitle: string; empty: string; emptyText: string }
+  { title: string; subtitle: string; empty: string; emptyText: string; loadError: string }
 > = {
   worker: {
     title: 'Worker Bookings',
     subtitle: 'Track your worker service bookings.',
     empty: 'No worker bookings yet',
     emptyText: 'You haven’t booked any worker service yet.',
+    loadError: 'Could not load your worker bookings',
   },
   transport: {
     title: 'Transport Bookings',
     subtitle: 'Track your transport service bookings.',
     empty: 'No transport bookings yet',
     emptyText: 'You haven’t booked any transport service yet.',
+    loadError: 'Could not load your transport bookings',
   },
 };
-
-type Row = HistoryRecord | { _id: string; skeleton: true };
-
-const skeletons = (count: number, from = 0): Row[] =>
-  Array.from({ length: count }, (_, index) => ({
-    _id: `skeleton-${from + index}`,
-    skeleton: true as const,
-  }));
 
 /** One kind's history: paged, with pull-to-refresh; a card opens the record's details. */
 export function HistoryList({ kind }: { kind: HistoryKind }) {
   const router = useRouter();
   const { showToast } = useAppToast();
-  const { orders, loading, loadingMore, refreshing, loadMore, refresh } = useBookings(kind, 10);
-  const viewport = useRef(0);
+  const history = useBookings(kind, HISTORY_PAGE_SIZE);
   const texts = TEXTS[kind];
 
-  const rows: Row[] = loading ? skeletons(5) : [...orders, ...(loadingMore ? skeletons(2, 5) : [])];
-
-  const handleRefresh = async () => {
-    const ok = await refresh();
-    if (!ok) showToast('error', REFRESH_FAILED);
+  // A pull that fails keeps the list on screen and says so. Two end reports in one frame
+  // (the list's own and a short page's) ask for the next page once.
+  const query: PagedQuery<HistoryRecord> = {
+    ...history,
+    fetchNextPage: (options) => history.fetchNextPage({ cancelRefetch: false, ...options }),
+    refetch: async (options) => {
+      const result = await history.refetch(options);
+      if (result.isError) showToast('error', REFRESH_FAILED);
+      return result;
+    },
   };
 
   const open = (id: string) => {
@@ -69,53 +66,36 @@ export function HistoryList({ kind }: { kind: HistoryKind }) {
     router.push(paths.customer.bookingDetailsFor(id, kind) as Href);
   };
 
-  // A first page shorter than the screen cannot be scrolled to its end: ask for more
-  // until the list overflows or the backend has no more.
-  const fillScreen = (contentHeight: number) => {
-    if (viewport.current > 0 && contentHeight <= viewport.current) loadMore();
-  };
-
   return (
-    <FlatList
-      testID={`history-list-${kind}`}
-      data={rows}
-      keyExtractor={(row) => row._id}
-      renderItem={({ item: row }) => {
-        if ('skeleton' in row)
-          return <HistorySkeletonCard testID={`history-skeleton-${row._id}`} />;
-        return kind === 'worker' ? (
-          <BookingHistoryCard item={row as ServiceOrder} onPress={() => open(row._id)} />
-        ) : (
-          <TransportBookingHistoryCard
-            item={row as TransportBooking}
-            onPress={() => open(row._id)}
-          />
-        );
-      }}
-      ListHeaderComponent={
-        <View style={styles.header}>
-          <Text accessibilityRole="header" style={styles.title}>
-            {texts.title}
-          </Text>
-          <Text style={styles.subtitle}>{texts.subtitle}</Text>
-        </View>
-      }
-      ListEmptyComponent={
-        loading ? null : <AppEmptyState title={texts.empty} description={texts.emptyText} />
-      }
-      onEndReachedThreshold={0.3}
-      onEndReached={loadMore}
-      onLayout={(event) => {
-        viewport.current = event.nativeEvent.layout.height;
-      }}
-      onContentSizeChange={(_width, height) => fillScreen(height)}
-      contentContainerStyle={styles.content}
-      initialNumToRender={6}
-      windowSize={8}
-      removeClippedSubviews
-      showsVerticalScrollIndicator={false}
-      refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
-    />
+    <View style={styles.fill}>
+      <View style={styles.header}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {texts.title}
+        </Text>
+        <Text style={styles.subtitle}>{texts.subtitle}</Text>
+      </View>
+      <PagedList
+        testID={`history-list-${kind}`}
+        query={query}
+        keyExtractor={(row, index) => row._id || `row-${index}`}
+        renderItem={({ item: row }) =>
+          kind === 'worker' ? (
+            <BookingHistoryCard item={row as ServiceOrder} onPress={() => open(row._id)} />
+          ) : (
+            <TransportBookingHistoryCard
+              item={row as TransportBooking}
+              onPress={() => open(row._id)}
+            />
+          )
+        }
+        loadingState={Array.from({ length: 5 }, (_, index) => (
+          <HistorySkeletonCard key={index} testID={`history-skeleton-skeleton-${index}`} />
+        ))}
+        emptyState={<AppEmptyState title={texts.empty} description={texts.emptyText} />}
+        texts={{ loadError: texts.loadError }}
+        contentContainerStyle={styles.content}
+      />
+    </View>
   );
 }
 

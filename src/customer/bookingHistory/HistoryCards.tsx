@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PLACEHOLDER_IMAGE_URL } from '@/config';
@@ -11,7 +11,7 @@ import {
   SHORT_DATE_TIME,
 } from '@/customer/orders/format';
 import type { ServiceOrder, TransportBooking } from '@/customer/orders/records';
-import { getStatusMetaCustomer } from '@/customer/orders/statusVocabulary';
+import { getStatusMetaCustomer, type StatusMeta } from '@/customer/orders/statusVocabulary';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
 type CardProps<T> = { item?: T; onPress?: () => void; skeleton?: boolean };
@@ -29,28 +29,52 @@ export function HistorySkeletonCard({ testID }: { testID?: string }) {
   );
 }
 
-function Header({
-  number,
-  createdAt,
+/**
+ * The frame both history cards share, the whole card being the touch target: the number,
+ * the date and the status word on top, the card's own lines, and its link at the foot.
+ */
+function HistoryCardFrame({
+  testID,
   label,
-  color,
+  onPress,
+  record,
+  meta,
+  link,
+  children,
 }: {
-  number: string;
-  createdAt: string | null;
-  label?: string;
-  color?: string;
+  testID: string;
+  label: string;
+  onPress?: () => void;
+  record: { orderNumber: string; createdAt: string | null };
+  meta: StatusMeta | null;
+  link: string;
+  children: ReactNode;
 }) {
   return (
-    <View style={styles.row}>
-      <View style={styles.fill}>
-        <Text style={styles.number}>{number}</Text>
-        <View style={styles.inline}>
-          <Ionicons name="time-outline" size={13} color={colors.gray[500]} />
-          <Text style={styles.muted}>{formatTime(createdAt, SHORT_DATE_TIME)}</Text>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.card}
+    >
+      <View style={styles.row}>
+        <View style={styles.fill}>
+          <Text style={styles.number}>{record.orderNumber}</Text>
+          <View style={styles.inline}>
+            <Ionicons name="time-outline" size={13} color={colors.gray[500]} />
+            <Text style={styles.muted}>{formatTime(record.createdAt, SHORT_DATE_TIME)}</Text>
+          </View>
         </View>
+        <Text style={[styles.status, meta ? { color: meta.text } : null]}>{meta?.label}</Text>
       </View>
-      <Text style={[styles.status, color ? { color } : null]}>{label}</Text>
-    </View>
+      <View style={styles.divider} />
+      {children}
+      <View style={styles.footer}>
+        <Text style={styles.link}>{link}</Text>
+        <Ionicons name="chevron-forward" size={16} color={colors.brand.primary} />
+      </View>
+    </Pressable>
   );
 }
 
@@ -67,20 +91,14 @@ function BookingHistoryCardView({ item, onPress, skeleton = false }: CardProps<S
   const chip = moreServicesChip(item.items.length);
   const commission = item.pricingSummary.commission ?? 0;
   return (
-    <Pressable
+    <HistoryCardFrame
       testID={`history-order-${item._id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`Order ${item.orderNumber}, view details`}
+      label={`Order ${item.orderNumber}, view details`}
       onPress={onPress}
-      style={styles.card}
+      record={item}
+      meta={meta}
+      link="View Details"
     >
-      <Header
-        number={item.orderNumber}
-        createdAt={item.createdAt}
-        label={meta?.label}
-        color={meta?.text}
-      />
-      <View style={styles.divider} />
       <View style={styles.row}>
         <Ionicons name="construct-outline" size={18} color={colors.brand.primary} />
         <View style={[styles.fill, { marginLeft: spacing.sm }]}>
@@ -108,11 +126,7 @@ function BookingHistoryCardView({ item, onPress, skeleton = false }: CardProps<S
           <Text style={styles.chipText}>{chip}</Text>
         </View>
       ) : null}
-      <View style={styles.footer}>
-        <Text style={styles.link}>View Details</Text>
-        <Ionicons name="chevron-forward" size={16} color={colors.brand.primary} />
-      </View>
-    </Pressable>
+    </HistoryCardFrame>
   );
 }
 
@@ -124,20 +138,14 @@ function TransportBookingHistoryCardView({
   if (skeleton || !item) return <HistorySkeletonCard />;
   const meta = getStatusMetaCustomer('transport', item);
   return (
-    <Pressable
+    <HistoryCardFrame
       testID={`history-trip-${item._id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`Trip ${item.orderNumber}, view trip`}
+      label={`Trip ${item.orderNumber}, view trip`}
       onPress={onPress}
-      style={styles.card}
+      record={item}
+      meta={meta}
+      link="View Trip"
     >
-      <Header
-        number={item.orderNumber}
-        createdAt={item.createdAt}
-        label={meta?.label}
-        color={meta?.text}
-      />
-      <View style={styles.divider} />
       {item.driver ? (
         <View style={[styles.row, { marginBottom: spacing.md }]}>
           <Image
@@ -164,11 +172,7 @@ function TransportBookingHistoryCardView({
           <Text style={styles.muted}>Total fare</Text>
         </View>
       </View>
-      <View style={styles.footer}>
-        <Text style={styles.link}>View Trip</Text>
-        <Ionicons name="chevron-forward" size={16} color={colors.brand.primary} />
-      </View>
-    </Pressable>
+    </HistoryCardFrame>
   );
 }
 

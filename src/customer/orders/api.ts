@@ -1,16 +1,17 @@
 // The customer's orders and trips: active lists, history pages, details and cancellations.
-// Every answer is checked here, so the screens only see records in one shape.
-import { request } from '@/api/useAxios';
+// Every answer is read by a schema here, so the screens only see records in one shape.
+import { z } from 'zod';
+
+import { count, noData } from '@/api/read';
+import { failure, request } from '@/api/request';
 import type { RequestResult } from '@/api/types';
 import { logDebug } from '@/log';
 
 import {
-  asNumber,
-  asRecord,
-  asText,
-  readList,
-  readServiceOrder,
-  readTransportBooking,
+  serviceOrder,
+  serviceOrders,
+  transportBooking,
+  transportBookings,
   type ServiceOrder,
   type TransportBooking,
 } from './records';
@@ -26,36 +27,23 @@ export const ORDER_PATHS = {
   myBookings: '/customer/transport-bookings/get-my-bookings',
 } as const;
 
-export type Outcome<T> = { ok: true; value: T; message: string } | { ok: false; error: string };
-
-const failure = (error: string): { ok: false; error: string } => ({ ok: false, error });
-
-function bodyMessage(result: RequestResult): string {
-  return result.data ? asText(result.data?.message) : '';
-}
+export type HistoryKind = 'worker' | 'transport';
 
 export interface ActiveOrders {
   orders: ServiceOrder[];
   bookings: TransportBooking[];
 }
 
-/** The open orders and trips; fails when the answer holds no `data` record. */
-export async function fetchActiveOrders(): Promise<Outcome<ActiveOrders>> {
-  const result = await request({ method: 'GET', url: ORDER_PATHS.active, authRequired: true });
-  if (result.error !== null) return failure(result.error);
-  const data = asRecord(result.data?.data);
-  if (!data) return failure('The answer held no orders.');
-  return {
-    ok: true,
-    message: bodyMessage(result),
-    value: {
-      orders: readList(asRecord(data.orders)?.data, readServiceOrder),
-      bookings: readList(asRecord(data.transportBookings)?.data, readTransportBooking),
-    },
-  };
-}
-
-export type HistoryKind = 'worker' | 'transport';
+/** The active answer must hold a `data` record; a missing inner list is an empty one. */
+const activeOrdersSchema = z
+  .object({
+    orders: z.object({ data: serviceOrders }).catch({ data: [] }),
+    transportBookings: z.object({ data: transportBookings }).catch({ data: [] }),
+  })
+  .transform((data): ActiveOrders => ({
+    orders: data.orders.data,
+    bookings: data.transportBookings.data,
+  }));
 
 export interface HistoryPage {
   records: (ServiceOrder | TransportBooking)[];
@@ -63,115 +51,143 @@ export interface HistoryPage {
   total: number | null;
 }
 
-/** One page of the order or trip history; the paging travels in the path's query. */
+const total = count.nullable().catch(null);
+
+// A history page whose `data` is missing or broken holds no records.
+const orderPageSchema = z
+  .object({ orders: serviceOrders, total })
+  .catch({ orders: [], total: null })
+  .transform((data): HistoryPage => ({ records: data.orders, total: data.total }));
+
+const bookingPageSchema = z
+  .object({ bookings: transportBookings, total })
+  .catch({ bookings: [], total: null })
+  .transform((data): HistoryPage => ({ records: data.bookings, total: data.total }));
+
+/** A details answer: the record, or null when the answer holds none. */
+const orderDetailsSchema = serviceOrder.nullish().transform((order) => order ?? null);
+const bookingDetailsSchema = transportBooking.nullish().transform((booking) => booking ?? null);
+
+/** The open orders and trips; judged by the HTTP status, as the answer's flag is not read. */
+export function fetchActiveOrders(): Promise<RequestResult<ActiveOrders>> {
+  return request(
+    { method: 'GET', url: ORDER_PATHS.active, authRequired: true, judgeBy: 'status' },
+    activeOrdersSchema,
+  );
+}
+
+/** One page of the order or trip history; the paging travels in the path's own query. */
 export async function fetchHistoryPage(
   kind: HistoryKind,
   page: number,
   limit: number,
-): Promise<Outcome<HistoryPage>> {
+): Promise<RequestResult<HistoryPage>> {
   const base = kind === 'worker' ? ORDER_PATHS.myOrders : ORDER_PATHS.myBookings;
-  const result = await request({
-    method: 'GET',
-    url: `${base}?page=${encodeURIComponent(page)}&limit=${encodeURIComponent(limit)}`,
-    authRequired: true,
-  });
-  if (result.error !== null) {
-    logDebug(`${kind} booking fetch error`, result.error);
-    return failure(result.error);
-  }
-  const data = asRecord(result.data?.data);
-  const records =
-    kind === 'worker'
-      ? readList(data?.orders, readServiceOrder)
-      : readList(data?.bookings, readTransportBooking);
-  const total = asNumber(data?.total);
-  return { ok: true, message: bodyMessage(result), value: { records, total } };
-}
-
-/** A details read counts only when the body says success with the status code 200. */
-function detailsOutcome<T>(result: RequestResult, read: (value: unknown) => T | null) {
-  if (result.error !== null) {
-    logDebug('Fetch error:', result.error);
-    return failure(result.error);
-  }
-  if (result.data?.success !== true || result.data?.statusCode !== 200) {
-    return failure(bodyMessage(result) || 'Not found');
-  }
-  return { ok: true as const, message: bodyMessage(result), value: read(result.data?.data) };
-}
-
-/** One order in full; a success without a record gives null. */
-export async function fetchOrderById(orderId: string): Promise<Outcome<ServiceOrder | null>> {
-  const result = await request({
-    method: 'GET',
-    url: ORDER_PATHS.orderById,
-    params: { orderId },
-    authRequired: true,
-  });
-  return detailsOutcome(result, readServiceOrder);
-}
-
-/** One trip in full; a success without a record gives null. */
-export async function fetchBookingById(id: string): Promise<Outcome<TransportBooking | null>> {
-  const result = await request({
-    method: 'GET',
-    url: ORDER_PATHS.bookingById,
-    params: { id },
-    authRequired: true,
-  });
-  return detailsOutcome(result, readTransportBooking);
+  const result = await request(
+    {
+      method: 'GET',
+      url: `${base}?page=${encodeURIComponent(page)}&limit=${encodeURIComponent(limit)}`,
+      authRequired: true,
+      judgeBy: 'status',
+    },
+    kind === 'worker' ? orderPageSchema : bookingPageSchema,
+  );
+  if (!result.ok) logDebug(`${kind} booking fetch error`, result.error ?? result.message);
+  return result;
 }
 
 /**
- * A cancellation holds only when the answer is a 2xx whose `success` is not false: a
- * backend that refuses with 200 and `success: false` must not show as cancelled.
+ * A details read counts only when the answer says success with the status 200; any other
+ * success is a refusal, which the screen shows as "not found".
  */
-function cancelOutcome(result: RequestResult, fallbackMessage: string): Outcome<null> {
-  if (result.error !== null) return failure(result.error);
-  if (result.data?.success === false) {
-    return failure(bodyMessage(result) || 'Something went wrong');
+function detailsRead<T>(result: RequestResult<T>): RequestResult<T> {
+  if (!result.ok) {
+    logDebug('Fetch error:', result.error ?? result.message);
+    return result;
   }
-  return { ok: true, value: null, message: bodyMessage(result) || fallbackMessage };
-}
-
-export async function cancelBooking(bookingId: string): Promise<Outcome<null>> {
-  const result = await request({
-    method: 'POST',
-    url: ORDER_PATHS.cancelBooking,
-    payload: { bookingId },
-    authRequired: true,
-  });
-  return cancelOutcome(result, 'Booking cancelled');
-}
-
-export async function cancelOrder(orderId: string): Promise<Outcome<null>> {
-  const result = await request({
-    method: 'PUT',
-    url: ORDER_PATHS.cancelOrder,
-    payload: { orderId },
-    authRequired: true,
-  });
-  return cancelOutcome(result, 'Order cancelled');
-}
-
-export type ItemCancelOutcome =
-  | { ok: true; message: string }
-  /** The request failed: no answer, or an error status. */
-  | { ok: false; reason: 'request'; error: string }
-  /** The backend answered but did not cancel. */
-  | { ok: false; reason: 'refused'; error: string };
-
-/** Cancels one service item, asking for its refund. */
-export async function deleteOrderItem(orderItemId: string): Promise<ItemCancelOutcome> {
-  const result = await request({
-    method: 'DELETE',
-    url: `${ORDER_PATHS.deleteOrderItem}?orderItemId=${encodeURIComponent(orderItemId)}`,
-    authRequired: true,
-  });
-  if (result.error !== null) return { ok: false, reason: 'request', error: result.error };
-  if (result.data?.success === false) {
-    logDebug('Delete service error:', bodyMessage(result));
-    return { ok: false, reason: 'refused', error: bodyMessage(result) };
+  if (result.status !== 200) {
+    return failure({
+      kind: 'refused',
+      error: null,
+      message: result.message,
+      status: result.status,
+    });
   }
-  return { ok: true, message: bodyMessage(result) };
+  return result;
+}
+
+/** One order in full; a success without a record gives null. */
+export async function fetchOrderById(orderId: string): Promise<RequestResult<ServiceOrder | null>> {
+  return detailsRead(
+    await request(
+      { method: 'GET', url: ORDER_PATHS.orderById, params: { orderId }, authRequired: true },
+      orderDetailsSchema,
+    ),
+  );
+}
+
+/** One trip in full; a success without a record gives null. */
+export async function fetchBookingById(
+  id: string,
+): Promise<RequestResult<TransportBooking | null>> {
+  return detailsRead(
+    await request(
+      { method: 'GET', url: ORDER_PATHS.bookingById, params: { id }, authRequired: true },
+      bookingDetailsSchema,
+    ),
+  );
+}
+
+/**
+ * A cancellation holds unless the backend says `success: false`: a 2xx that carries no
+ * flag at all still went through, while a 200 that refuses must not show as cancelled.
+ */
+function heldUnlessRefused(result: RequestResult<null>): RequestResult<null> {
+  if (result.ok || result.kind !== 'refused' || result.errorData?.success === false) return result;
+  return {
+    ok: true,
+    data: null,
+    error: null,
+    message: result.message,
+    status: result.status ?? 200,
+  };
+}
+
+export async function cancelBooking(bookingId: string): Promise<RequestResult<null>> {
+  return heldUnlessRefused(
+    await request(
+      {
+        method: 'POST',
+        url: ORDER_PATHS.cancelBooking,
+        payload: { bookingId },
+        authRequired: true,
+      },
+      noData,
+    ),
+  );
+}
+
+export async function cancelOrder(orderId: string): Promise<RequestResult<null>> {
+  return heldUnlessRefused(
+    await request(
+      { method: 'PUT', url: ORDER_PATHS.cancelOrder, payload: { orderId }, authRequired: true },
+      noData,
+    ),
+  );
+}
+
+/** Cancels one service item, asking for its refund; the item id travels in the path. */
+export async function deleteOrderItem(orderItemId: string): Promise<RequestResult<null>> {
+  const result = heldUnlessRefused(
+    await request(
+      {
+        method: 'DELETE',
+        url: `${ORDER_PATHS.deleteOrderItem}?orderItemId=${encodeURIComponent(orderItemId)}`,
+        authRequired: true,
+      },
+      noData,
+    ),
+  );
+  if (!result.ok && result.kind === 'refused') logDebug('Delete service error:', result.message);
+  return result;
 }

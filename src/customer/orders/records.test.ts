@@ -1,6 +1,12 @@
 import { API_ORIGIN } from '@/config';
 
-import { readServiceOrder, readTransportBooking } from './records';
+import { serviceOrder, serviceOrders, transportBooking, transportBookings } from './records';
+
+const readServiceOrder = (raw: unknown) => {
+  const read = serviceOrder.safeParse(raw);
+  return read.success ? read.data : null;
+};
+const readTransportBooking = (raw: unknown) => transportBooking.parse(raw);
 
 describe('order and trip records', () => {
   it.each([
@@ -79,9 +85,45 @@ describe('order and trip records', () => {
     });
     expect(readServiceOrder('order')).toBeNull();
     expect(readServiceOrder({ orderNumber: 'no id' })).toBeNull();
+    expect(readServiceOrder({ _id: 'o' })).toMatchObject({ orderNumber: '', items: [] });
     expect(readTransportBooking({ pickupOtp: 123456, totalPrice: '99.5' })).toMatchObject({
       pickupOtp: '123456',
       totalPrice: 99.5,
     });
+  });
+
+  it.each([
+    ['a negative total', { total: -500 }, null],
+    ['an unbelievable total', { total: '1e+300' }, null],
+    ['a total as text', { total: '99.5' }, 99.5],
+  ])('reads %s as %p', (_name, summary, total) => {
+    expect(readServiceOrder({ _id: 'o', pricingSummary: summary })!.pricingSummary.total).toBe(
+      total,
+    );
+  });
+
+  it('reads a negative distance or fare as none', () => {
+    expect(readTransportBooking({ _id: 'b', distanceKm: -3, totalPrice: '-1e+300' })).toMatchObject(
+      { distanceKm: null, totalPrice: null },
+    );
+  });
+
+  it('drops broken rows and records listed twice, keeping the rest in order', () => {
+    const orders = serviceOrders.parse([
+      { _id: 'o1' },
+      'broken',
+      { orderNumber: 'no id' },
+      { _id: 'o2' },
+      { _id: 'o1', orderNumber: 'again' },
+    ]);
+    expect(orders.map((order) => order._id)).toEqual(['o1', 'o2']);
+    const items = readServiceOrder({
+      _id: 'o',
+      items: [{ _id: 'i1' }, { _id: 'i1' }, {}, {}],
+    })!.items;
+    // Items without an id are separate items; only a repeated id is dropped.
+    expect(items.map((item) => item._id)).toEqual(['i1', '', '']);
+    const trips = transportBookings.parse([{ bookingId: 'b1' }, { _id: 'b1' }, {}, {}]);
+    expect(trips.map((trip) => trip._id)).toEqual(['b1', '', '']);
   });
 });

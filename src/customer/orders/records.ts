@@ -1,66 +1,22 @@
 // The customer's orders and trips as the screens read them. Answers name the same things
 // differently from one endpoint to the next (`items`/`orderItems`, `driver`/`driverId`,
-// `commission`/`adminCommission`), so every answer goes through these readers, which
-// settle on one name and turn a missing or malformed field into an empty value.
+// `commission`/`adminCommission`), so every answer goes through these schemas, which settle
+// on one name and turn a missing or malformed field into an empty value.
+import { z } from 'zod';
+
+import { flag, maybeAmount, maybeListOf, maybeText, maybeTime } from '@/api/read';
 import { normalizeImageUrl } from '@/utils/media';
 
-export type Fields = Record<string, unknown>;
+/** A text field that may be missing: the text, or "" (numbers, as ids and codes, as digits). */
+const textField = maybeText.transform((value) => value ?? '');
 
-export function asRecord(value: unknown): Fields | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Fields)
-    : null;
+/** A nested record that may be missing or broken: its fields as `shape` reads them, or null. */
+function maybeRecord<S extends z.ZodRawShape>(shape: S) {
+  return z.object(shape).nullable().catch(null);
 }
 
-export function asList(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
-/** A text field; numbers (ids, codes) are taken as their digits. */
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-export function asNumber(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
-    return Number(value);
-  }
-  return null;
-}
-
-/** An ISO time the date library can read, else null. */
-export function asTime(value: unknown): string | null {
-  if (typeof value !== 'string' || value === '') return null;
-  return Number.isNaN(Date.parse(value)) ? null : value;
-}
-
-/** The first of the values that is present and not empty. */
-export function firstText(...values: unknown[]): string {
-  for (const value of values) {
-    const text = asText(value);
-    if (text !== '') return text;
-  }
-  return '';
-}
-
-function firstRecord(...values: unknown[]): Fields | null {
-  for (const value of values) {
-    const record = asRecord(value);
-    if (record) return record;
-  }
-  return null;
-}
-
-function firstNumber(...values: unknown[]): number | null {
-  for (const value of values) {
-    const number = asNumber(value);
-    if (number !== null) return number;
-  }
-  return null;
-}
+/** A row's list key: its id, or a key of its own when it has none, so it is never merged. */
+const rowKey = (row: { _id: string }) => row._id || Symbol('no id');
 
 export interface ItemTimelineEntry {
   status: string;
@@ -144,128 +100,199 @@ export interface TransportBooking {
   dropAddress: string;
 }
 
-function readStaff(value: unknown): StaffMember | null {
-  const staff = asRecord(value);
-  if (!staff) return null;
-  return {
-    fullName: firstText(staff.fullName, staff.name),
-    mobile: asText(staff.mobile),
-    profileImage: normalizeImageUrl(asText(staff.profileImage) || null),
-  };
-}
+const staffMember = maybeRecord({
+  fullName: maybeText,
+  name: maybeText,
+  mobile: textField,
+  profileImage: maybeText,
+}).transform(
+  (staff): StaffMember | null =>
+    staff && {
+      fullName: staff.fullName ?? staff.name ?? '',
+      mobile: staff.mobile,
+      profileImage: normalizeImageUrl(staff.profileImage),
+    },
+);
 
-function readItemTimeline(value: unknown): ItemTimelineEntry[] {
-  return asList(value).flatMap((entry) => {
-    const fields = asRecord(entry);
-    if (!fields) return [];
-    return [{ status: asText(fields.status), at: asTime(fields.at) }];
+const timelineEntry = z
+  .object({ status: textField, at: maybeTime })
+  .transform((entry): ItemTimelineEntry => entry);
+
+/** A populated service as the item answers carry it, under one of three names. */
+const serviceParts = maybeRecord({
+  serviceName: maybeText,
+  name: maybeText,
+  bannerImage: maybeText,
+});
+
+export const orderItem = z
+  .object({
+    _id: textField,
+    status: textField,
+    refundStatus: textField,
+    serviceSnapshot: serviceParts,
+    serviceDetails: serviceParts,
+    serviceId: serviceParts,
+    assignedStaffId: staffMember,
+    assignedStaff: staffMember,
+    scheduledAt: maybeTime,
+    completedAt: maybeTime,
+    createdAt: maybeTime,
+    updatedAt: maybeTime,
+    statusTimeline: maybeListOf(timelineEntry),
+    otp: textField,
+    paymentMethod: textField,
+    paymentStatus: textField,
+    pricing: maybeRecord({
+      basePrice: maybeAmount,
+      adminCommission: maybeAmount,
+      commission: maybeAmount,
+      total: maybeAmount,
+    }),
+  })
+  .transform((item): OrderItem => {
+    const { serviceSnapshot: snapshot, serviceDetails: details, serviceId: service } = item;
+    return {
+      _id: item._id,
+      status: item.status,
+      refundStatus: item.refundStatus,
+      serviceName: snapshot?.serviceName ?? details?.name ?? service?.name ?? '',
+      bannerImage: normalizeImageUrl(
+        details?.bannerImage ?? snapshot?.bannerImage ?? service?.bannerImage,
+      ),
+      staff: item.assignedStaffId ?? item.assignedStaff,
+      scheduledAt: item.scheduledAt,
+      completedAt: item.completedAt,
+      createdAt: item.createdAt,
+      updatedAt: item.updatedAt,
+      statusTimeline: item.statusTimeline,
+      otp: item.otp,
+      paymentMethod: item.paymentMethod,
+      paymentStatus: item.paymentStatus,
+      pricing: {
+        basePrice: item.pricing?.basePrice ?? null,
+        adminCommission: item.pricing?.adminCommission ?? item.pricing?.commission ?? null,
+        total: item.pricing?.total ?? null,
+      },
+    };
   });
-}
 
-export function readOrderItem(value: unknown): OrderItem | null {
-  const item = asRecord(value);
-  if (!item) return null;
-  const snapshot = asRecord(item.serviceSnapshot);
-  const details = asRecord(item.serviceDetails);
-  const service = asRecord(item.serviceId);
-  const pricing = asRecord(item.pricing);
-  return {
-    _id: asText(item._id),
-    status: asText(item.status),
-    refundStatus: asText(item.refundStatus),
-    serviceName: firstText(snapshot?.serviceName, details?.name, service?.name),
-    bannerImage: normalizeImageUrl(
-      firstText(details?.bannerImage, snapshot?.bannerImage, service?.bannerImage) || null,
-    ),
-    staff: readStaff(firstRecord(item.assignedStaffId, item.assignedStaff)),
-    scheduledAt: asTime(item.scheduledAt),
-    completedAt: asTime(item.completedAt),
-    createdAt: asTime(item.createdAt),
-    updatedAt: asTime(item.updatedAt),
-    statusTimeline: readItemTimeline(item.statusTimeline),
-    otp: asText(item.otp),
-    paymentMethod: asText(item.paymentMethod),
-    paymentStatus: asText(item.paymentStatus),
-    pricing: {
-      basePrice: asNumber(pricing?.basePrice),
-      adminCommission: firstNumber(pricing?.adminCommission, pricing?.commission),
-      total: asNumber(pricing?.total),
+const orderItems = maybeListOf(orderItem, { uniqueBy: rowKey });
+
+const orderAddress = maybeRecord({
+  residenceNo: maybeText,
+  houseNo: maybeText,
+  street: textField,
+  city: textField,
+  state: textField,
+  pincode: textField,
+}).transform(
+  (address): OrderAddress | null =>
+    address && {
+      residenceNo: address.residenceNo ?? address.houseNo ?? '',
+      street: address.street,
+      city: address.city,
+      state: address.state,
+      pincode: address.pincode,
     },
-  };
-}
+);
 
-function readAddress(value: unknown): OrderAddress | null {
-  const address = asRecord(value);
-  if (!address) return null;
-  return {
-    residenceNo: firstText(address.residenceNo, address.houseNo),
-    street: asText(address.street),
-    city: asText(address.city),
-    state: asText(address.state),
-    pincode: asText(address.pincode),
-  };
-}
+/** An order from any of the order answers; a row that is not a record with an id fails. */
+export const serviceOrder = z
+  .object({
+    _id: maybeText,
+    orderId: maybeText,
+    orderNumber: textField,
+    createdAt: maybeTime,
+    status: textField,
+    statusTimeline: maybeRecord({ cancelledAt: maybeTime, completedAt: maybeTime }),
+    items: z.unknown().optional(),
+    orderItems: z.unknown().optional(),
+    addressId: orderAddress,
+    address: orderAddress,
+    pricingSummary: maybeRecord({
+      subtotal: maybeAmount,
+      commission: maybeAmount,
+      adminCommission: maybeAmount,
+      total: maybeAmount,
+    }),
+  })
+  .transform((order, context): ServiceOrder => {
+    const id = order._id ?? order.orderId;
+    if (id === null) {
+      context.addIssue({ code: 'custom', message: 'an order without an id' });
+      return z.NEVER;
+    }
+    const summary = order.pricingSummary;
+    return {
+      _id: id,
+      orderId: order.orderId ?? id,
+      orderNumber: order.orderNumber,
+      createdAt: order.createdAt,
+      status: order.status,
+      statusTimeline: {
+        cancelledAt: order.statusTimeline?.cancelledAt ?? null,
+        completedAt: order.statusTimeline?.completedAt ?? null,
+      },
+      // The details and the active list say `items`; the history says `orderItems`.
+      items: orderItems.parse(Array.isArray(order.items) ? order.items : order.orderItems),
+      address: order.addressId ?? order.address,
+      pricingSummary: {
+        subtotal: summary?.subtotal ?? null,
+        commission: summary?.commission ?? summary?.adminCommission ?? null,
+        total: summary?.total ?? null,
+      },
+    };
+  });
 
-/** An order from any of the order answers, or null when it is not a record with an id. */
-export function readServiceOrder(value: unknown): ServiceOrder | null {
-  const order = asRecord(value);
-  if (!order) return null;
-  const id = firstText(order._id, order.orderId);
-  if (id === '') return null;
-  const timeline = asRecord(order.statusTimeline);
-  const summary = asRecord(order.pricingSummary);
-  const items = Array.isArray(order.items) ? order.items : asList(order.orderItems);
-  return {
-    _id: id,
-    orderId: firstText(order.orderId, order._id),
-    orderNumber: asText(order.orderNumber),
-    createdAt: asTime(order.createdAt),
-    status: asText(order.status),
-    statusTimeline: {
-      cancelledAt: asTime(timeline?.cancelledAt),
-      completedAt: asTime(timeline?.completedAt),
-    },
-    items: items.map(readOrderItem).filter((item): item is OrderItem => item !== null),
-    address: readAddress(order.addressId ?? order.address),
-    pricingSummary: {
-      subtotal: asNumber(summary?.subtotal),
-      commission: firstNumber(summary?.commission, summary?.adminCommission),
-      total: asNumber(summary?.total),
-    },
-  };
-}
+/** A booking from any of the trip answers; the active list names its id `bookingId`. */
+export const transportBooking = z
+  .object({
+    bookingId: maybeText,
+    _id: maybeText,
+    orderNumber: textField,
+    createdAt: maybeTime,
+    bookingStatus: textField,
+    isCancelled: flag,
+    isCompleted: flag,
+    isPaid: flag,
+    pickupOtp: textField,
+    service: serviceParts,
+    serviceId: serviceParts,
+    driver: staffMember,
+    driverId: staffMember,
+    vehicle: maybeRecord({ vehicleNumber: maybeText }),
+    vehicleId: maybeRecord({ vehicleNumber: maybeText }),
+    distanceKm: maybeAmount,
+    durationMinutes: maybeAmount,
+    paymentMode: textField,
+    totalPrice: maybeAmount,
+    pickupAddress: textField,
+    dropAddress: textField,
+  })
+  .transform((booking): TransportBooking => {
+    const service = booking.service ?? booking.serviceId;
+    return {
+      _id: booking.bookingId ?? booking._id ?? '',
+      orderNumber: booking.orderNumber,
+      createdAt: booking.createdAt,
+      bookingStatus: booking.bookingStatus,
+      isCancelled: booking.isCancelled,
+      isCompleted: booking.isCompleted,
+      isPaid: booking.isPaid,
+      pickupOtp: booking.pickupOtp,
+      serviceName: service?.serviceName ?? service?.name ?? '',
+      driver: booking.driver ?? booking.driverId,
+      vehicleNumber: (booking.vehicle ?? booking.vehicleId)?.vehicleNumber ?? '',
+      distanceKm: booking.distanceKm,
+      durationMinutes: booking.durationMinutes,
+      paymentMode: booking.paymentMode,
+      totalPrice: booking.totalPrice,
+      pickupAddress: booking.pickupAddress,
+      dropAddress: booking.dropAddress,
+    };
+  });
 
-/** A booking from any of the trip answers, or null when it is not a record. */
-export function readTransportBooking(value: unknown): TransportBooking | null {
-  const booking = asRecord(value);
-  if (!booking) return null;
-  // The active list names the booking `bookingId`; the other answers use `_id`.
-  const id = firstText(booking.bookingId, booking._id);
-  const vehicle = firstRecord(booking.vehicle, booking.vehicleId);
-  const service = firstRecord(booking.service, booking.serviceId);
-  return {
-    _id: id,
-    orderNumber: asText(booking.orderNumber),
-    createdAt: asTime(booking.createdAt),
-    bookingStatus: asText(booking.bookingStatus),
-    isCancelled: booking.isCancelled === true,
-    isCompleted: booking.isCompleted === true,
-    isPaid: booking.isPaid === true,
-    pickupOtp: asText(booking.pickupOtp),
-    serviceName: firstText(service?.serviceName, service?.name),
-    driver: readStaff(firstRecord(booking.driver, booking.driverId)),
-    vehicleNumber: asText(vehicle?.vehicleNumber),
-    distanceKm: asNumber(booking.distanceKm),
-    durationMinutes: asNumber(booking.durationMinutes),
-    paymentMode: asText(booking.paymentMode),
-    totalPrice: asNumber(booking.totalPrice),
-    pickupAddress: asText(booking.pickupAddress),
-    dropAddress: asText(booking.dropAddress),
-  };
-}
-
-export function readList<T>(value: unknown, read: (entry: unknown) => T | null): T[] {
-  return asList(value)
-    .map(read)
-    .filter((entry): entry is T => entry !== null);
-}
+/** Lists of orders and of trips: broken rows dropped, a record listed twice shown once. */
+export const serviceOrders = maybeListOf(serviceOrder, { uniqueBy: (order) => order._id });
+export const transportBookings = maybeListOf(transportBooking, { uniqueBy: rowKey });
