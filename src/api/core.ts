@@ -63,6 +63,8 @@ export function errorText(body: unknown): string {
   return typeof message === 'string' && message.trim() !== '' ? message : FALLBACK_ERROR;
 }
 
+const isContentType = (name: string) => name.toLowerCase() === 'content-type';
+
 function isTimeout(error: AxiosError): boolean {
   return (
     error.code === AxiosError.ECONNABORTED ||
@@ -122,6 +124,12 @@ async function transmit(call: CoreCall): Promise<CoreOutcome & { sentToken: stri
     }
   }
   if (json) headers['Content-Type'] = 'application/json';
+  // A form goes as multipart even when the caller names no type: under the client's JSON
+  // default, the HTTP client would send the form's fields as a JSON text and its files not
+  // at all. The networking below adds the boundary.
+  if (isMultipartForm(body) && !Object.keys(headers).some(isContentType)) {
+    headers['Content-Type'] = 'multipart/form-data';
+  }
   const timeout = call.timeout ?? (isMultipartForm(body) ? UPLOAD_TIMEOUT_MS : DEFAULT_TIMEOUT_MS);
   // The session's own token, when this call carried it: only such a call speaks for the
   // session (a token the caller set itself, as the login form does, is not the session's).
