@@ -81,7 +81,12 @@ async function serveOnce(status: number, body: unknown) {
 describe('request outcomes', () => {
   test('a 2xx answer gives the checked data and the message, with no error', async () => {
     const result = await authApi.login({ ...CUSTOMER, role: 'customer', deviceToken: null });
-    expect(result).toMatchObject({ ok: true, error: null, message: 'Login successful', status: 200 });
+    expect(result).toMatchObject({
+      ok: true,
+      error: null,
+      message: 'Login successful',
+      status: 200,
+    });
     expect(result.data).toMatchObject({ token: expect.any(String), user: { role: 'customer' } });
   });
 
@@ -133,7 +138,10 @@ describe('request outcomes', () => {
 
   test('a 2xx with no body is a success without data when judged by the status', async () => {
     await backend.addFault({ path: '/no/such/path', kind: 'empty' });
-    const result = await request({ method: 'GET', url: '/no/such/path', judgeBy: 'status' }, noData);
+    const result = await request(
+      { method: 'GET', url: '/no/such/path', judgeBy: 'status' },
+      noData,
+    );
     expect(result).toEqual({ ok: true, data: null, error: null, message: null, status: 200 });
   });
 
@@ -176,7 +184,11 @@ describe('request outcomes', () => {
   });
 
   test('a refusal with success false is a success when the endpoint is judged by status', async () => {
-    const server = await serveOnce(201, { statusCode: 201, message: 'Created', data: { id: 'a1' } });
+    const server = await serveOnce(201, {
+      statusCode: 201,
+      message: 'Created',
+      data: { id: 'a1' },
+    });
     try {
       const result = await request(
         { method: 'GET', url: server.url, judgeBy: 'status' },
@@ -258,7 +270,10 @@ describe('what is sent', () => {
     );
     expect(await lastRequest()).toMatchObject({ method: 'DELETE', query: { id: 'b' }, body: null });
 
-    await request({ method: 'GET', url: '/x/get', payload: { id: 'a' }, params: { id: 'b' } }, noData);
+    await request(
+      { method: 'GET', url: '/x/get', payload: { id: 'a' }, params: { id: 'b' } },
+      noData,
+    );
     expect(await lastRequest()).toMatchObject({ method: 'GET', query: { id: 'b' }, body: null });
 
     await request(
@@ -349,7 +364,12 @@ describe('lost session, against the real refusals', () => {
     await signIn();
     await backend.addFault({ path: PROFILE, kind: 'status401' });
     const result = await request({ method: 'GET', url: PROFILE, authRequired: true }, noData);
-    expect(result).toMatchObject({ ok: false, kind: 'http', error: 'Session expired', status: 401 });
+    expect(result).toMatchObject({
+      ok: false,
+      kind: 'http',
+      error: 'Session expired',
+      status: 401,
+    });
     expectLost();
   });
 
@@ -422,7 +442,11 @@ describe('useAxios', () => {
 
     await act(async () => {
       await result.current.request(
-        { method: 'POST', url: LOGIN, payload: { ...CUSTOMER, role: 'customer', deviceToken: null } },
+        {
+          method: 'POST',
+          url: LOGIN,
+          payload: { ...CUSTOMER, role: 'customer', deviceToken: null },
+        },
         z.object({ token: text }),
       );
     });
