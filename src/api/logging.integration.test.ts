@@ -3,16 +3,13 @@
  */
 import { AUTH_PATHS, authApi } from '@/auth/api';
 import { useAuthStore } from '@/stores/authStore';
-import { serveLocalBackend } from '@/test/localBackend';
+import { useLocalBackend } from '@/test/localBackend';
 
-import { apiClient } from './apiClient';
 import { apiRequest } from './query';
 import { looseRecord, noData } from './read';
 import { request } from './request';
 
-const backend = serveLocalBackend((started) => {
-  apiClient.defaults.baseURL = started.apiBaseUrl;
-});
+const backend = useLocalBackend();
 
 const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 

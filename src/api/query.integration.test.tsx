@@ -11,9 +11,8 @@ import { __dump as dumpStorage } from '@/platform/storage/mock';
 import { useAuthStore } from '@/stores/authStore';
 import { useOnboardingStore } from '@/stores/onboardingStore';
 import { mockRouter } from '@/test/screenKit';
-import { serveLocalBackend } from '@/test/localBackend';
+import { useLocalBackend } from '@/test/localBackend';
 
-import { apiClient } from './apiClient';
 import {
   ApiError,
   apiRequest,
@@ -37,9 +36,7 @@ function wrapper({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
-const backend = serveLocalBackend((started) => {
-  apiClient.defaults.baseURL = started.apiBaseUrl;
-});
+const backend = useLocalBackend();
 let printed: string[];
 beforeEach(async () => {
   printed = [];
@@ -48,8 +45,6 @@ beforeEach(async () => {
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   // The app's cache is this one, so the account reset empties it as it would the real one.
   setQueryClient(client);
-  await backend.reset();
-  useAuthStore.getState().resetAuth();
 });
 afterEach(() => {
   client.clear();

@@ -12,7 +12,7 @@ import { __dump as dumpStorage } from '@/platform/storage/mock';
 import { __dump as dumpSecure } from '@/platform/secureStorage/mock';
 import { useAuthStore } from '@/stores/authStore';
 import { mockRouter } from '@/test/screenKit';
-import { serveLocalBackend } from '@/test/localBackend';
+import { useLocalBackend } from '@/test/localBackend';
 
 import { apiClient } from './apiClient';
 import { looseRecord, noData, text } from './read';
@@ -25,14 +25,10 @@ const { login: LOGIN, profile: PROFILE } = AUTH_PATHS;
 /** The profile answer as the app reads it: a user record inside `data`. */
 const profileAnswer = z.object({ user: z.object({ fullName: text }) });
 
-const backend = serveLocalBackend((started) => {
-  apiClient.defaults.baseURL = started.apiBaseUrl;
-});
-beforeEach(async () => {
+const backend = useLocalBackend();
+beforeAll(() => useAuthStore.persist.rehydrate());
+beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await backend.reset();
-  await useAuthStore.persist.rehydrate();
-  useAuthStore.getState().resetAuth();
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -115,3 +115,22 @@ export function serveLocalBackend(onStart?: (backend: LocalBackend) => void): Lo
     stop: () => current().stop(),
   };
 }
+
+/**
+ * The local backend behind the app's client for one test file: started once, and reset
+ * before each test together with the session, so every test starts signed out on the
+ * seeded data. The one start that screen and request tests against the real server share.
+ */
+export function useLocalBackend(): LocalBackend {
+  const backend = serveLocalBackend((started) => {
+    // Loaded here, not with the module: only a file that uses the backend needs the app.
+    const { apiClient } = require('@/api/apiClient') as typeof import('@/api/apiClient');
+    apiClient.defaults.baseURL = started.apiBaseUrl;
+  });
+  beforeEach(async () => {
+    await backend.reset();
+    const { useAuthStore } = require('@/stores/authStore') as typeof import('@/stores/authStore');
+    useAuthStore.getState().resetAuth();
+  });
+  return backend;
+}
