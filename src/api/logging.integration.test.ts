@@ -3,13 +3,13 @@
  */
 import { AUTH_PATHS, authApi } from '@/auth/api';
 import { useAuthStore } from '@/stores/authStore';
-import { useLocalBackend } from '@/test/localBackend';
+import { runLocalBackend } from '@/test/localBackend';
 
 import { apiRequest } from './query';
 import { looseRecord, noData } from './read';
 import { request } from './request';
 
-const backend = useLocalBackend();
+const backend = runLocalBackend();
 
 const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 

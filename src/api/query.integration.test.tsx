@@ -11,7 +11,7 @@ import { __dump as dumpStorage } from '@/platform/storage/mock';
 import { useAuthStore } from '@/stores/authStore';
 import { useOnboardingStore } from '@/stores/onboardingStore';
 import { mockRouter } from '@/test/screenKit';
-import { useLocalBackend } from '@/test/localBackend';
+import { runLocalBackend } from '@/test/localBackend';
 
 import {
   ApiError,
@@ -36,7 +36,7 @@ function wrapper({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
-const backend = useLocalBackend();
+const backend = runLocalBackend();
 let printed: string[];
 beforeEach(async () => {
   printed = [];

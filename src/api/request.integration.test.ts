@@ -12,7 +12,7 @@ import { __dump as dumpStorage } from '@/platform/storage/mock';
 import { __dump as dumpSecure } from '@/platform/secureStorage/mock';
 import { useAuthStore } from '@/stores/authStore';
 import { mockRouter } from '@/test/screenKit';
-import { useLocalBackend } from '@/test/localBackend';
+import { runLocalBackend } from '@/test/localBackend';
 
 import { apiClient } from './apiClient';
 import { looseRecord, noData, text } from './read';
@@ -25,7 +25,7 @@ const { login: LOGIN, profile: PROFILE } = AUTH_PATHS;
 /** The profile answer as the app reads it: a user record inside `data`. */
 const profileAnswer = z.object({ user: z.object({ fullName: text }) });
 
-const backend = useLocalBackend();
+const backend = runLocalBackend();
 beforeAll(() => useAuthStore.persist.rehydrate());
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -128,7 +128,7 @@ describe('request outcomes', () => {
     expect(result).toMatchObject({ ok: false, data: null, ...expected });
     expect(result.status).toBe(expected.errorStatus);
     if (!('errorData' in expected)) {
-      expect(result.errorData).toMatchObject({ success: false, statusCode: 404 });
+      expect(result).toMatchObject({ errorData: { success: false, statusCode: 404 } });
     }
   });
 
@@ -373,7 +373,7 @@ describe('lost session, against the real refusals', () => {
     await signIn();
     useAuthStore.getState().setToken('forged');
     const result = await request({ method: 'GET', url: PROFILE, authRequired: true }, noData);
-    expect(result.errorStatus).toBe(401);
+    expect(result).toMatchObject({ ok: false, errorStatus: 401 });
     expectLost();
   });
 

@@ -1,6 +1,3 @@
-// This test runs the real route tree.
-jest.unmock('expo-router');
-
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -12,6 +9,9 @@ import { urlOpener } from '@/platform/urlOpener/mock';
 import { useAuthStore, type User, type UserRole } from '@/stores/authStore';
 
 import { ErrorBoundary } from './ErrorBoundary';
+
+// This test runs the real route tree; jest lifts this above the imports.
+jest.unmock('expo-router');
 
 // expo-router's navigator helper ships as an untransformed ES module; this is all of it.
 jest.mock('standard-navigation', () => ({

@@ -1,6 +1,3 @@
-// This test runs the real route tree.
-jest.unmock('expo-router');
-
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -17,6 +14,9 @@ import {
 } from './groupLayouts';
 import NotFoundScreen from './NotFoundScreen';
 import RootLayout from './RootLayout';
+
+// This test runs the real route tree; jest lifts this above the imports.
+jest.unmock('expo-router');
 
 // expo-router's navigator helper ships as an untransformed ES module; this is all of it.
 jest.mock('standard-navigation', () => ({

@@ -6,6 +6,9 @@ import path from 'node:path';
 
 import { create } from 'axios';
 
+import { apiClient } from '@/api/apiClient';
+import { useAuthStore } from '@/stores/authStore';
+
 import type { Fault, LogEntry } from '../../local-backend/src/contract';
 
 export type { Fault, LogEntry } from '../../local-backend/src/contract';
@@ -121,15 +124,12 @@ export function serveLocalBackend(onStart?: (backend: LocalBackend) => void): Lo
  * before each test together with the session, so every test starts signed out on the
  * seeded data. The one start that screen and request tests against the real server share.
  */
-export function useLocalBackend(): LocalBackend {
+export function runLocalBackend(): LocalBackend {
   const backend = serveLocalBackend((started) => {
-    // Loaded here, not with the module: only a file that uses the backend needs the app.
-    const { apiClient } = require('@/api/apiClient') as typeof import('@/api/apiClient');
     apiClient.defaults.baseURL = started.apiBaseUrl;
   });
   beforeEach(async () => {
     await backend.reset();
-    const { useAuthStore } = require('@/stores/authStore') as typeof import('@/stores/authStore');
     useAuthStore.getState().resetAuth();
   });
   return backend;

@@ -51,13 +51,16 @@ export const expoRouterMock = {
 
 /** Two presses before the screen renders again, as two taps in one frame would be. */
 export function pressTwiceInOneFrame(element: Parameters<typeof fireEvent.press>[0]): void {
-  // Loaded here, not with the module: jest.setup loads this kit for every test file, and the
-  // testing library registers hooks of its own when it loads.
-  const { act, fireEvent } =
-    require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  // Loaded on use: the router stand-in loads this kit, also inside a test after
+  // `jest.resetModules`, and the testing library declares hooks as it loads.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { act, fireEvent: fire } = require('@testing-library/react-native') as {
+    act: typeof import('@testing-library/react-native').act;
+    fireEvent: typeof fireEvent;
+  };
   act(() => {
-    fireEvent.press(element);
-    fireEvent.press(element);
+    fire.press(element);
+    fire.press(element);
   });
 }
 
