@@ -12,6 +12,7 @@ import { __dump as dumpStorage } from '@/platform/storage/mock';
 import { __dump as dumpSecure } from '@/platform/secureStorage/mock';
 import { useAuthStore } from '@/stores/authStore';
 import { mockRouter } from '@/test/screenKit';
+import { settlesWithin, sleep } from '@/test/backend';
 import { runLocalBackend } from '@/test/localBackend';
 
 import { apiClient } from './apiClient';
@@ -33,19 +34,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
 });
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** 'settled' once the promise answers, 'pending' if it still has not after `ms`. */
-async function settlesWithin(pending: Promise<unknown>, ms: number) {
-  return Promise.race([
-    pending.then(
-      () => 'settled',
-      () => 'settled',
-    ),
-    sleep(ms).then(() => 'pending'),
-  ]);
-}
 
 async function signIn(account = CUSTOMER, role: 'customer' | 'staff' = 'customer') {
   const result = await authApi.login({ ...account, role, deviceToken: null });

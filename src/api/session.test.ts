@@ -5,7 +5,17 @@ import { create } from 'zustand';
 
 import { onAccountReset } from '@/stores/accountReset';
 import { useAuthStore, type User } from '@/stores/authStore';
-import { answer, fail, held, ok, type Reply, requestsTo, useScriptedBackend } from '@/test/backend';
+import {
+  answer,
+  fail,
+  held,
+  ok,
+  type Reply,
+  requestsTo,
+  settlesWithin,
+  sleep,
+  useScriptedBackend,
+} from '@/test/backend';
 
 import { send } from './core';
 import { listOf, looseRecord, noData, text } from './read';
@@ -22,18 +32,6 @@ const addressList = listOf(z.object({ _id: text, label: text }), { uniqueBy: (ro
 const useAddressStore = create<{ addresses: { _id: string; label: string }[] }>(() => ({
   addresses: [],
 }));
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function settlesWithin(pending: Promise<unknown>, ms: number) {
-  return Promise.race([
-    pending.then(
-      () => 'settled',
-      () => 'settled',
-    ),
-    sleep(ms).then(() => 'pending'),
-  ]);
-}
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -136,6 +134,20 @@ describe('an answer to a call of an ended session', () => {
     );
   }
 
+  /** A's address list in flight, held by the backend until the test releases it. */
+  async function addressesOfAInFlight() {
+    const gate = held();
+    answer('GET', ADDRESSES, gate.handler);
+    const late = loadAddressesAsA();
+    await sleep(0);
+    return { gate, late };
+  }
+
+  function switchTo(user: User, token: string) {
+    useAuthStore.getState().logout();
+    useAuthStore.getState().login({ user, token });
+  }
+
   test.each<[string, Reply]>([
     ['an address list', ok([{ _id: 'home-a', label: "A's home" }])],
     ['a lost-session refusal', fail(401, 'Session expired', { status: 401 })],
@@ -144,15 +156,11 @@ describe('an answer to a call of an ended session', () => {
   ])(
     'reaches no one when it is %s arriving after A signed out and B signed in',
     async (_name, reply) => {
-      const gate = held();
-      answer('GET', ADDRESSES, gate.handler);
-      const late = loadAddressesAsA();
-      await sleep(0);
+      const { gate, late } = await addressesOfAInFlight();
       expect(gate.started()).toBe(true);
       expect(requestsTo(ADDRESSES)[0].authorization).toBe('Bearer token-a');
 
-      useAuthStore.getState().logout();
-      useAuthStore.getState().login({ user: userB, token: 'token-b' });
+      switchTo(userB, 'token-b');
       const changes = jest.fn();
       const stop = useAuthStore.subscribe(changes);
       gate.release(reply);
@@ -166,24 +174,16 @@ describe('an answer to a call of an ended session', () => {
   );
 
   test('also when the same account signed in again with a new token', async () => {
-    const gate = held();
-    answer('GET', ADDRESSES, gate.handler);
-    const late = loadAddressesAsA();
-    await sleep(0);
-    useAuthStore.getState().logout();
-    useAuthStore.getState().login({ user: userA, token: 'token-a2' });
+    const { gate, late } = await addressesOfAInFlight();
+    switchTo(userA, 'token-a2');
     gate.release(ok([{ _id: 'home-a', label: "A's home" }]));
     expect(await settlesWithin(late, 50)).toBe('pending');
     expect(useAddressStore.getState().addresses).toEqual([]);
   });
 
   test("B's own call, sent after the switch, is answered as usual", async () => {
-    const gate = held();
-    answer('GET', ADDRESSES, gate.handler);
-    const late = loadAddressesAsA();
-    await sleep(0);
-    useAuthStore.getState().logout();
-    useAuthStore.getState().login({ user: userB, token: 'token-b' });
+    const { gate, late } = await addressesOfAInFlight();
+    switchTo(userB, 'token-b');
     const own = request({ method: 'GET', url: ADDRESSES, authRequired: true }, addressList);
     await sleep(0);
     gate.release(ok([{ _id: 'home-a', label: "A's home" }]));
@@ -201,8 +201,7 @@ describe('an answer to a call of an ended session', () => {
     answer('GET', '/policies', gate.handler);
     const open = request({ method: 'GET', url: '/policies' }, looseRecord);
     await sleep(0);
-    useAuthStore.getState().logout();
-    useAuthStore.getState().login({ user: userB, token: 'token-b' });
+    switchTo(userB, 'token-b');
     gate.release(ok({ terms: 'text' }));
     await expect(open).resolves.toMatchObject({ ok: true, data: { terms: 'text' } });
   });

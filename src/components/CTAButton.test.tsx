@@ -62,7 +62,7 @@ describe('CTAButton', () => {
     expect(button()).toBeDisabled();
     expect(button().props.accessibilityState).toEqual(state);
     expect(flat(button().props.style).opacity).toBe(0.6);
-    if (!props.loading) {
+    if (!('loading' in props)) {
       // The label keeps its colour, fainter.
       const [r, g, b, a] = rgba(flat(screen.getByText('Pay').props.style).color);
       const [r0, g0, b0, a0] = rgba(flat(enabledText).color);
