@@ -98,6 +98,18 @@ describe('the lost-session rule', () => {
     expect(changes).not.toHaveBeenCalled();
   });
 
+  test('a call that asks for the session token while signed out, with a token of its own, is answered', async () => {
+    useAuthStore.getState().logout();
+    answer('GET', '/x', fail(401, 'x', { status: 401 }));
+    const result = request(
+      { method: 'GET', url: '/x', authRequired: true, headers: { Authorization: 'Bearer own' } },
+      noData,
+    );
+    expect(await settlesWithin(result, 50)).toBe('settled');
+    await expect(result).resolves.toMatchObject({ ok: false, status: 401 });
+    expect(useAuthStore.getState().sessionEvent).toBe('signout');
+  });
+
   test('a client without the rule (the catalogue) leaves the session alone on a 401', async () => {
     answer('GET', '/x', fail(401, 'x', { status: 401 }));
     const outcome = await send({ method: 'GET', url: '/x', auth: true, endsLostSession: false });
