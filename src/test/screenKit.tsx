@@ -1,5 +1,5 @@
-// Shared by screen tests: a recording toast and a router whose parameters the test sets
-// and whose navigations it reads. The backend is scripted in ./backend.
+// Shared by screen tests: a recording toast and the one router stand-in, whose parameters
+// the test sets and whose navigations it reads. The backend is scripted in ./backend.
 import type { fireEvent } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -41,7 +41,7 @@ StackMock.Screen = function StackScreenMock(_props: { name: string }) {
   return null;
 };
 
-/** `jest.mock('expo-router', () => require('@/test/screenKit').expoRouterMock)`. */
+/** What every test file gets for expo-router (jest.setup); a test reads `mockRouter`. */
 export const expoRouterMock = {
   router: mockRouter,
   useRouter: () => mockRouter,
