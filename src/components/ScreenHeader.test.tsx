@@ -1,3 +1,6 @@
+// This test runs the real route tree.
+import '@/test/realRouteTree';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -5,18 +8,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomerSearchBar } from './CustomerSearchBar';
 import { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
-
-// This test runs the real route tree; jest lifts this above the imports.
-jest.unmock('expo-router');
-
-// expo-router's navigator helper ships as an untransformed ES module; this is all of it.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
 
 function headerScreen(props: ScreenHeaderProps) {
   return function HeaderScreen() {

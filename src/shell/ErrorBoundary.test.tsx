@@ -1,3 +1,6 @@
+// This test runs the real route tree.
+import '@/test/realRouteTree';
+
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -9,18 +12,6 @@ import { urlOpener } from '@/platform/urlOpener/mock';
 import { useAuthStore, type User, type UserRole } from '@/stores/authStore';
 
 import { ErrorBoundary } from './ErrorBoundary';
-
-// This test runs the real route tree; jest lifts this above the imports.
-jest.unmock('expo-router');
-
-// expo-router's navigator helper ships as an untransformed ES module; this is all of it.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,3 +1,6 @@
+// This test runs the real route tree.
+import '@/test/realRouteTree';
+
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -14,18 +17,6 @@ import {
 } from './groupLayouts';
 import NotFoundScreen from './NotFoundScreen';
 import RootLayout from './RootLayout';
-
-// This test runs the real route tree; jest lifts this above the imports.
-jest.unmock('expo-router');
-
-// expo-router's navigator helper ships as an untransformed ES module; this is all of it.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
 
 /** Every screen drawn, in order, so a test can tell that nothing showed on the way. */
 const drawn: string[] = [];
