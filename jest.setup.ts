@@ -4,6 +4,8 @@
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { resetScreenKit } from '@/test/screenKit';
+
 const PLATFORM_DIR = path.join(__dirname, 'src', 'platform');
 const mocked = readdirSync(PLATFORM_DIR).filter((name) =>
   existsSync(path.join(PLATFORM_DIR, name, 'mock.ts')),
@@ -31,5 +33,5 @@ beforeEach(() => {
   for (const name of mocked) {
     require(`@/platform/${name}/mock`).__reset?.();
   }
-  require('@/test/screenKit').resetScreenKit();
+  resetScreenKit();
 });

@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders, type AxiosInstance } from 'axios';
 import { endLostSession, getSessionToken } from '@/stores/authStore';
 import { logDebug } from '@/log';
 
-import { apiClient, bearerOf, DEFAULT_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './apiClient';
+import { apiClient, DEFAULT_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './apiClient';
 import {
   type ApiResponse,
   type ErrorKind,
@@ -63,6 +63,8 @@ export function errorText(body: unknown): string {
   return typeof message === 'string' && message.trim() !== '' ? message : FALLBACK_ERROR;
 }
 
+const isContentType = (name: string) => name.toLowerCase() === 'content-type';
+
 function isTimeout(error: AxiosError): boolean {
   return (
     error.code === AxiosError.ECONNABORTED ||
@@ -110,6 +112,9 @@ export async function send(call: CoreCall): Promise<CoreOutcome> {
 async function transmit(call: CoreCall): Promise<CoreOutcome & { sentToken: string | null }> {
   const { method, url, params, body, auth = false, json = false, client = apiClient } = call;
   const headers: Record<string, string> = { ...call.headers };
+  // The session's own token, when this call carried it: only such a call speaks for the
+  // session (a token the caller set itself, as the login form does, is not the session's).
+  let sentToken: string | null = null;
   if (auth) {
     const token = getSessionToken();
     if (token) {
@@ -117,15 +122,19 @@ async function transmit(call: CoreCall): Promise<CoreOutcome & { sentToken: stri
         if (name.toLowerCase() === 'authorization') delete headers[name];
       }
       headers.Authorization = `Bearer ${token}`;
+      sentToken = token;
     } else {
       logDebug('No session token to attach for', url);
     }
   }
   if (json) headers['Content-Type'] = 'application/json';
+  // A form goes as multipart even when the caller names no type: under the client's JSON
+  // default, the HTTP client would send the form's fields as a JSON text and its files not
+  // at all. The networking below adds the boundary.
+  if (isMultipartForm(body) && !Object.keys(headers).some(isContentType)) {
+    headers['Content-Type'] = 'multipart/form-data';
+  }
   const timeout = call.timeout ?? (isMultipartForm(body) ? UPLOAD_TIMEOUT_MS : DEFAULT_TIMEOUT_MS);
-  // The session's own token, when this call carried it: only such a call speaks for the
-  // session (a token the caller set itself, as the login form does, is not the session's).
-  const sentToken = auth ? bearerOf(headers) : null;
 
   try {
     const response = await client.request({

@@ -1,18 +1,15 @@
 /**
  * @jest-environment node
  */
-import { useAuthStore, type User } from '@/stores/authStore';
+import { AUTH_PATHS, authApi } from '@/auth/api';
+import { useAuthStore } from '@/stores/authStore';
+import { runLocalBackend } from '@/test/localBackend';
 
-import { apiClient } from './apiClient';
 import { apiRequest } from './query';
-import { serveLocalBackend } from '@/test/localBackend';
-import { request } from './useAxios';
+import { looseRecord, noData } from './read';
+import { request } from './request';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn(), push: jest.fn() } }));
-
-const backend = serveLocalBackend((started) => {
-  apiClient.defaults.baseURL = started.apiBaseUrl;
-});
+const backend = runLocalBackend();
 
 const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 
@@ -30,27 +27,27 @@ test('debug output never carries a password, token, one-time code or push token'
   const deviceToken = 'push-token-5f2a9c';
   const otp = '4821';
 
-  const login = await request({
-    method: 'POST',
-    url: '/common/auth/login-user',
-    payload: { contact: 'priya.customer@example.com', password, role: 'customer', deviceToken },
+  const login = await authApi.login({
+    contact: 'priya.customer@example.com',
+    password,
+    role: 'customer',
+    deviceToken,
   });
-  const { token, user } = login.data!.data as { token: string; user: User };
-  useAuthStore.getState().login({ token, user });
+  if (!login.ok) throw new Error('login failed');
+  const { token } = login.data;
+  useAuthStore.getState().login(login.data);
 
-  await request({ method: 'GET', url: '/common/auth/get-user-profile', authRequired: true });
-  await request({
-    method: 'PUT',
-    url: '/common/auth/verify-user-email',
-    payload: { contact: 'priya.customer@example.com', role: 'customer', otp },
-  });
-  await apiRequest({ url: '/common/auth/get-user-profile', auth: true }).catch(() => undefined);
-  await apiRequest({ method: 'GET', url: '/missing', params: { otp }, auth: true }).catch(
+  await authApi.getProfile(token);
+  await request({ method: 'GET', url: AUTH_PATHS.profile, authRequired: true }, looseRecord);
+  await authApi.verifyEmail({ contact: 'priya.customer@example.com', role: 'customer', otp });
+  await apiRequest({ url: AUTH_PATHS.profile, auth: true }, looseRecord).catch(() => undefined);
+  await apiRequest({ method: 'GET', url: '/missing', params: { otp }, auth: true }, noData).catch(
     () => undefined,
   );
   // A lost session logs the refusal; the token it carried must not appear either.
-  await backend.addFault({ path: '/common/auth/get-user-profile', kind: 'status401' });
-  await request({ method: 'GET', url: '/common/auth/get-user-profile', authRequired: true });
+  await backend.addFault({ path: AUTH_PATHS.profile, kind: 'status401' });
+  await request({ method: 'GET', url: AUTH_PATHS.profile, authRequired: true }, noData);
+  expect(useAuthStore.getState().sessionEvent).toBe('lost');
 
   expect(printed.join('\n')).toContain('API request:');
   for (const secret of [password, token, deviceToken, otp]) {

@@ -5,47 +5,42 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { z } from 'zod';
 
+import { AUTH_PATHS, authApi } from '@/auth/api';
 import { __dump as dumpStorage } from '@/platform/storage/mock';
 import { __dump as dumpSecure } from '@/platform/secureStorage/mock';
-import { useAuthStore, type User } from '@/stores/authStore';
+import { useAuthStore } from '@/stores/authStore';
+import { mockRouter } from '@/test/screenKit';
+import { settlesWithin, sleep } from '@/test/backend';
+import { runLocalBackend } from '@/test/localBackend';
 
 import { apiClient } from './apiClient';
-import { serveLocalBackend } from '@/test/localBackend';
-import { request, useAxios } from './useAxios';
-
-jest.mock('expo-router', () => ({ router: { replace: jest.fn(), push: jest.fn() } }));
+import { looseRecord, noData, text } from './read';
+import { request, useAxios } from './request';
+import { FALLBACK_ERROR, OFFLINE_ERROR, TIMEOUT_ERROR, UNUSABLE_ANSWER } from './types';
 
 const CUSTOMER = { contact: 'priya.customer@example.com', password: 'Customer@123' };
-const PROFILE = '/common/auth/get-user-profile';
-const LOGIN = '/common/auth/login-user';
+const WORKER = { contact: 'ravi.worker@example.com', password: 'Worker@123' };
+const { login: LOGIN, profile: PROFILE } = AUTH_PATHS;
+/** The profile answer as the app reads it: a user record inside `data`. */
+const profileAnswer = z.object({ user: z.object({ fullName: text }) });
 
-const backend = serveLocalBackend((started) => {
-  apiClient.defaults.baseURL = started.apiBaseUrl;
-});
-beforeEach(async () => {
+const backend = runLocalBackend();
+beforeAll(() => useAuthStore.persist.rehydrate());
+beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await backend.reset();
-  await useAuthStore.persist.rehydrate();
-  useAuthStore.getState().resetAuth();
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  jest.mocked(router.replace).mockClear();
 });
 
-async function signIn(): Promise<string> {
-  const result = await request({
-    method: 'POST',
-    url: LOGIN,
-    payload: { ...CUSTOMER, role: 'customer', deviceToken: null },
-  });
-  if (!result.data) throw new Error(`login failed: ${result.error}`);
-  const { token, user } = result.data.data as { token: string; user: User };
-  useAuthStore.getState().login({ token, user });
-  await waitFor(() => expect(dumpStorage()['auth-storage']).toContain(user._id));
-  return token;
+async function signIn(account = CUSTOMER, role: 'customer' | 'staff' = 'customer') {
+  const result = await authApi.login({ ...account, role, deviceToken: null });
+  if (!result.ok) throw new Error(`login failed: ${result.error ?? result.message}`);
+  useAuthStore.getState().login(result.data);
+  await waitFor(() => expect(dumpStorage()['auth-storage']).toContain(result.data.user._id));
+  return result.data.token;
 }
 
 async function lastRequest() {
@@ -53,81 +48,167 @@ async function lastRequest() {
   return entries[entries.length - 1];
 }
 
+/** A one-off server for answers the stand-in backend never gives. */
+async function serveOnce(status: number, body: unknown) {
+  const server = createServer((_req, res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(body));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/api/v1/x`,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
 describe('request outcomes', () => {
-  test('a 2xx answer gives the body as data and no error', async () => {
-    const result = await request({
-      method: 'POST',
-      url: LOGIN,
-      payload: { ...CUSTOMER, role: 'customer', deviceToken: null },
-    });
-    expect(result.error).toBeNull();
-    expect(result.data).toMatchObject({
-      success: true,
-      statusCode: 200,
+  test('a 2xx answer gives the checked data and the message, with no error', async () => {
+    const result = await authApi.login({ ...CUSTOMER, role: 'customer', deviceToken: null });
+    expect(result).toMatchObject({
+      ok: true,
+      error: null,
       message: 'Login successful',
+      status: 200,
     });
-    expect(result.errorStatus).toBeUndefined();
+    expect(result.data).toMatchObject({ token: expect.any(String), user: { role: 'customer' } });
   });
 
   test.each([
     [
-      'a 404 with a message',
+      'an HTTP error with a message',
       null,
-      { error: 'No endpoint GET /no/such/path', errorStatus: 404, body: true },
-    ],
-    ['a 500 with an empty body', 'http500', { error: 'Something went wrong', errorStatus: 500 }],
-    [
-      'a dropped connection',
-      'drop',
       {
-        error: 'No connection. Check your internet and try again.',
-        errorStatus: null,
-        errorKind: 'offline',
+        kind: 'http',
+        error: 'No endpoint GET /no/such/path',
+        message: 'No endpoint GET /no/such/path',
+        errorStatus: 404,
       },
     ],
     [
-      'a 200 HTML page',
-      'malformed',
-      { error: 'Something went wrong', errorStatus: 200, errorKind: 'unreadable' },
+      'an HTTP error with an empty body',
+      'http500',
+      { kind: 'http', error: FALLBACK_ERROR, message: null, errorStatus: 500, errorData: null },
     ],
-  ] as const)('%s is a failure result', async (_name, kind, expected) => {
-    if (kind) await backend.addFault({ path: '/no/such/path', kind });
-    const result = await request({ method: 'GET', url: '/no/such/path' });
-    expect(result.data).toBeNull();
-    expect(result.error).toBe(expected.error);
-    expect(result.errorStatus).toBe(expected.errorStatus);
-    if ('errorKind' in expected) expect(result.errorKind).toBe(expected.errorKind);
-    if ('body' in expected) {
-      expect(result.errorData).toMatchObject({ success: false, statusCode: 404 });
-    } else {
-      expect(result.errorData).toBeNull();
+    [
+      'a dropped connection',
+      'drop',
+      { kind: 'offline', error: OFFLINE_ERROR, message: null, errorStatus: null, errorData: null },
+    ],
+    [
+      'an answer lost on its way back',
+      'dropAnswer',
+      { kind: 'offline', error: OFFLINE_ERROR, errorStatus: null, errorData: null },
+    ],
+    [
+      'a 2xx HTML page',
+      'malformed',
+      { kind: 'unreadable', error: FALLBACK_ERROR, errorStatus: 200, errorData: null },
+    ],
+    [
+      'a 2xx with no body, judged by success',
+      'empty',
+      { kind: 'unreadable', error: FALLBACK_ERROR, errorStatus: 200, errorData: null },
+    ],
+  ] as const)('%s is a failure result', async (_name, fault, expected) => {
+    if (fault) await backend.addFault({ path: '/no/such/path', kind: fault });
+    const result = await request({ method: 'GET', url: '/no/such/path' }, noData);
+    expect(result).toMatchObject({ ok: false, data: null, ...expected });
+    expect(result.status).toBe(expected.errorStatus);
+    if (!('errorData' in expected)) {
+      expect(result).toMatchObject({ errorData: { success: false, statusCode: 404 } });
     }
   });
 
-  test('a 2xx with no body is a success without data', async () => {
+  test('a 2xx with no body is a success without data when judged by the status', async () => {
     await backend.addFault({ path: '/no/such/path', kind: 'empty' });
-    expect(await request({ method: 'GET', url: '/no/such/path' })).toEqual({
+    const result = await request(
+      { method: 'GET', url: '/no/such/path', judgeBy: 'status' },
+      noData,
+    );
+    expect(result).toEqual({ ok: true, data: null, error: null, message: null, status: 200 });
+  });
+
+  test('a 2xx whose data does not fit the schema is a failure with a clear message', async () => {
+    const result = await request(
+      { method: 'POST', url: LOGIN, payload: { ...CUSTOMER, role: 'customer', deviceToken: null } },
+      z.object({ token: z.number() }),
+    );
+    expect(result).toMatchObject({
+      ok: false,
       data: null,
-      error: null,
+      kind: 'malformed',
+      error: UNUSABLE_ANSWER,
+      status: 200,
     });
   });
 
-  test('an answer slower than the time-out ends as a time-out failure without a status', async () => {
+  test('a 2xx whose success is not true is a refusal worded from its message', async () => {
+    const server = await serveOnce(200, {
+      success: false,
+      statusCode: 200,
+      message: 'Cart is empty',
+      error: 'EMPTY',
+    });
+    try {
+      const result = await request({ method: 'GET', url: server.url }, looseRecord);
+      expect(result).toMatchObject({
+        ok: false,
+        data: null,
+        kind: 'refused',
+        error: null,
+        message: 'Cart is empty',
+        answerError: 'EMPTY',
+        status: 200,
+        errorData: { success: false, message: 'Cart is empty' },
+      });
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a refusal with success false is a success when the endpoint is judged by status', async () => {
+    const server = await serveOnce(201, {
+      statusCode: 201,
+      message: 'Created',
+      data: { id: 'a1' },
+    });
+    try {
+      const result = await request(
+        { method: 'GET', url: server.url, judgeBy: 'status' },
+        z.object({ id: text }),
+      );
+      expect(result).toEqual({
+        ok: true,
+        data: { id: 'a1' },
+        error: null,
+        message: 'Created',
+        status: 201,
+      });
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('an answer slower than the time limit ends as a time-out without a status', async () => {
     await backend.addFault({ path: LOGIN, kind: 'delay', delayMs: 1500 });
     const started = Date.now();
-    const result = await request({
-      method: 'POST',
-      url: LOGIN,
-      payload: { ...CUSTOMER, role: 'customer', deviceToken: null },
-      timeout: 300,
-    });
+    const result = await request(
+      {
+        method: 'POST',
+        url: LOGIN,
+        payload: { ...CUSTOMER, role: 'customer', deviceToken: null },
+        timeout: 300,
+      },
+      noData,
+    );
     expect(Date.now() - started).toBeLessThan(1400);
-    expect(result).toEqual({
-      data: null,
-      error: 'The request timed out. Check your connection and try again.',
+    expect(result).toMatchObject({
+      ok: false,
+      kind: 'timeout',
+      error: TIMEOUT_ERROR,
       errorData: null,
       errorStatus: null,
-      errorKind: 'timeout',
     });
   });
 
@@ -135,86 +216,60 @@ describe('request outcomes', () => {
     const ordinary = apiClient.defaults.timeout;
     apiClient.defaults.timeout = 300;
     try {
-      await backend.addFault({ path: '/common/auth/upload-document', kind: 'delay', delayMs: 800 });
+      await backend.addFault({ path: AUTH_PATHS.uploadDocument, kind: 'delay', delayMs: 800 });
       await backend.addFault({ path: LOGIN, kind: 'delay', delayMs: 800 });
       const form = new FormData();
       form.append('file', new Blob(['photo-bytes'], { type: 'image/jpeg' }), 'avatar.jpg');
       const [upload, login] = await Promise.all([
-        request({
-          method: 'POST',
-          url: '/common/auth/upload-document',
-          payload: form,
-          headers: { 'Content-Type': 'multipart/form-data' },
-        }),
-        request({ method: 'POST', url: LOGIN, payload: { ...CUSTOMER, role: 'customer' } }),
+        authApi.uploadDocument(form),
+        request(
+          { method: 'POST', url: LOGIN, payload: { ...CUSTOMER, role: 'customer' }, timeout: 300 },
+          noData,
+        ),
       ]);
-      expect(upload.data?.data).toEqual({ filePath: expect.any(String) });
-      expect(login.errorKind).toBe('timeout');
+      expect(upload).toMatchObject({ ok: true, data: expect.stringMatching(/^uploads\/.+\.jpg$/) });
+      expect(login).toMatchObject({ ok: false, kind: 'timeout' });
     } finally {
       apiClient.defaults.timeout = ordinary;
     }
   });
 
-  test('a slow answer inside the time-out still succeeds', async () => {
-    await backend.addFault({ path: LOGIN, kind: 'delay', delayMs: 300 });
-    const result = await request({
-      method: 'POST',
-      url: LOGIN,
-      payload: { ...CUSTOMER, role: 'customer', deviceToken: null },
-    });
-    expect(result.data?.success).toBe(true);
-  });
-
-  test('a 200 whose body says success false is still a success result', async () => {
-    // The stand-in never refuses with a 2xx, so a one-off server plays that backend.
-    const server = createServer((_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ success: false, statusCode: 200, message: 'Cart is empty' }));
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as AddressInfo;
-    try {
-      const result = await request({ method: 'GET', url: `http://127.0.0.1:${port}/api/v1/x` });
-      expect(result).toEqual({
-        data: { success: false, statusCode: 200, message: 'Cart is empty' },
-        error: null,
-      });
-    } finally {
-      await new Promise((resolve) => server.close(resolve));
-    }
-  });
-
-  test('a refused connection is a failure without body or status', async () => {
-    const result = await request({ method: 'GET', url: 'http://127.0.0.1:1/api/v1/x' });
-    expect(result).toEqual({
-      data: null,
-      error: 'No connection. Check your internet and try again.',
+  test('a refused connection is an offline failure without body or status', async () => {
+    const result = await request({ method: 'GET', url: 'http://127.0.0.1:1/api/v1/x' }, noData);
+    expect(result).toMatchObject({
+      ok: false,
+      kind: 'offline',
+      error: OFFLINE_ERROR,
       errorData: null,
       errorStatus: null,
-      errorKind: 'offline',
     });
   });
 });
 
 describe('what is sent', () => {
-  test('GET and DELETE carry params and no body; POST and PUT carry a body and no query', async () => {
-    await request({
-      method: 'DELETE',
-      url: '/x/remove',
-      payload: { id: 'a' },
-      params: { id: 'b' },
-    });
-    let sent = await lastRequest();
-    expect(sent).toMatchObject({ method: 'DELETE', query: { id: 'b' }, body: null });
+  test('GET and DELETE carry their query and no body; POST and PUT a body and no query', async () => {
+    await request(
+      { method: 'DELETE', url: '/x/remove', payload: { id: 'a' }, params: { id: 'b' } },
+      noData,
+    );
+    expect(await lastRequest()).toMatchObject({ method: 'DELETE', query: { id: 'b' }, body: null });
 
-    await request({ method: 'POST', url: '/x/add', payload: { id: 'a' }, params: { id: 'b' } });
-    sent = await lastRequest();
-    expect(sent).toMatchObject({ method: 'POST', query: {}, body: { id: 'a' } });
-    expect(sent.contentType).toBe('application/json');
+    await request(
+      { method: 'GET', url: '/x/get', payload: { id: 'a' }, params: { id: 'b' } },
+      noData,
+    );
+    expect(await lastRequest()).toMatchObject({ method: 'GET', query: { id: 'b' }, body: null });
 
-    await request({ method: 'PUT', url: '/x/put', payload: [1, 2], params: { id: 'b' } });
-    sent = await lastRequest();
-    expect(sent).toMatchObject({ method: 'PUT', query: {}, body: [1, 2] });
+    await request(
+      { method: 'POST', url: '/x/add', payload: { id: 'a' }, params: { id: 'b' } },
+      noData,
+    );
+    const post = await lastRequest();
+    expect(post).toMatchObject({ method: 'POST', query: {}, body: { id: 'a' } });
+    expect(post.contentType).toBe('application/json');
+
+    await request({ method: 'PUT', url: '/x/put', payload: [1, 2], params: { id: 'b' } }, noData);
+    expect(await lastRequest()).toMatchObject({ method: 'PUT', query: {}, body: [1, 2] });
   });
 
   test('query parameters: null left out, lists as name[], reserved characters kept', async () => {
@@ -222,59 +277,60 @@ describe('what is sent', () => {
     expect(apiClient.getUri({ url: '/search', params })).toBe(
       `${backend.apiBaseUrl}/search?q=tap+repair:+5$,[x]&ids[]=a&ids[]=b`,
     );
-    await request({ method: 'GET', url: '/search', params });
+    await request({ method: 'GET', url: '/search', params }, noData);
     expect((await lastRequest()).query).toEqual({ q: 'tap repair: 5$,[x]', 'ids[]': ['a', 'b'] });
   });
 
-  test('a multipart form keeps the caller content type', async () => {
+  test.each([
+    ['with the caller content type', { 'Content-Type': 'multipart/form-data' }],
+    ['without one', {}],
+  ])('a multipart form goes as multipart, never as JSON, %s', async (_name, headers) => {
     const form = new FormData();
     form.append('file', new Blob(['photo-bytes'], { type: 'image/jpeg' }), 'avatar.jpg');
-    await request({
-      method: 'POST',
-      url: '/common/auth/upload-document',
-      payload: form,
-      headers: { 'Content-Type': 'multipart/form-data' },
-    });
-    expect((await lastRequest()).contentType).toBe('multipart/form-data');
+    const result = await request(
+      { method: 'POST', url: AUTH_PATHS.uploadDocument, payload: form, headers },
+      looseRecord,
+    );
+    const sent = await lastRequest();
+    expect(sent.contentType).toMatch(/^multipart\/form-data/);
+    expect(sent.multipart?.files).toEqual([{ field: 'file', name: 'avatar.jpg' }]);
+    expect(result.ok).toBe(true);
   });
 
-  test('authRequired attaches the session token over any caller Authorization', async () => {
+  test('authRequired attaches the session token over any Authorization the caller gave', async () => {
     await signIn();
-    const result = await request({
-      method: 'GET',
-      url: PROFILE,
-      authRequired: true,
-      headers: { Authorization: 'Bearer stale-token' },
-    });
-    expect(result.data?.data.user.fullName).toBe('Priya Sharma');
+    const result = await request(
+      {
+        method: 'GET',
+        url: PROFILE,
+        authRequired: true,
+        headers: { Authorization: 'Bearer stale-token' },
+      },
+      profileAnswer,
+    );
+    expect(result).toMatchObject({ ok: true, data: { user: { fullName: 'Priya Sharma' } } });
   });
 
   test('without authRequired the caller headers go unchanged', async () => {
     const token = await signIn();
     useAuthStore.getState().resetAuth();
-    const result = await request({
-      method: 'GET',
-      url: PROFILE,
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    expect(result.data?.success).toBe(true);
-    await request({ method: 'GET', url: '/x', headers: {} });
+    const result = await request(
+      { method: 'GET', url: PROFILE, headers: { Authorization: `Bearer ${token}` } },
+      profileAnswer,
+    );
+    expect(result.ok).toBe(true);
+    await request({ method: 'GET', url: '/x', headers: {} }, noData);
     expect((await lastRequest()).hasAuthorization).toBe(false);
   });
 
   test('authRequired without a token sends no Authorization header', async () => {
-    await request({ method: 'GET', url: '/x', authRequired: true });
+    await request({ method: 'GET', url: '/x', authRequired: true }, noData);
     expect((await lastRequest()).hasAuthorization).toBe(false);
   });
 });
 
-describe('lost session', () => {
-  test('a body status 401 on a call with the current token ends the session as lost, opening no route itself', async () => {
-    await signIn();
-    await backend.addFault({ path: PROFILE, kind: 'status401' });
-    const result = await request({ method: 'GET', url: PROFILE, authRequired: true });
-
-    expect(result).toMatchObject({ data: null, error: 'Session expired', errorStatus: 401 });
+describe('lost session, against the real refusals', () => {
+  function expectLost() {
     expect(dumpStorage()['auth-storage']).toBeUndefined();
     expect(dumpSecure()['auth-token']).toBeUndefined();
     expect(useAuthStore.getState()).toMatchObject({
@@ -283,71 +339,68 @@ describe('lost session', () => {
       isAuthenticated: false,
       sessionEvent: 'lost',
     });
-    expect(router.replace).not.toHaveBeenCalled();
+    // The root layout routes on the change; the core opens no route itself.
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  }
+
+  test('an HTTP 401 with body status 401 on a call with the current token ends the session', async () => {
+    await signIn();
+    await backend.addFault({ path: PROFILE, kind: 'status401' });
+    const result = await request({ method: 'GET', url: PROFILE, authRequired: true }, noData);
+    expect(result).toMatchObject({
+      ok: false,
+      kind: 'http',
+      error: 'Session expired',
+      status: 401,
+    });
+    expectLost();
   });
 
-  test('the real refusal of an unknown token is met the same way', async () => {
+  test('the refusal of an unknown token is met the same way', async () => {
     await signIn();
     useAuthStore.getState().setToken('forged');
-    const result = await request({ method: 'GET', url: PROFILE, authRequired: true });
-    expect(result.errorStatus).toBe(401);
-    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, sessionEvent: 'lost' });
-    expect(router.replace).not.toHaveBeenCalled();
+    const result = await request({ method: 'GET', url: PROFILE, authRequired: true }, noData);
+    expect(result).toMatchObject({ ok: false, errorStatus: 401 });
+    expectLost();
   });
 
   test.each([
-    ['registration', 'POST', '/common/auth/register-user'],
-    ['the code check', 'PUT', '/common/auth/verify-user-email'],
-    ['the resend', 'POST', '/common/auth/resend-otp'],
-    ['forgot password', 'POST', '/common/auth/forget-password'],
-    ['the reset', 'PUT', '/common/auth/reset-password'],
-  ] as const)(
-    'a body status 401 on %s, which carries no token, leaves the session alone',
-    async (_name, method, url) => {
-      await signIn();
-      await backend.addFault({ path: url, kind: 'status401' });
-      const result = await request({ method, url, payload: { contact: 'x', role: 'customer' } });
-      expect(result.errorStatus).toBe(401);
-      expect(useAuthStore.getState().isAuthenticated).toBe(true);
-      expect(dumpStorage()['auth-storage']).toBeDefined();
-    },
-  );
-
-  test('a late body status 401 to a call made with an older token leaves the fresh session alone', async () => {
-    const older = await signIn();
-    await backend.addFault({ path: PROFILE, kind: 'status401', delayMs: 400 });
-    const late = request({ method: 'GET', url: PROFILE, authRequired: true });
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const fresh = await signIn();
-    expect(fresh).not.toBe(older);
-    expect((await late).errorStatus).toBe(401);
-    expect(useAuthStore.getState()).toMatchObject({ token: fresh, isAuthenticated: true });
-  });
-
-  test('a body status 401 on login leaves session and route alone', async () => {
+    ['a wrong password', { ...CUSTOMER, password: 'Wrong@123' }, null],
+    ['a body status 401', CUSTOMER, 'status401'],
+  ] as const)('a login refused with %s leaves the session alone', async (_name, body, fault) => {
     await signIn();
-    await backend.addFault({ path: LOGIN, kind: 'status401' });
-    const result = await request({
-      method: 'POST',
-      url: LOGIN,
-      payload: { ...CUSTOMER, role: 'customer', deviceToken: null },
-    });
-    expect(result.errorStatus).toBe(401);
-    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+    if (fault) await backend.addFault({ path: LOGIN, kind: fault });
+    const result = await authApi.login({ ...body, role: 'customer', deviceToken: null });
+    expect(result).toMatchObject({ ok: false, status: 401 });
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, sessionEvent: 'login' });
     expect(dumpStorage()['auth-storage']).toBeDefined();
-    expect(router.replace).not.toHaveBeenCalled();
   });
 
-  test('an HTTP 401 without the body status is only a failure result', async () => {
+  test('a 401 to the profile read with a token the caller set itself leaves the session alone', async () => {
     await signIn();
-    const result = await request({
-      method: 'POST',
-      url: LOGIN,
-      payload: { contact: CUSTOMER.contact, password: 'wrong', role: 'customer' },
-    });
-    expect(result).toMatchObject({ error: 'Invalid credentials', errorStatus: 401 });
+    const result = await authApi.getProfile('not-the-session-token');
+    expect(result).toMatchObject({ ok: false, status: 401 });
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
-    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  test('the answer to a call of a session that ended meanwhile never settles', async () => {
+    const customerToken = await signIn();
+    await backend.addFault({ path: PROFILE, kind: 'status401', delayMs: 400 });
+    const late = request({ method: 'GET', url: PROFILE, authRequired: true }, noData);
+    await sleep(100);
+    useAuthStore.getState().logout();
+    const workerToken = await signIn(WORKER, 'staff');
+    expect(workerToken).not.toBe(customerToken);
+    const changes = jest.fn();
+    const stop = useAuthStore.subscribe(changes);
+
+    // The refusal arrives for the customer's token and reaches no one.
+    expect(await settlesWithin(late, 1000)).toBe('pending');
+    stop();
+    expect((await backend.requests()).filter((entry) => entry.path === PROFILE)).toHaveLength(1);
+    expect(changes).not.toHaveBeenCalled();
+    expect(useAuthStore.getState()).toMatchObject({ token: workerToken, isAuthenticated: true });
   });
 });
 
@@ -355,31 +408,37 @@ describe('useAxios', () => {
   test('keeps loading, data and error per hook; overlapping calls end loading with the first', async () => {
     await backend.addFault({ path: '/slow', kind: 'delay', delayMs: 1500 });
     const { result } = renderHook(() => useAxios());
+    const other = renderHook(() => useAxios());
     expect(result.current).toMatchObject({ loading: false, data: null, error: null });
 
     let slow!: Promise<unknown>;
     let fast!: Promise<unknown>;
     act(() => {
-      slow = result.current.request({ method: 'GET', url: '/slow' });
-      fast = result.current.request({ method: 'GET', url: '/fast' });
+      slow = result.current.request({ method: 'GET', url: '/slow' }, noData);
+      fast = result.current.request({ method: 'GET', url: '/fast' }, noData);
     });
     expect(result.current.loading).toBe(true);
+    expect(other.result.current.loading).toBe(false);
     await act(async () => {
       await fast;
     });
     expect(result.current).toMatchObject({ loading: false, error: 'No endpoint GET /fast' });
 
     await act(async () => {
-      await result.current.request({
-        method: 'POST',
-        url: LOGIN,
-        payload: { ...CUSTOMER, role: 'customer', deviceToken: null },
-      });
+      await result.current.request(
+        {
+          method: 'POST',
+          url: LOGIN,
+          payload: { ...CUSTOMER, role: 'customer', deviceToken: null },
+        },
+        z.object({ token: text }),
+      );
     });
     expect(result.current.error).toBeNull();
-    expect(result.current.data?.message).toBe('Login successful');
+    expect(result.current.data).toEqual({ token: expect.any(String) });
     await act(async () => {
       await slow;
     });
+    expect(other.result.current).toMatchObject({ loading: false, data: null, error: null });
   });
 });

@@ -22,9 +22,31 @@ test('posts one multipart part through the request core, without the session tok
 });
 
 test.each([
+  ['a path', ok({ path: 'uploads/b.jpg' }), 'uploads/b.jpg'],
+  ['no path', ok({ name: 'b.jpg' }), undefined],
+  ['no data at all', ok(null), undefined],
+  ['an empty body', { status: 204 }, undefined],
+  [
+    'success false, since an upload is judged by its status',
+    ok({ path: 'u/c.jpg' }, 'x', false),
+    'u/c.jpg',
+  ],
+])('a 2xx answer with %s gives the path %p', async (_name, reply, path) => {
+  answer('POST', '/worker/upload', reply);
+  await expect(uploadFile(PHOTO, '/worker/upload', 'image')).resolves.toBe(path);
+});
+
+test('a 401 to an upload, which carries no token, leaves the session alone', async () => {
+  answer('POST', '/worker/upload', fail(401, 'Unauthorized', { status: 401 }));
+  await expect(uploadFile(PHOTO, '/worker/upload', 'image')).rejects.toThrow('Unauthorized');
+  expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, token: 'session-token' });
+});
+
+test.each([
   ['a refusal with a message', () => fail(413, 'File too large'), 'File too large'],
   ['a refusal without one', () => fail(500), 'File upload failed'],
   ['a time-out', () => timedOut, 'File upload failed'],
+  ['a 2xx HTML page', () => ({ status: 200, body: '<html>' }), 'File upload failed'],
 ])('raises %s', async (_name, reply, message) => {
   answer('POST', '/worker/upload', reply);
   await expect(uploadFile(PHOTO, '/worker/upload', 'image')).rejects.toThrow(message);

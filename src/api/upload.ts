@@ -1,6 +1,9 @@
+import { z } from 'zod';
+
 import { getAxiosConfig } from '@/utils/appHelpers';
 
-import { send } from './core';
+import { maybeText } from './read';
+import { request } from './request';
 
 /** A file part as the phone's networking sends it, or a browser Blob/File. */
 export type UploadFile = { uri: string; name?: string; type?: string } | Blob;
@@ -15,6 +18,13 @@ function isUploadFile(file: unknown): file is UploadFile {
   );
 }
 
+/** The stored file's path inside `data`; an answer without one has none. */
+const uploadedPath = z
+  .object({ path: maybeText })
+  .nullish()
+  .catch(null)
+  .transform((data) => data?.path ?? undefined);
+
 /** Posts one file as a multipart form, without a token, and gives the stored file's path. */
 export async function uploadFile(file: unknown, endpoint: unknown, fieldName: unknown) {
   if (!isUploadFile(file)) throw new Error('Invalid file: Expected a File object.');
@@ -26,17 +36,17 @@ export async function uploadFile(file: unknown, endpoint: unknown, fieldName: un
   }
   const form = new FormData();
   form.append(fieldName, file as Blob);
-  // Through the one request core: no token, the multipart type, the upload time limit.
-  const outcome = await send({
-    method: 'POST',
-    url: endpoint,
-    body: form,
-    headers: getAxiosConfig({ isFormData: true }).headers,
-  });
-  if (!outcome.ok) {
-    const message = outcome.body?.message;
-    throw new Error(typeof message === 'string' && message ? message : 'File upload failed');
-  }
-  const data = outcome.body?.data as { path?: unknown } | null | undefined;
-  return typeof data?.path === 'string' ? data.path : undefined;
+  // Judged by the status: a 2xx is a stored file, whatever its body says.
+  const result = await request(
+    {
+      method: 'POST',
+      url: endpoint,
+      payload: form,
+      headers: getAxiosConfig({ isFormData: true }).headers,
+      judgeBy: 'status',
+    },
+    uploadedPath,
+  );
+  if (!result.ok) throw new Error(result.message ?? 'File upload failed');
+  return result.data;
 }

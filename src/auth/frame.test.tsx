@@ -1,17 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@/test/render';
-import { mockRouter, resetScreenKit } from '@/test/screenKit';
+import { mockRouter } from '@/test/screenKit';
 
 import AuthIndex from './AuthIndex';
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthSecondaryButton } from './AuthSecondaryButton';
 import LoginIndex from './LoginIndex';
 import { StepHeader, stepValues } from './StepHeader';
-
-jest.mock('expo-router', () => require('@/test/screenKit').expoRouterMock);
-
-beforeEach(resetScreenKit);
 
 describe('step caption', () => {
   it.each([
@@ -29,7 +25,7 @@ describe('step caption', () => {
   });
 
   it('draws the caption and the fill', () => {
-    render(<StepHeader currentStep={2} totalSteps={3} />);
+    renderScreen(<StepHeader currentStep={2} totalSteps={3} />);
     expect(screen.getByText('STEP 2/3')).toBeTruthy();
     expect(screen.getByTestId('step-header-fill')).toHaveStyle({ width: '67%' });
   });
@@ -38,7 +34,7 @@ describe('step caption', () => {
 describe('buttons', () => {
   it('shows only the spinner and ignores presses while loading', () => {
     const onPress = jest.fn();
-    render(<AuthPrimaryButton testID="go" title="Go" loading onPress={onPress} />);
+    renderScreen(<AuthPrimaryButton testID="go" title="Go" loading onPress={onPress} />);
     expect(screen.queryByText('Go')).toBeNull();
     expect(screen.getByTestId('go-spinner')).toBeTruthy();
     fireEvent.press(screen.getByTestId('go'));
@@ -47,7 +43,7 @@ describe('buttons', () => {
 
   it('does not press a disabled link', () => {
     const onPress = jest.fn();
-    render(<AuthSecondaryButton testID="link" title="Link" disabled onPress={onPress} />);
+    renderScreen(<AuthSecondaryButton testID="link" title="Link" disabled onPress={onPress} />);
     fireEvent.press(screen.getByTestId('link'));
     expect(onPress).not.toHaveBeenCalled();
   });

@@ -9,13 +9,7 @@ import { useTransportVendorOnboardingStore } from '@/stores/transportVendorOnboa
 
 import { answer, fail, held, ok, requestsTo, timedOut } from '@/test/backend';
 import { renderScreen } from '@/test/render';
-import {
-  lastToast,
-  mockRouter,
-  pressTwiceInOneFrame,
-  setRouteParams,
-  toasts,
-} from '@/test/screenKit';
+import { lastToast, mockRouter, pressTwiceInOneFrame, toasts } from '@/test/screenKit';
 
 import LoginScreen from './LoginScreen';
 
@@ -107,10 +101,9 @@ describe('login', () => {
   ])(
     'keeps an onboarded vendor on the form when the profile read %s, and a retry signs in',
     async (_name, broken, message) => {
-      setRouteParams({ userType: 'staff' });
       answer('POST', LOGIN, () => ok({ token: 't-1', user: account('transport_vendor') }));
       answer('GET', PROFILE, broken);
-      renderScreen(<LoginScreen />);
+      renderScreen(<LoginScreen />, { params: { userType: 'staff' } });
       signIn();
       await waitFor(() => expect(lastToast()).toEqual({ tone: 'error', title: message }));
       expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, token: null });
@@ -126,7 +119,6 @@ describe('login', () => {
   );
 
   it('fills the onboarding store before the session appears', async () => {
-    setRouteParams({ userType: 'staff' });
     answer('POST', LOGIN, () => ok({ token: 't', user: account('transport_vendor') }));
     answer('GET', PROFILE, () => ok({ onboarding: all }));
     let seenAtLogin: unknown = 'never';
@@ -135,7 +127,7 @@ describe('login', () => {
         seenAtLogin = useTransportVendorOnboardingStore.getState().onboardingStatus;
       }
     });
-    renderScreen(<LoginScreen />);
+    renderScreen(<LoginScreen />, { params: { userType: 'staff' } });
     signIn();
     await waitFor(() => expect(useAuthStore.getState().isAuthenticated).toBe(true));
     unsubscribe();
@@ -156,7 +148,6 @@ describe('login', () => {
   });
 
   it('reads a worker profile with the new token and fills the worker onboarding', async () => {
-    setRouteParams({ userType: 'staff', screenType: 'login' });
     const flags = { addressAdded: true, documentsUploaded: true, workerProfileCompleted: true };
     answer('POST', LOGIN, () => ok({ token: 'fresh-token', user: account('worker') }));
     answer('GET', PROFILE, () =>
@@ -166,7 +157,7 @@ describe('login', () => {
         onboarding: { ...flags, isProfileComplete: true },
       }),
     );
-    renderScreen(<LoginScreen />);
+    renderScreen(<LoginScreen />, { params: { userType: 'staff', screenType: 'login' } });
     signIn();
 
     await waitFor(() => expect(useAuthStore.getState().isAuthenticated).toBe(true));
@@ -191,10 +182,9 @@ describe('login', () => {
   ])(
     'fills the transport onboarding of an account with %s, then signs in',
     async (_name, role, profile, flags) => {
-      setRouteParams({ userType: 'staff' });
       answer('POST', LOGIN, () => ok({ token: 't', user: account(role) }));
       answer('GET', PROFILE, () => ok(profile));
-      renderScreen(<LoginScreen />);
+      renderScreen(<LoginScreen />, { params: { userType: 'staff' } });
       signIn();
       await waitFor(() => expect(useAuthStore.getState().isAuthenticated).toBe(true));
       const onboarding = useTransportVendorOnboardingStore.getState();
@@ -208,9 +198,8 @@ describe('login', () => {
   );
 
   it('sends an unverified account to the OTP screen, replacing the form', async () => {
-    setRouteParams({ userType: 'staff' });
     answer('POST', LOGIN, () => fail(403, 'Your account is not verified'));
-    renderScreen(<LoginScreen />);
+    renderScreen(<LoginScreen />, { params: { userType: 'staff' } });
     signIn('9876500007', 'Secret@123');
     await waitFor(() =>
       expect(mockRouter.replace).toHaveBeenCalledWith({

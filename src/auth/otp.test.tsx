@@ -4,13 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answer, fail, held, ok, requestsTo, timedOut } from '@/test/backend';
 import { renderScreen } from '@/test/render';
-import {
-  lastToast,
-  mockRouter,
-  pressTwiceInOneFrame,
-  setRouteParams,
-  toasts,
-} from '@/test/screenKit';
+import { lastToast, mockRouter, pressTwiceInOneFrame, toasts } from '@/test/screenKit';
 
 import { maskContact } from './maskContact';
 import { nextCode } from './OtpInput';
@@ -82,9 +76,10 @@ describe('countdown text', () => {
 
 describe('OTP verification', () => {
   it('resends once on opening in the login flow and shows the masked contact', async () => {
-    setRouteParams({ contact: '9876500007', role: 'customer', flow: 'login', screenType: 'login' });
     answer('POST', RESEND, () => ok(null, 'OTP sent successfully'));
-    renderScreen(<OtpVerificationScreen />);
+    renderScreen(<OtpVerificationScreen />, {
+      params: { contact: '9876500007', role: 'customer', flow: 'login', screenType: 'login' },
+    });
     expect(screen.getByTestId('otp-contact')).toHaveTextContent('98******07');
     expect(screen.queryByText('9876500007')).toBeNull();
     await waitFor(() =>
@@ -103,9 +98,10 @@ describe('OTP verification', () => {
     ['an error', () => fail(500, 'Server error')],
     ['a 2xx refusal', () => ok(null, 'Too many requests, try later', false)],
   ])('offers "Resend Code" at once when the resend on opening meets %s', async (_name, reply) => {
-    setRouteParams({ contact: '9876500007', role: 'customer', flow: 'login', screenType: 'login' });
     answer('POST', RESEND, reply);
-    renderScreen(<OtpVerificationScreen />);
+    renderScreen(<OtpVerificationScreen />, {
+      params: { contact: '9876500007', role: 'customer', flow: 'login', screenType: 'login' },
+    });
     await waitFor(() => expect(screen.getByText('Resend Code')).toBeTruthy());
     expect(screen.queryByText(/Resend in/)).toBeNull();
     answer('POST', RESEND, () => ok(null, 'OTP sent successfully'));
@@ -115,15 +111,17 @@ describe('OTP verification', () => {
   });
 
   it('does not resend on opening in the other flows', () => {
-    setRouteParams({ contact: 'a@b.in', role: 'customer', flow: 'register', screenType: 'login' });
-    renderScreen(<OtpVerificationScreen />);
+    renderScreen(<OtpVerificationScreen />, {
+      params: { contact: 'a@b.in', role: 'customer', flow: 'register', screenType: 'login' },
+    });
     expect(requestsTo(RESEND)).toHaveLength(0);
   });
 
   it('offers "Resend Code" when the countdown ends, and keeps it when the resend fails', async () => {
-    setRouteParams({ contact: '9876500001', role: 'customer', flow: 'register' });
     answer('POST', RESEND, () => fail(500));
-    renderScreen(<OtpVerificationScreen />);
+    renderScreen(<OtpVerificationScreen />, {
+      params: { contact: '9876500001', role: 'customer', flow: 'register' },
+    });
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Resend in 9:59')).toBeTruthy();
     act(() => jest.advanceTimersByTime(599_000));
@@ -135,9 +133,10 @@ describe('OTP verification', () => {
   });
 
   it('treats a 2xx resend whose success is false as a failure, without the 10-minute lock', async () => {
-    setRouteParams({ contact: '9876500001', role: 'customer', flow: 'register' });
     answer('POST', RESEND, () => ok(null, 'Too many requests, try later', false));
-    renderScreen(<OtpVerificationScreen />);
+    renderScreen(<OtpVerificationScreen />, {
+      params: { contact: '9876500001', role: 'customer', flow: 'register' },
+    });
     act(() => jest.advanceTimersByTime(600_000));
     fireEvent.press(screen.getByText('Resend Code'));
     await waitFor(() =>
@@ -149,9 +148,10 @@ describe('OTP verification', () => {
   });
 
   it('restarts the countdown after a successful resend', async () => {
-    setRouteParams({ contact: '9876500001', role: 'customer', flow: 'register' });
     answer('POST', RESEND, () => ok(null, ''));
-    renderScreen(<OtpVerificationScreen />);
+    renderScreen(<OtpVerificationScreen />, {
+      params: { contact: '9876500001', role: 'customer', flow: 'register' },
+    });
     act(() => jest.advanceTimersByTime(600_000));
     fireEvent.press(screen.getByText('Resend Code'));
     await waitFor(() => expect(lastToast()).toEqual({ tone: 'success', title: 'OTP sent' }));
@@ -159,14 +159,10 @@ describe('OTP verification', () => {
   });
 
   it('enables "Verify" at the fourth digit, confirms a registration and opens the login chooser', async () => {
-    setRouteParams({
-      contact: '9123456780',
-      role: 'customer',
-      flow: 'register',
-      screenType: 'register',
-    });
     answer('PUT', VERIFY, () => ok(null, 'Verified'));
-    renderScreen(<OtpVerificationScreen />);
+    renderScreen(<OtpVerificationScreen />, {
+      params: { contact: '9123456780', role: 'customer', flow: 'register', screenType: 'register' },
+    });
     typeCode('123');
     expect(verifyButton()).toBeDisabled();
     fireEvent.press(verifyButton());
@@ -189,10 +185,11 @@ describe('OTP verification', () => {
   });
 
   it('marks the login flow as unverified when verifying', async () => {
-    setRouteParams({ contact: 'neha@x.in', role: 'customer', flow: 'login', screenType: 'login' });
     answer('POST', RESEND, () => ok(null, 'sent'));
     answer('PUT', VERIFY, () => ok(null));
-    renderScreen(<OtpVerificationScreen />);
+    renderScreen(<OtpVerificationScreen />, {
+      params: { contact: 'neha@x.in', role: 'customer', flow: 'login', screenType: 'login' },
+    });
     await waitFor(() => expect(requestsTo(RESEND)).toHaveLength(1));
     typeCode('4321');
     fireEvent.press(verifyButton());
@@ -206,9 +203,10 @@ describe('OTP verification', () => {
   });
 
   it('opens the reset screen after a recovery code, without the success card', async () => {
-    setRouteParams({ contact: 'priya@x.in', role: 'staff', flow: 'forgot', screenType: 'forgot' });
     answer('PUT', VERIFY_FORGOT, () => ok(null));
-    renderScreen(<OtpVerificationScreen />);
+    renderScreen(<OtpVerificationScreen />, {
+      params: { contact: 'priya@x.in', role: 'staff', flow: 'forgot', screenType: 'forgot' },
+    });
     typeCode('5555');
     fireEvent.press(verifyButton());
     await waitFor(() =>
@@ -239,9 +237,10 @@ describe('OTP verification', () => {
     ],
     ['a bare 2xx refusal', () => ok(null, '', false), 'Invalid OTP'],
   ])('shows %s and keeps the typed code', async (_name, reply, message) => {
-    setRouteParams({ contact: '9876500001', role: 'customer', flow: 'register' });
     answer('PUT', VERIFY, reply as never);
-    renderScreen(<OtpVerificationScreen />);
+    renderScreen(<OtpVerificationScreen />, {
+      params: { contact: '9876500001', role: 'customer', flow: 'register' },
+    });
     typeCode('9999');
     fireEvent.press(verifyButton());
     await waitFor(() => expect(lastToast()).toEqual({ tone: 'error', title: message }));
@@ -251,10 +250,11 @@ describe('OTP verification', () => {
   });
 
   it('sends one check for two quick presses of "Verify", and another once it is answered', async () => {
-    setRouteParams({ contact: '9876500001', role: 'customer', flow: 'register' });
     const answerLater = held();
     answer('PUT', VERIFY, answerLater.handler);
-    renderScreen(<OtpVerificationScreen />);
+    renderScreen(<OtpVerificationScreen />, {
+      params: { contact: '9876500001', role: 'customer', flow: 'register' },
+    });
     typeCode('2468');
     pressTwiceInOneFrame(verifyButton());
     await waitFor(() => expect(requestsTo(VERIFY)).toHaveLength(1));
@@ -269,10 +269,11 @@ describe('OTP verification', () => {
   });
 
   it('sends one code for two quick presses of "Resend Code"', async () => {
-    setRouteParams({ contact: '9876500001', role: 'customer', flow: 'register' });
     const answerLater = held();
     answer('POST', RESEND, answerLater.handler);
-    renderScreen(<OtpVerificationScreen />);
+    renderScreen(<OtpVerificationScreen />, {
+      params: { contact: '9876500001', role: 'customer', flow: 'register' },
+    });
     act(() => jest.advanceTimersByTime(600_000));
     pressTwiceInOneFrame(screen.getByText('Resend Code'));
     await act(async () => {});
@@ -286,9 +287,10 @@ describe('OTP verification', () => {
     ['a time-out', () => timedOut, 'The request timed out. Check your connection and try again.'],
     ['no connection', () => fail(null), 'No connection. Check your internet and try again.'],
   ])('says so when a resend meets %s', async (_name, reply, message) => {
-    setRouteParams({ contact: '9876500001', role: 'customer', flow: 'register' });
     answer('POST', RESEND, reply);
-    renderScreen(<OtpVerificationScreen />);
+    renderScreen(<OtpVerificationScreen />, {
+      params: { contact: '9876500001', role: 'customer', flow: 'register' },
+    });
     act(() => jest.advanceTimersByTime(600_000));
     fireEvent.press(screen.getByText('Resend Code'));
     await waitFor(() => expect(lastToast()).toEqual({ tone: 'error', title: message }));
@@ -296,10 +298,11 @@ describe('OTP verification', () => {
   });
 
   it('opens no route when the recovery code is confirmed after the screen was left', async () => {
-    setRouteParams({ contact: 'priya@x.in', role: 'staff', flow: 'forgot', screenType: 'forgot' });
     const answerLater = held();
     answer('PUT', VERIFY_FORGOT, answerLater.handler);
-    renderScreen(<OtpVerificationScreen />);
+    renderScreen(<OtpVerificationScreen />, {
+      params: { contact: 'priya@x.in', role: 'staff', flow: 'forgot', screenType: 'forgot' },
+    });
     typeCode('5555');
     fireEvent.press(verifyButton());
     await waitFor(() => expect(requestsTo(VERIFY_FORGOT)).toHaveLength(1));
@@ -310,8 +313,9 @@ describe('OTP verification', () => {
   });
 
   it('moves later digits left when a middle box is cleared', () => {
-    setRouteParams({ contact: '9876500001', role: 'customer', flow: 'register' });
-    renderScreen(<OtpVerificationScreen />);
+    renderScreen(<OtpVerificationScreen />, {
+      params: { contact: '9876500001', role: 'customer', flow: 'register' },
+    });
     typeCode('1234');
     fireEvent.changeText(screen.getByTestId('otp-input-1'), '');
     expect([0, 1, 2, 3].map((i) => screen.getByTestId(`otp-input-${i}`).props.value)).toEqual([

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answer, fail, held, ok, requestsTo, sentRequests } from '@/test/backend';
 import { renderScreen } from '@/test/render';
-import { lastToast, mockRouter, pressTwiceInOneFrame, setRouteParams } from '@/test/screenKit';
+import { lastToast, mockRouter, pressTwiceInOneFrame } from '@/test/screenKit';
 
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 import ResetPasswordScreen from './ResetPasswordScreen';
@@ -14,9 +14,8 @@ const RESET = '/common/auth/reset-password';
 
 describe('forgot password', () => {
   it('starts as a customer, even when opened from a staff login, and asks as staff once chosen', async () => {
-    setRouteParams({ userType: 'staff' });
     answer('POST', FORGOT, () => ok(null, 'OTP sent to your email'));
-    renderScreen(<ForgotPasswordScreen />);
+    renderScreen(<ForgotPasswordScreen />, { params: { userType: 'staff' } });
     expect(screen.getByTestId('forgot-role-customer')).toBeSelected();
     fireEvent.press(screen.getByTestId('forgot-role-staff'));
     fireEvent.changeText(screen.getByTestId('forgot-contact-input'), 'ravi@example.com');
@@ -91,9 +90,10 @@ describe('reset password', () => {
   }
 
   it('resets, clears the fields and names the contact on the success card', async () => {
-    setRouteParams({ contact: 'priya@example.com', role: 'customer' });
     answer('PUT', RESET, () => ok(null, ''));
-    renderScreen(<ResetPasswordScreen />);
+    renderScreen(<ResetPasswordScreen />, {
+      params: { contact: 'priya@example.com', role: 'customer' },
+    });
     expect(screen.getByTestId('reset-contact')).toHaveTextContent('priya@example.com');
     typePasswords('Fresh@2025', 'Fresh@2025');
 
@@ -174,9 +174,10 @@ describe('reset password', () => {
     ],
     ['a 2xx refusal', () => ok(null, 'x', false), 'Failed to reset password'],
   ])('shows %s and keeps the passwords', async (_name, reply, message) => {
-    setRouteParams({ contact: 'priya@example.com', role: 'customer' });
     answer('PUT', RESET, reply);
-    renderScreen(<ResetPasswordScreen />);
+    renderScreen(<ResetPasswordScreen />, {
+      params: { contact: 'priya@example.com', role: 'customer' },
+    });
     typePasswords('Fresh@2025', 'Fresh@2025');
     await waitFor(() => expect(lastToast()).toEqual({ tone: 'error', title: message }));
     expect(screen.getByTestId('reset-password-input').props.value).toBe('Fresh@2025');

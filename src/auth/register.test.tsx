@@ -16,13 +16,7 @@ import {
   timedOut,
 } from '@/test/backend';
 import { renderScreen } from '@/test/render';
-import {
-  lastToast,
-  mockRouter,
-  pressTwiceInOneFrame,
-  setRouteParams,
-  toasts,
-} from '@/test/screenKit';
+import { lastToast, mockRouter, pressTwiceInOneFrame, toasts } from '@/test/screenKit';
 
 import RegisterScreen from './RegisterScreen';
 
@@ -38,18 +32,17 @@ function fillForm({ email = '' } = {}) {
 }
 
 /** Renders the form and lets the position read of its opening settle. */
-async function openForm() {
-  renderScreen(<RegisterScreen />);
+async function openForm(params?: Record<string, string>) {
+  renderScreen(<RegisterScreen />, { params });
   await act(async () => {});
 }
 
 describe('registration', () => {
   it('signs a customer up with the position and no photo, then asks for the code', async () => {
-    setRouteParams({ userType: 'customer', screenType: 'register' });
     answer('POST', REGISTER, () =>
       ok({ isVerified: false, role: 'customer', mobile: '9123456780' }, 'Registered'),
     );
-    await openForm();
+    await openForm({ userType: 'customer', screenType: 'register' });
     expect(screen.getByText('STEP 2/3')).toBeTruthy();
     expect(screen.queryByTestId('avatar-picker')).toBeNull();
     fillForm();
@@ -98,10 +91,9 @@ describe('registration', () => {
   });
 
   it('uploads a flipped selfie first, without a token, and registers a worker with its path', async () => {
-    setRouteParams({ userType: 'staff' });
     answer('POST', UPLOAD, () => ok({ filePath: 'uploads/avatar-1.jpg' }));
     answer('POST', REGISTER, () => ok({ isVerified: false, role: 'worker', mobile: '9123456780' }));
-    await openForm();
+    await openForm({ userType: 'staff' });
     fireEvent.press(screen.getByTestId('avatar-selfie'));
     await waitFor(() => expect(screen.getByTestId('selfie-camera')).toBeTruthy());
     fireEvent.press(screen.getByTestId('selfie-camera-shutter'));
@@ -157,8 +149,7 @@ describe('registration', () => {
       'Photo upload failed. The request timed out. Check your connection and try again.',
     ],
   ])('refuses a staff sign-up with %s', async (_name, arrange, sent, message) => {
-    setRouteParams({ userType: 'staff' });
-    await openForm();
+    await openForm({ userType: 'staff' });
     await act(async () => arrange());
     fillForm();
     fireEvent.press(screen.getByTestId('register-submit'));
@@ -201,11 +192,10 @@ describe('registration', () => {
   });
 
   it('shows the uploading state while the photo goes up', async () => {
-    setRouteParams({ userType: 'staff' });
     let release: (value: unknown) => void = () => {};
     answer('POST', UPLOAD, () => new Promise((resolve) => (release = resolve)) as never);
     answer('POST', REGISTER, () => ok({ isVerified: true }));
-    await openForm();
+    await openForm({ userType: 'staff' });
     fireEvent.press(screen.getByTestId('avatar-preview'));
     await waitFor(() => expect(screen.getByTestId('avatar-photo')).toBeTruthy());
     fillForm();
@@ -217,9 +207,8 @@ describe('registration', () => {
   });
 
   it('does nothing when the gallery permission is refused', async () => {
-    setRouteParams({ userType: 'staff' });
     camera.libraryGranted = false;
-    await openForm();
+    await openForm({ userType: 'staff' });
     fireEvent.press(screen.getByTestId('avatar-gallery'));
     await act(async () => {});
     expect(cameraService.pickImage).not.toHaveBeenCalled();
@@ -227,9 +216,8 @@ describe('registration', () => {
   });
 
   it('does not open the camera when its permission is refused', async () => {
-    setRouteParams({ userType: 'staff' });
     camera.cameraGranted = false;
-    await openForm();
+    await openForm({ userType: 'staff' });
     fireEvent.press(screen.getByTestId('avatar-selfie'));
     await act(async () => {});
     expect(screen.queryByTestId('selfie-camera')).toBeNull();

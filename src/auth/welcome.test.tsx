@@ -7,12 +7,10 @@ import { systemAlert } from '@/platform/systemAlert/mock';
 import { useAuthStore, type User } from '@/stores/authStore';
 
 import { renderScreen } from '@/test/render';
-import { mockRouter, resetScreenKit } from '@/test/screenKit';
+import { mockRouter } from '@/test/screenKit';
 
 import Index from './Index';
 import { setupFCM } from './setupFCM';
-
-jest.mock('expo-router', () => require('@/test/screenKit').expoRouterMock);
 
 const user = (role: string) => ({ _id: 'u1', role, fullName: 'A', email: 'a@x.in' }) as User;
 
@@ -21,7 +19,6 @@ beforeAll(() => useAuthStore.persist.rehydrate());
 
 beforeEach(() => {
   jest.clearAllMocks();
-  resetScreenKit();
   useAuthStore.setState({
     _hasHydrated: true,
     isAuthenticated: false,

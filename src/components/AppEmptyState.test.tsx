@@ -1,5 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { renderScreen } from '@/test/render';
 
 import { AppEmptyState } from './AppEmptyState';
 import { AppLoader } from './AppLoader';
@@ -8,8 +10,14 @@ import { appAnimations } from './appAnimations';
 import { LoadingDots } from './LoadingDots';
 
 describe('AppEmptyState', () => {
+  /** Every text the empty state draws, top to bottom. */
+  const drawnTexts = () =>
+    within(screen.getByTestId('app-empty-state'))
+      .queryAllByText(/./)
+      .map((node) => node.props.children);
+
   it('shows the default animation at 240 by 240 and "No Data Found", with nothing else', () => {
-    render(<AppEmptyState />);
+    renderScreen(<AppEmptyState />);
     const animation = screen.getByTestId('app-empty-state-animation');
     expect(animation.props).toMatchObject({
       source: appAnimations.emptyState,
@@ -17,44 +25,59 @@ describe('AppEmptyState', () => {
       autoPlay: true,
     });
     expect(StyleSheet.flatten(animation.props.style)).toMatchObject({ width: 240, height: 240 });
-    expect(screen.getByTestId('app-empty-state-title')).toHaveTextContent('No Data Found');
-    expect(screen.queryByTestId('app-empty-state-description')).toBeNull();
-    expect(screen.queryByTestId('app-empty-state-action')).toBeNull();
+    expect(drawnTexts()).toEqual(['No Data Found']);
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('sizes the animation by height and plays a given one', () => {
-    render(<AppEmptyState height={200} lottieSource={appAnimations.noResults} />);
+    renderScreen(<AppEmptyState height={200} lottieSource={appAnimations.noResults} />);
     const animation = screen.getByTestId('app-empty-state-animation');
     expect(animation.props.source).toBe(appAnimations.noResults);
     expect(StyleSheet.flatten(animation.props.style)).toMatchObject({ width: 200, height: 200 });
   });
 
-  it('shows the texts without an animation when lottieSource is null', () => {
-    render(<AppEmptyState lottieSource={null} title="No orders" description="Book a service" />);
+  it('draws the title, then the description, then the action, and only those', () => {
+    renderScreen(
+      <AppEmptyState
+        lottieSource={null}
+        title="No orders"
+        description="Book a service"
+        actionLabel="Browse services"
+        onActionPress={() => {}}
+        message="Not drawn"
+        icon={<Text>icon</Text>}
+      />,
+    );
     expect(screen.queryByTestId('app-empty-state-animation')).toBeNull();
-    expect(screen.getByText('No orders')).toBeOnTheScreen();
-    expect(screen.getByText('Book a service')).toBeOnTheScreen();
+    expect(drawnTexts()).toEqual(['No orders', 'Book a service', 'Browse services']);
+  });
+
+  it.each([
+    ['no description', undefined],
+    ['an empty description', ''],
+  ])('draws %s as no line at all', (_name, description) => {
+    renderScreen(<AppEmptyState title="Empty" description={description} />);
+    expect(drawnTexts()).toEqual(['Empty']);
   });
 
   it.each([[{ actionLabel: 'Retry' }], [{ onActionPress: () => {} }]])(
     'draws no button with only %p',
     (props) => {
-      render(<AppEmptyState {...props} />);
-      expect(screen.queryByTestId('app-empty-state-action')).toBeNull();
+      renderScreen(<AppEmptyState {...props} />);
+      expect(screen.queryByRole('button')).toBeNull();
+      expect(screen.queryByText('Retry')).toBeNull();
     },
   );
 
-  it('runs the action from its button', () => {
+  it('offers its action as a button named by its label, run once per press', () => {
     const onActionPress = jest.fn();
-    render(<AppEmptyState actionLabel="Browse services" onActionPress={onActionPress} />);
-    fireEvent.press(screen.getByText('Browse services'));
+    renderScreen(<AppEmptyState actionLabel="Browse services" onActionPress={onActionPress} />);
+    const action = screen.getByRole('button', { name: 'Browse services' });
+    expect(action).toBeEnabled();
+    fireEvent.press(action);
     expect(onActionPress).toHaveBeenCalledTimes(1);
-  });
-
-  it('does not show message or icon', () => {
-    render(<AppEmptyState message="Hidden message" icon={<Text>icon</Text>} iconSize={40} />);
-    expect(screen.queryByText('Hidden message')).toBeNull();
-    expect(screen.queryByText('icon')).toBeNull();
+    fireEvent.press(screen.getByText('Browse services'));
+    expect(onActionPress).toHaveBeenCalledTimes(2);
   });
 });
 

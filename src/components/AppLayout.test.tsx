@@ -7,9 +7,7 @@ import { AppLayout, type AppLayoutProps } from './AppLayout';
 import { SearchOverlay } from './search/SearchOverlay';
 import { SearchProvider, useSearchUI, type SearchUIContextValue } from './search/SearchProvider';
 import { setWindowSize } from '@/test/gestures';
-
-// The search overlay draws the search bar, which needs a router to press into.
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+import { renderScreen } from '@/test/render';
 
 const TOP_INSET = 30;
 const METRICS = {
@@ -18,7 +16,7 @@ const METRICS = {
 };
 
 function renderLayout(props: AppLayoutProps) {
-  return render(
+  return renderScreen(
     <SafeAreaProvider initialMetrics={METRICS}>
       <AppLayout {...props}>
         <Text>content</Text>
@@ -114,7 +112,7 @@ function Probe() {
 
 function renderOverlay() {
   seen.length = 0;
-  return render(
+  return renderScreen(
     <SafeAreaProvider initialMetrics={METRICS}>
       <SearchProvider>
         <Probe />

@@ -1,119 +1,228 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { renderScreen } from '@/test/render';
 import { colorTokens } from '@/theme';
 
-import { CTAButton } from './CTAButton';
+import { CTAButton, type CTAButtonVariant } from './CTAButton';
 
 const flat = (style: unknown) =>
   (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
+const button = () => screen.getByTestId('cta');
+
+/** Red, green, blue and alpha of a colour written as "#RRGGBB" or "rgba(r, g, b, a)". */
+function rgba(colour: unknown): [number, number, number, number] {
+  const text = String(colour);
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(text);
+  if (hex) return [...hex.slice(1).map((part) => parseInt(part, 16)), 1] as never;
+  const parts = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(text);
+  if (!parts) throw new Error(`not a colour: ${text}`);
+  return parts.slice(1).map(Number) as never;
+}
 
 describe('CTAButton', () => {
-  it('shows the label and runs onPress', () => {
+  it('is a button named by its label that runs onPress once per press', () => {
     const onPress = jest.fn();
-    render(<CTAButton label="Continue" onPress={onPress} testID="cta" />);
+    renderScreen(<CTAButton label="Continue" onPress={onPress} testID="cta" />);
+    expect(screen.getByRole('button', { name: 'Continue' })).toBe(button());
+    expect(button()).toBeEnabled();
+    expect(button()).not.toBeBusy();
     fireEvent.press(screen.getByText('Continue'));
+    fireEvent.press(button());
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes a given accessibility label over its label, and keeps its name when iconOnly', () => {
+    const { rerender } = renderScreen(
+      <CTAButton label="Add" accessibilityLabel="Add to cart" testID="cta" />,
+    );
+    expect(screen.getByRole('button', { name: 'Add to cart' })).toBeOnTheScreen();
+    rerender(<CTAButton label="Add" iconOnly icon={<Text>+</Text>} testID="cta" />);
+    expect(screen.getByText('+')).toBeOnTheScreen();
+    expect(screen.queryByText('Add')).toBeNull();
+    // A screen reader still names the button whose label is not drawn.
+    expect(screen.getByRole('button', { name: 'Add' })).toBe(button());
+  });
+
+  it.each([
+    ['disabled', { disabled: true }, { disabled: true, busy: false }],
+    ['loading', { loading: true }, { disabled: true, busy: true }],
+  ])('while %s it refuses presses, says so and dims', (_name, props, state) => {
+    const onPress = jest.fn();
+    const { rerender } = renderScreen(
+      <CTAButton label="Pay" variant="outlined" onPress={onPress} testID="cta" />,
+    );
+    const enabledText = screen.getByText('Pay').props.style;
+    rerender(
+      <CTAButton label="Pay" variant="outlined" onPress={onPress} testID="cta" {...props} />,
+    );
+    fireEvent.press(button());
+    expect(onPress).not.toHaveBeenCalled();
+    expect(button()).toBeDisabled();
+    expect(button().props.accessibilityState).toEqual(state);
+    expect(flat(button().props.style).opacity).toBe(0.6);
+    if (!('loading' in props)) {
+      // The label keeps its colour, fainter.
+      const [r, g, b, a] = rgba(flat(screen.getByText('Pay').props.style).color);
+      const [r0, g0, b0, a0] = rgba(flat(enabledText).color);
+      expect([r, g, b]).toEqual([r0, g0, b0]);
+      expect(a).toBeLessThan(a0);
+    }
+  });
+
+  it('a refused press plays no press feedback', () => {
+    renderScreen(<CTAButton label="Go" disabled testID="cta" />);
+    expect(button().props.onPressIn).toBeUndefined();
+    expect(button().props.onPressOut).toBeUndefined();
+  });
+
+  it('while busy shows the spinner and the loader text instead of the label, then comes back', () => {
+    const onPress = jest.fn();
+    const { rerender } = renderScreen(
+      <CTAButton label="Pay" loading loaderText="Paying..." onPress={onPress} testID="cta" />,
+    );
+    expect(screen.getByTestId('cta-button-loader')).toBeOnTheScreen();
+    expect(screen.getByText('Paying...')).toBeOnTheScreen();
+    expect(screen.queryByText('Pay')).toBeNull();
+
+    rerender(<CTAButton label="Pay" onPress={onPress} testID="cta" />);
+    expect(screen.queryByTestId('cta-button-loader')).toBeNull();
+    expect(button()).toBeEnabled();
+    expect(button()).not.toBeBusy();
+    fireEvent.press(screen.getByText('Pay'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('while loading shows the spinner and "Processing..." and refuses presses', () => {
-    const onPress = jest.fn();
-    render(<CTAButton label="Pay" loading onPress={onPress} testID="cta" />);
-    expect(screen.getByTestId('cta-button-loader')).toBeTruthy();
-    expect(screen.getByText('Processing...')).toBeTruthy();
-    expect(screen.queryByText('Pay')).toBeNull();
-    fireEvent.press(screen.getByTestId('cta'));
-    expect(onPress).not.toHaveBeenCalled();
-    expect(flat(screen.getByTestId('cta').props.style).opacity).toBe(0.6);
-  });
-
-  it('a disabled button refuses presses and uses the disabled text colour', () => {
-    const onPress = jest.fn();
-    render(<CTAButton label="Send" disabled onPress={onPress} testID="cta" />);
-    fireEvent.press(screen.getByTestId('cta'));
-    expect(onPress).not.toHaveBeenCalled();
-    expect(flat(screen.getByText('Send').props.style).color).toBe('rgba(255, 255, 255, 0.6)');
-  });
-
-  it('iconOnly hides the label and the loader text', () => {
-    const { rerender } = render(
-      <CTAButton label="Add" iconOnly icon={<Text>+</Text>} testID="cta" />,
-    );
-    expect(screen.getByText('+')).toBeTruthy();
-    expect(screen.queryByText('Add')).toBeNull();
-    rerender(<CTAButton label="Add" iconOnly loading testID="cta" />);
+  it('says "Processing..." by default, and nothing beside the spinner when iconOnly', () => {
+    const { rerender } = renderScreen(<CTAButton label="Pay" loading testID="cta" />);
+    expect(screen.getByText('Processing...')).toBeOnTheScreen();
+    rerender(<CTAButton label="Pay" loading iconOnly testID="cta" />);
+    expect(screen.getByTestId('cta-button-loader')).toBeOnTheScreen();
     expect(screen.queryByText('Processing...')).toBeNull();
   });
 
-  it('"custom" applies none of the size, shape or colour styling', () => {
-    render(<CTAButton label="Plain" variant="custom" size="lg" shape="pill" testID="cta" />);
-    const button = flat(screen.getByTestId('cta').props.style);
-    expect(button.padding ?? button.paddingVertical).toBeUndefined();
-    expect(button.borderRadius).toBeUndefined();
-    expect(button.backgroundColor).toBeUndefined();
-    const text = flat(screen.getByText('Plain').props.style);
-    expect(text.color).toBeUndefined();
-    expect(text.fontSize).toBeUndefined();
+  it('a button that becomes busy on its own press is pressed once', () => {
+    const onPress = jest.fn();
+    function Busy() {
+      const [busy, setBusy] = useState(false);
+      return (
+        <CTAButton
+          label="Book"
+          loading={busy}
+          testID="cta"
+          onPress={() => {
+            onPress();
+            setBusy(true);
+          }}
+        />
+      );
+    }
+    renderScreen(<Busy />);
+    fireEvent.press(button());
+    fireEvent.press(button());
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(button()).toBeBusy();
   });
 
-  const { primary, secondary, tertiary, background } = colorTokens.brand;
-  const alpha = (hex: string, a: number) =>
-    `rgba(${parseInt(hex.slice(1, 3), 16)}, ${parseInt(hex.slice(3, 5), 16)}, ${parseInt(hex.slice(5, 7), 16)}, ${a})`;
-  const WHITE_60 = 'rgba(255, 255, 255, 0.6)';
-  const BLACK_40 = 'rgba(0, 0, 0, 0.4)';
-
   it.each([
-    // variant, fill, border, text, disabled text
-    ['primary', primary, primary, '#FFFFFF', WHITE_60],
-    ['secondary', secondary, secondary, '#FFFFFF', WHITE_60],
-    ['tertiary', tertiary, tertiary, '#FFFFFF', WHITE_60],
-    ['background', background, background, '#FFFFFF', WHITE_60],
-    ['default', expect.any(String), expect.any(String), '#000000', BLACK_40],
-    ['transparent', 'transparent', undefined, '#000000', BLACK_40],
-    ['outlined', 'transparent', primary, primary, alpha(primary, 0.4)],
-    ['ghost', 'transparent', undefined, alpha(primary, 0.6), alpha(primary, 0.3)],
-    ['link', 'transparent', undefined, primary, alpha(primary, 0.4)],
-  ])('%s: fill %s, border %s, text %s, disabled text %s', (variant, fill, border, text, off) => {
-    const { rerender } = render(<CTAButton label="Go" variant={variant} testID="cta" />);
-    const button = flat(screen.getByTestId('cta').props.style);
-    expect(button.backgroundColor).toEqual(fill);
-    expect(button.borderColor).toEqual(border);
-    expect(button.shadowOpacity ?? 0).toBe(0);
-    expect(button.elevation ?? 0).toBe(0);
-    expect(flat(screen.getByText('Go').props.style).color).toBe(text);
-
-    rerender(<CTAButton label="Go" variant={variant} disabled testID="cta" />);
-    expect(flat(screen.getByText('Go').props.style).color).toBe(off);
-    expect(flat(screen.getByText('Go').props.style).textDecorationLine).toBe(
-      variant === 'link' ? 'underline' : undefined,
+    ['left', ['icon', 'Next']],
+    ['right', ['Next', 'icon']],
+  ] as const)('draws the icon on the %s of the label', (side, order) => {
+    renderScreen(
+      <View testID="row">
+        <CTAButton label="Next" icon={<Text>icon</Text>} iconPosition={side} testID="cta" />
+      </View>,
     );
+    const texts = screen.getAllByText(/^(icon|Next)$/).map((node) => node.props.children);
+    expect(texts).toEqual(order);
   });
 
-  it.each([
-    ['square', 0],
-    ['pill', 999],
-  ])('the %s shape rounds the corners by %p', (shape, radius) => {
-    render(<CTAButton label="Go" shape={shape} testID="cta" />);
-    expect(flat(screen.getByTestId('cta').props.style).borderRadius).toBe(radius);
+  it('springs to 0.96 on touch-down and back to 1 on release', () => {
+    jest.useFakeTimers();
+    try {
+      renderScreen(<CTAButton label="Go" testID="cta" />);
+      // The scale sits on the view around the pressable.
+      const scale = () => {
+        for (let node = button().parent; node; node = node.parent) {
+          const transform = flat(node.props.style).transform as { scale: number }[] | undefined;
+          if (transform) return transform[0].scale;
+        }
+        return undefined;
+      };
+      expect(scale()).toBe(1);
+      fireEvent(button(), 'pressIn');
+      act(() => jest.advanceTimersByTime(1000));
+      expect(scale()).toBeCloseTo(0.96, 2);
+      fireEvent(button(), 'pressOut');
+      act(() => jest.advanceTimersByTime(1000));
+      expect(scale()).toBeCloseTo(1, 2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
-  it('sizes grow from "sm" through "md" to "lg"', () => {
-    const measure = (size: string) => {
-      const { unmount } = render(<CTAButton label="Go" size={size} testID="cta" />);
-      const button = flat(screen.getByTestId('cta').props.style);
+  const VARIANTS: CTAButtonVariant[] = [
+    'primary',
+    'secondary',
+    'tertiary',
+    'background',
+    'default',
+    'transparent',
+    'outlined',
+    'ghost',
+    'link',
+  ];
+
+  it.each(VARIANTS)('"%s" dims its own label colour while refused and casts no shadow', (v) => {
+    const { rerender } = renderScreen(<CTAButton label="Go" variant={v} testID="cta" />);
+    const [r, g, b, a] = rgba(flat(screen.getByText('Go').props.style).color);
+    const look = flat(button().props.style);
+    expect(look.shadowOpacity ?? 0).toBe(0);
+    expect(look.elevation ?? 0).toBe(0);
+    rerender(<CTAButton label="Go" variant={v} disabled testID="cta" />);
+    const [r1, g1, b1, a1] = rgba(flat(screen.getByText('Go').props.style).color);
+    expect([r1, g1, b1]).toEqual([r, g, b]);
+    expect(a1).toBeLessThan(a);
+  });
+
+  it('a dark label gets a dark spinner, a light one a light spinner, unless loaderColor is given', () => {
+    const spinner = (variant: string, loaderColor?: string) => {
+      const { unmount } = renderScreen(
+        <CTAButton label="x" loading variant={variant} loaderColor={loaderColor} />,
+      );
+      const colour = screen.getByTestId('cta-button-loader').props.color;
+      unmount();
+      return colour;
+    };
+    expect(spinner('default')).toBe(colorTokens.text.primary);
+    expect(spinner('transparent')).toBe(colorTokens.text.primary);
+    expect(spinner('primary')).toBe(colorTokens.text.inverse);
+    expect(spinner('default', '#123456')).toBe('#123456');
+  });
+
+  it('sizes grow from "sm" through "md" to "lg", and the shapes round from square to pill', () => {
+    const measure = (size: string, shape: string) => {
+      const { unmount } = renderScreen(
+        <CTAButton label="Go" size={size} shape={shape} testID="cta" />,
+      );
+      const look = flat(button().props.style);
       const fontSize = flat(screen.getByText('Go').props.style).fontSize as number;
       unmount();
-      return [button.paddingVertical as number, fontSize];
+      return { padding: look.paddingVertical as number, fontSize, radius: look.borderRadius };
     };
-    const [sm, md, lg] = ['sm', 'md', 'lg'].map(measure);
-    expect(sm[0]).toBeLessThan(md[0]);
-    expect(md[0]).toBeLessThan(lg[0]);
-    expect(sm[1]).toBeLessThan(md[1]);
-    expect(md[1]).toBeLessThan(lg[1]);
+    const [sm, md, lg] = [measure('sm', 'square'), measure('md', 'rounded'), measure('lg', 'pill')];
+    expect(sm.padding).toBeLessThan(md.padding);
+    expect(md.padding).toBeLessThan(lg.padding);
+    expect(sm.fontSize).toBeLessThan(md.fontSize);
+    expect(md.fontSize).toBeLessThan(lg.fontSize);
+    expect(sm.radius).toBe(0);
+    expect(md.radius as number).toBeGreaterThan(0);
+    expect(lg.radius as number).toBeGreaterThan(md.radius as number);
   });
 
-  it('unknown size, variant and shape fall back to "md", "primary" and "rounded"', () => {
-    render(
+  it('draws an unknown size, variant and shape as the default button', () => {
+    renderScreen(
       <View>
         <CTAButton label="Odd" variant="neon" size="xl" shape="blob" testID="odd" />
         <CTAButton label="Even" testID="even" />
@@ -122,19 +231,28 @@ describe('CTAButton', () => {
     expect(flat(screen.getByTestId('odd').props.style)).toEqual(
       flat(screen.getByTestId('even').props.style),
     );
-    expect(flat(screen.getByTestId('even').props.style).backgroundColor).toBe(
-      colorTokens.brand.primary,
+    expect(flat(screen.getByText('Odd').props.style)).toEqual(
+      flat(screen.getByText('Even').props.style),
     );
   });
 
-  it.each([
-    ['default', colorTokens.text.primary],
-    ['transparent', colorTokens.text.primary],
-    ['primary', colorTokens.text.inverse],
-  ])('the %s spinner takes %s unless loaderColor is given', (variant, color) => {
-    const { rerender } = render(<CTAButton label="x" loading variant={variant} />);
-    expect(screen.getByTestId('cta-button-loader').props.color).toBe(color);
-    rerender(<CTAButton label="x" loading variant={variant} loaderColor="#123456" />);
-    expect(screen.getByTestId('cta-button-loader').props.color).toBe('#123456');
+  it('"custom" leaves all of its look to the caller', () => {
+    renderScreen(
+      <CTAButton
+        label="Plain"
+        variant="custom"
+        size="lg"
+        shape="pill"
+        className={{ backgroundColor: '#FAFAFA' }}
+        testID="cta"
+      />,
+    );
+    const look = flat(button().props.style);
+    expect(look.paddingVertical).toBeUndefined();
+    expect(look.borderRadius).toBeUndefined();
+    expect(look.backgroundColor).toBe('#FAFAFA');
+    const text = flat(screen.getByText('Plain').props.style);
+    expect(text.color).toBeUndefined();
+    expect(text.fontSize).toBeUndefined();
   });
 });

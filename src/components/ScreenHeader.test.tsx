@@ -1,5 +1,5 @@
 // This test runs the real route tree.
-jest.unmock('expo-router');
+import '@/test/realRouteTree';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
@@ -8,15 +8,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomerSearchBar } from './CustomerSearchBar';
 import { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
-
-// expo-router's navigator helper ships as an untransformed ES module; this is all of it.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
 
 function headerScreen(props: ScreenHeaderProps) {
   return function HeaderScreen() {

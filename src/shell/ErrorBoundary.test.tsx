@@ -1,5 +1,5 @@
 // This test runs the real route tree.
-jest.unmock('expo-router');
+import '@/test/realRouteTree';
 
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
@@ -12,15 +12,6 @@ import { urlOpener } from '@/platform/urlOpener/mock';
 import { useAuthStore, type User, type UserRole } from '@/stores/authStore';
 
 import { ErrorBoundary } from './ErrorBoundary';
-
-// expo-router's navigator helper ships as an untransformed ES module; this is all of it.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

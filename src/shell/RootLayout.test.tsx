@@ -1,5 +1,5 @@
 // This test runs the real route tree.
-jest.unmock('expo-router');
+import '@/test/realRouteTree';
 
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -17,15 +17,6 @@ import {
 } from './groupLayouts';
 import NotFoundScreen from './NotFoundScreen';
 import RootLayout from './RootLayout';
-
-// expo-router's navigator helper ships as an untransformed ES module; this is all of it.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
 
 /** Every screen drawn, in order, so a test can tell that nothing showed on the way. */
 const drawn: string[] = [];

@@ -1,9 +1,8 @@
 import type { User } from './authStore';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn(), push: jest.fn() } }));
-
 type Stores = {
   auth: typeof import('./authStore');
+  reset: typeof import('./accountReset');
   availability: typeof import('./availabilityStore');
   onboarding: typeof import('./onboardingStore');
   transport: typeof import('./transportVendorOnboardingStore');
@@ -30,6 +29,7 @@ async function load(storages: Storages): Promise<Stores> {
   const stores: Stores = {
     ...storages,
     auth: require('./authStore'),
+    reset: require('./accountReset'),
     availability: require('./availabilityStore'),
     onboarding: require('./onboardingStore'),
     transport: require('./transportVendorOnboardingStore'),
@@ -371,6 +371,53 @@ describe('logout', () => {
     // The root layout routes on the change; the store opens no route.
     expect(stores.router.push).not.toHaveBeenCalled();
     expect(stores.router.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('the account reset', () => {
+  test.each([
+    ['logout', (stores: Stores) => stores.auth.useAuthStore.getState().logout()],
+    ['the lost-session end', (stores: Stores) => stores.auth.endLostSession()],
+  ])('%s runs every registered reset, past one that fails', async (_name, end) => {
+    const stores = await start();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const cart = jest.fn();
+    const broken = jest.fn(() => {
+      throw new Error('store gone');
+    });
+    const addresses = jest.fn();
+    const removed = jest.fn();
+    stores.reset.onAccountReset(cart);
+    stores.reset.onAccountReset(broken);
+    stores.reset.onAccountReset(addresses);
+    stores.reset.onAccountReset(removed)();
+    signInWithRecords(stores, user('worker'), 't');
+
+    await end(stores);
+    await settle();
+
+    for (const reset of [cart, broken, addresses]) {
+      expect(reset).toHaveBeenCalledTimes(1);
+      expect(reset).toHaveBeenCalledWith('worker');
+    }
+    expect(removed).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledWith('An account reset failed:', 'store gone');
+    // The stores' own resets ran too, the failing one notwithstanding.
+    expect(stores.availability.useAvailabilityStore.getState().isOnline).toBe(false);
+    expect(stores.onboarding.useOnboardingStore.getState().onboardingStatus).toBeNull();
+    expect(
+      stores.transport.useTransportVendorOnboardingStore.getState().onboardingStatus,
+    ).toBeNull();
+    expect(stores.auth.useAuthStore.getState().isAuthenticated).toBe(false);
+  });
+
+  test('a sign-in runs no reset', async () => {
+    const stores = await start();
+    const reset = jest.fn();
+    stores.reset.onAccountReset(reset);
+    stores.auth.useAuthStore.getState().login({ user: user('customer'), token: 't' });
+    stores.auth.useAuthStore.getState().updateUser({ fullName: 'Asha R.' });
+    expect(reset).not.toHaveBeenCalled();
   });
 });
 

@@ -89,6 +89,22 @@ export function held(): {
   };
 }
 
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * 'settled' once the promise answers (or fails), 'pending' if it still has not after `ms`:
+ * how a test sees that an answer was dropped.
+ */
+export function settlesWithin(pending: Promise<unknown>, ms: number): Promise<string> {
+  return Promise.race([
+    pending.then(
+      () => 'settled',
+      () => 'settled',
+    ),
+    sleep(ms).then(() => 'pending'),
+  ]);
+}
+
 function bodyOf(data: unknown): unknown {
   if (typeof data !== 'string') return data ?? null;
   try {

@@ -6,6 +6,9 @@ import path from 'node:path';
 
 import { create } from 'axios';
 
+import { apiClient } from '@/api/apiClient';
+import { useAuthStore } from '@/stores/authStore';
+
 import type { Fault, LogEntry } from '../../local-backend/src/contract';
 
 export type { Fault, LogEntry } from '../../local-backend/src/contract';
@@ -114,4 +117,20 @@ export function serveLocalBackend(onStart?: (backend: LocalBackend) => void): Lo
     requests: () => current().requests(),
     stop: () => current().stop(),
   };
+}
+
+/**
+ * The local backend behind the app's client for one test file: started once, and reset
+ * before each test together with the session, so every test starts signed out on the
+ * seeded data. The one start that screen and request tests against the real server share.
+ */
+export function runLocalBackend(): LocalBackend {
+  const backend = serveLocalBackend((started) => {
+    apiClient.defaults.baseURL = started.apiBaseUrl;
+  });
+  beforeEach(async () => {
+    await backend.reset();
+    useAuthStore.getState().resetAuth();
+  });
+  return backend;
 }

@@ -1,5 +1,5 @@
-// Shared by screen tests: a recording toast and a router whose parameters the test sets
-// and whose navigations it reads. The backend is scripted in ./backend.
+// Shared by screen tests: a recording toast and the one router stand-in, whose parameters
+// the test sets and whose navigations it reads. The backend is scripted in ./backend.
 import type { fireEvent } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -41,7 +41,7 @@ StackMock.Screen = function StackScreenMock(_props: { name: string }) {
   return null;
 };
 
-/** `jest.mock('expo-router', () => require('@/test/screenKit').expoRouterMock)`. */
+/** What every test file gets for expo-router (jest.setup); a test reads `mockRouter`. */
 export const expoRouterMock = {
   router: mockRouter,
   useRouter: () => mockRouter,
@@ -51,13 +51,16 @@ export const expoRouterMock = {
 
 /** Two presses before the screen renders again, as two taps in one frame would be. */
 export function pressTwiceInOneFrame(element: Parameters<typeof fireEvent.press>[0]): void {
-  // Loaded here, not with the module: jest.setup loads this kit for every test file, and the
-  // testing library registers hooks of its own when it loads.
-  const { act, fireEvent } =
-    require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  // Loaded on use: the router stand-in loads this kit, also inside a test after
+  // `jest.resetModules`, and the testing library declares hooks as it loads.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { act, fireEvent: fire } = require('@testing-library/react-native') as {
+    act: typeof import('@testing-library/react-native').act;
+    fireEvent: typeof fireEvent;
+  };
   act(() => {
-    fireEvent.press(element);
-    fireEvent.press(element);
+    fire.press(element);
+    fire.press(element);
   });
 }
 

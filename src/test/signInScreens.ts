@@ -1,19 +1,12 @@
-// Imported first, for its effects, by the tests of the sign-in screens: the router and the
-// toast become the recording stand-ins of ./screenKit, and every test starts on a freshly
-// scripted backend with no toasts, no route parameters and no navigations. It must come
-// before the screens' own imports, so that they load the stand-ins.
+// Imported first, for its effects, by the tests of the sign-in screens: the toast becomes the
+// recording stand-in of ./screenKit, and every test starts on a freshly scripted backend.
+// The router stand-in and the reset of route parameters, navigations and toasts are
+// jest.setup's, for every test file. It must come before the screens' own imports, so that
+// they load the stand-in.
 import { useScriptedBackend } from './backend';
-import {
-  expoRouterMock as mockExpoRouter,
-  resetScreenKit,
-  toastMock as mockToast,
-} from './screenKit';
+import { toastMock as mockToast } from './screenKit';
 
-// The factories run when a screen first asks for the module, after the imports above.
-jest.mock('expo-router', () => mockExpoRouter);
+// The factory runs when a screen first asks for the module, after the imports above.
 jest.mock('@/components/Toast', () => mockToast);
 
-beforeEach(() => {
-  useScriptedBackend();
-  resetScreenKit();
-});
+beforeEach(useScriptedBackend);
