@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { answer, fail, held, ok, requestsTo, useScriptedBackend } from '@/test/backend';
-import { renderWithProviders } from '@/test/render';
-import { mockRouter, resetScreenKit } from '@/test/screenKit';
+import { renderScreen } from '@/test/render';
 
 import type { Service } from '../catalogue/types';
 import type { ServiceContext } from '../category/types';
@@ -10,7 +9,6 @@ import { TRANSPORT_PATHS } from './api';
 import { TransportServiceDetails } from './TransportServiceDetails';
 import { WorkerServiceDetails } from './WorkerServiceDetails';
 
-jest.mock('expo-router', () => require('@/test/screenKit').expoRouterMock);
 jest.mock('@/components/form/LazyCalendar', () => ({
   LazyCalendar: require('@/platform/calendar').Calendar,
 }));
@@ -40,7 +38,6 @@ function contextOf(service: Partial<Service>): ServiceContext {
 
 beforeEach(() => {
   useScriptedBackend();
-  resetScreenKit();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -66,9 +63,12 @@ describe('WorkerServiceDetails', () => {
         doNotFake: ['queueMicrotask'],
       });
       answer('POST', ADD, () =>
-        ok({ cart: { total: 275 }, items: [{ _id: 'l1', bookingDate: day, bookingTime: slot }] }),
+        ok({
+          cart: { total: 275 },
+          items: [{ _id: 'l1', quantity: 1, bookingDate: day, bookingTime: slot }],
+        }),
       );
-      renderWithProviders(<WorkerServiceDetails context={plumber} />);
+      renderScreen(<WorkerServiceDetails context={plumber} />, { signedIn: true });
       expect(screen.getByTestId('worker-booking-date-value')).toHaveTextContent(shownDay);
       expect(screen.getByTestId('worker-booking-time-value')).toHaveTextContent(shownSlot);
       fireEvent.press(screen.getByTestId('worker-booking-add'));
@@ -88,7 +88,7 @@ describe('WorkerServiceDetails', () => {
 
   it('does not offer slots of today that have begun', () => {
     jest.useFakeTimers({ now: new Date('2027-03-05T13:20:00+05:30') });
-    renderWithProviders(<WorkerServiceDetails context={plumber} />);
+    renderScreen(<WorkerServiceDetails context={plumber} />, { signedIn: true });
     fireEvent.press(screen.getByTestId('worker-booking-time'));
     expect(screen.getByTestId('worker-booking-time-slot-13:00')).toBeDisabled();
     expect(screen.getByTestId('worker-booking-time-slot-09:00')).toBeDisabled();
@@ -98,7 +98,7 @@ describe('WorkerServiceDetails', () => {
   it('previews three workers at 250 and sends one add for two quick presses', async () => {
     const add = held();
     answer('POST', ADD, add.handler);
-    renderWithProviders(<WorkerServiceDetails context={plumber} />);
+    renderScreen(<WorkerServiceDetails context={plumber} />, { signedIn: true });
     fireEvent.press(screen.getByTestId('worker-booking-plus'));
     fireEvent.press(screen.getByTestId('worker-booking-plus'));
     expect(screen.getByTestId('worker-booking-total')).toHaveTextContent('₹750');
@@ -111,9 +111,9 @@ describe('WorkerServiceDetails', () => {
         ok({
           cart: { total: 825 },
           items: [
-            { _id: 'l1', bookingDate: '2030-03-05', bookingTime: '11:00' },
-            { _id: 'l2', bookingDate: '2030-03-05', bookingTime: '11:00' },
-            { _id: 'l3', bookingDate: '2030-03-05', bookingTime: '11:00' },
+            { _id: 'l1', quantity: 3, bookingDate: '2030-03-05', bookingTime: '11:00' },
+            { _id: 'l2', quantity: 3, bookingDate: '2030-03-05', bookingTime: '11:00' },
+            { _id: 'l3', quantity: 3, bookingDate: '2030-03-05', bookingTime: '11:00' },
           ],
         }),
       ),
@@ -127,7 +127,7 @@ describe('WorkerServiceDetails', () => {
   });
 
   it('asks for a charge type when the service allows none', async () => {
-    renderWithProviders(<WorkerServiceDetails context={contextOf({})} />);
+    renderScreen(<WorkerServiceDetails context={contextOf({})} />, { signedIn: true });
     expect(screen.getByTestId('service-info-start-price')).toHaveTextContent('₹—');
     fireEvent.press(screen.getByTestId('worker-booking-add'));
     expect(await screen.findByText('Please select charge type')).toBeTruthy();
@@ -178,7 +178,7 @@ describe('TransportServiceDetails', () => {
     answer('POST', TRANSPORT_PATHS.estimate, () => estimates.shift() ?? fail(500));
     const booking = held();
     answer('POST', TRANSPORT_PATHS.create, booking.handler);
-    renderWithProviders(<TransportServiceDetails context={cab} />);
+    const { router } = renderScreen(<TransportServiceDetails context={cab} />, { signedIn: true });
     expect(screen.getByTestId('trip-submit')).toHaveTextContent('Select Pickup & Drop');
     expect(screen.getByTestId('trip-submit')).toBeDisabled();
 
@@ -234,7 +234,7 @@ describe('TransportServiceDetails', () => {
     expect(await screen.findByText('Booking Created')).toBeTruthy();
     expect(screen.getByText('Order ID: TRP-1001')).toBeTruthy();
     fireEvent.press(screen.getByText('Continue'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/(customer)/booking-history');
+    expect(router.push).toHaveBeenCalledWith('/(customer)/booking-history');
     expect(screen.getByTestId('trip-submit')).toBeDisabled();
     fireEvent.press(screen.getByTestId('trip-submit'));
     expect(requestsTo(TRANSPORT_PATHS.create)).toHaveLength(1);
