@@ -1,7 +1,8 @@
 import { z } from 'zod';
 
-import { looseRecord, maybeListOf, maybeText } from '@/api/read';
-import { request } from '@/api/request';
+import { send } from '@/api/core';
+import { isRecord, looseRecord, maybeListOf, maybeText } from '@/api/read';
+import { readAnswer, request } from '@/api/request';
 import type { RequestResult } from '@/api/types';
 
 // The trip's place field and the address map picker read the same two answers; a row's id
@@ -96,9 +97,33 @@ export async function searchMapPlaces(input: string): Promise<MapPlaceSuggestion
   return result.data.map((row) => ({ place_id: row.placeId, description: row.description }));
 }
 
-/** The position the map picker moves to, or null when the answer holds none. */
+/** The map picker's reading of the details: `result.geometry.location`, beside `data`. */
+export const mapPlaceLocationSchema = z
+  .object({
+    result: z.object({
+      geometry: z.object({ location: z.object({ lat: latitude, lng: longitude }) }),
+    }),
+  })
+  .transform(({ result }) => ({
+    lat: result.geometry.location.lat,
+    lng: result.geometry.location.lng,
+  }));
+
+/**
+ * The position the map picker moves to, or null when the answer holds none. This answer
+ * puts it at the top of the body, beside `data`, where `request` does not read: the call
+ * goes through the same core and is judged the same way, with `result` read as well.
+ */
 export async function getMapPlaceLocation(
   placeId: string,
 ): Promise<{ lat: number; lng: number } | null> {
-  return (await getPlaceDetails(placeId))?.location ?? null;
+  const outcome = await send({ method: 'GET', url: PLACE_PATHS.details, params: { placeId } });
+  if (!outcome.ok || !isRecord(outcome.body)) return null;
+  const { data, result } = outcome.body as { data?: unknown; result?: unknown };
+  const read = readAnswer(
+    { ...outcome.body, data: { data, result } },
+    outcome.status,
+    mapPlaceLocationSchema,
+  );
+  return read.ok ? read.data : null;
 }

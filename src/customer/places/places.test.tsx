@@ -6,7 +6,13 @@ import { answer, held, ok, requestsTo, useScriptedBackend } from '@/test/backend
 import { renderScreen } from '@/test/render';
 
 import { AddressSearchField, type SelectedPlace } from './AddressSearchField';
-import { PLACE_PATHS, placeDetailsSchema, suggestionsSchema } from './api';
+import {
+  getMapPlaceLocation,
+  PLACE_PATHS,
+  placeDetailsSchema,
+  searchMapPlaces,
+  suggestionsSchema,
+} from './api';
 
 jest.mock('@/customer/address/LazyMapView', () => ({
   LazyMapView: require('@/platform/map').MapView,
@@ -39,6 +45,53 @@ describe('the place search answer', () => {
     ['a position', true, { address: 'Rajwada', location: { lat: 22.7, lng: 75.8 } }],
   ])('details with %s are usable: %s', (_case, usable, data) => {
     expect(placeDetailsSchema.safeParse(data).success).toBe(usable);
+  });
+});
+
+describe('the map picker’s reading of the same answers', () => {
+  beforeEach(useScriptedBackend);
+
+  it('names each row by place_id, and sends the text as typed', async () => {
+    answer('GET', PLACE_PATHS.search, ok([{ placeId: 'p1', description: 'Rajwada' }]));
+    await expect(searchMapPlaces(' Raj')).resolves.toEqual([
+      { place_id: 'p1', description: 'Rajwada' },
+    ]);
+    expect(requestsTo(PLACE_PATHS.search)[0].query).toEqual({ input: ' Raj' });
+  });
+
+  const body = (extra: object) => ({
+    status: 200,
+    body: { success: true, statusCode: 200, data: { address: 'Rajwada' }, ...extra },
+  });
+  it.each([
+    [
+      'the position beside data',
+      body({ result: { geometry: { location: { lat: 22.7, lng: 75.8 } } } }),
+      { lat: 22.7, lng: 75.8 },
+    ],
+    ['no result beside data', body({}), null],
+    [
+      'a position beyond the earth',
+      body({ result: { geometry: { location: { lat: 1e308, lng: 75 } } } }),
+      null,
+    ],
+    [
+      'a refusal',
+      {
+        status: 200,
+        body: { success: false, result: { geometry: { location: { lat: 1, lng: 2 } } } },
+      },
+      null,
+    ],
+    [
+      'a failed request',
+      { status: 404, body: { success: false, message: 'Place not found' } },
+      null,
+    ],
+  ])('details with %s move the map to %j', async (_case, reply, position) => {
+    answer('GET', PLACE_PATHS.details, reply);
+    await expect(getMapPlaceLocation('p1')).resolves.toEqual(position);
+    expect(requestsTo(PLACE_PATHS.details)[0].query).toEqual({ placeId: 'p1' });
   });
 });
 
