@@ -5,7 +5,7 @@ import { renderScreen } from '@/test/render';
 
 import type { Service } from '../catalogue/types';
 import type { ServiceContext } from '../category/types';
-import { TRANSPORT_PATHS } from './api';
+import { createdBookingSchema, estimateSchema, TRANSPORT_PATHS } from './api';
 import { TransportServiceDetails } from './TransportServiceDetails';
 import { WorkerServiceDetails } from './WorkerServiceDetails';
 
@@ -147,6 +147,45 @@ async function choosePlace(field: string, text: string, placeId: string) {
   expect(requestsTo(DETAILS).map((sent) => sent.params)).toContainEqual({ placeId });
 }
 
+describe('the trip answers', () => {
+  it.each([
+    [
+      'figures as text',
+      { distanceKm: '12.346', durationMinutes: '31', estimatedFare: '245.5' },
+      { distanceKm: 12.346, durationMinutes: 31, estimatedFare: 245.5 },
+    ],
+    [
+      'missing figures',
+      { estimatedFare: 96 },
+      { distanceKm: 0, durationMinutes: 0, estimatedFare: 96 },
+    ],
+    ['no estimate at all', null, null],
+  ])('an estimate with %s reads as %j', (_case, data, estimate) => {
+    expect(estimateSchema.parse(data)).toEqual(estimate);
+  });
+
+  it.each([
+    ['a fare below zero', { estimatedFare: -245 }],
+    ['a fare too large to be real', { estimatedFare: '1e+300' }],
+    ['a distance that is no number', { estimatedFare: 96, distanceKm: 'far' }],
+    ['an estimate that is no record', 'pending'],
+  ])('an estimate with %s is not usable', (_case, data) => {
+    expect(estimateSchema.safeParse(data).success).toBe(false);
+  });
+
+  it('a created booking shows an order number sent as a number, and zeros for what is missing', () => {
+    expect(createdBookingSchema.parse({ orderNumber: 1001, paymentMode: 'cash' })).toEqual({
+      totalPrice: 0,
+      orderNumber: '1001',
+      distanceKm: 0,
+      durationMinutes: 0,
+      paymentMode: 'cash',
+      bookingStatus: '',
+    });
+    expect(createdBookingSchema.safeParse({ totalPrice: -96 }).success).toBe(false);
+  });
+});
+
 describe('TransportServiceDetails', () => {
   const cab = contextOf({ _id: 't1', serviceName: 'Mini Truck', pricing: { perKm: 18 } });
   const PLACES: Record<string, { lat: number; lng: number; text: string }> = {
@@ -168,6 +207,27 @@ describe('TransportServiceDetails', () => {
       const place = PLACES[String(sent.params?.placeId)];
       return ok({ address: place.text, location: { lat: place.lat, lng: place.lng } });
     });
+  });
+
+  it('an estimate without figures shows zeros and holds none; an unusable one is told as a failure', async () => {
+    const estimates = [ok(null), ok({ estimatedFare: -50 })];
+    answer('POST', TRANSPORT_PATHS.estimate, () => estimates.shift() ?? fail(500));
+    renderScreen(<TransportServiceDetails context={cab} />, { signedIn: true });
+    await choosePlace('trip-pickup', 'Raj', 'p1');
+    await choosePlace('trip-drop', 'Vij', 'p2');
+    expect(await screen.findByText('Estimated Fare', {}, { timeout: 2000 })).toBeTruthy();
+    expect(screen.getByText('₹ 0.00')).toBeTruthy();
+    fireEvent.press(screen.getByText('Continue Booking'));
+    expect(screen.getByTestId('trip-submit')).toHaveTextContent('Calculate Fare');
+    expect(screen.queryByTestId('trip-summary')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('trip-submit'));
+    expect(
+      await screen.findByText('Something went wrong. Please try again.', {}, { timeout: 2000 }),
+    ).toBeTruthy();
+    expect(requestsTo(TRANSPORT_PATHS.estimate)).toHaveLength(2);
+    expect(screen.getByTestId('trip-submit')).toHaveTextContent('Calculate Fare');
+    expect(screen.queryByText(/₹-/)).toBeNull();
   });
 
   it('drops the old fare when a place changes, and books one trip once', async () => {
