@@ -4,12 +4,37 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import axios from 'axios';
+
 import { serveLocalBackend } from '@/test/localBackend';
 
 type LocationModule = typeof import('./location');
 type LocationMock = typeof import('@/platform/location/mock');
 
 const backend = serveLocalBackend();
+
+// The test runtime's own fetch has no network under it; this one goes over node's HTTP, so
+// the geocoding call meets a real server.
+const overHttp = async (url: string, init?: { signal?: AbortSignal }) => {
+  const answer = await axios.get<unknown>(url, {
+    signal: init?.signal,
+    validateStatus: () => true,
+    responseType: 'text',
+    transformResponse: (raw: unknown) => raw,
+  });
+  return {
+    ok: answer.status >= 200 && answer.status < 300,
+    status: answer.status,
+    json: async () => JSON.parse(String(answer.data)) as unknown,
+  };
+};
+const runtimeFetch = globalThis.fetch;
+beforeAll(() => {
+  globalThis.fetch = overHttp as unknown as typeof fetch;
+});
+afterAll(() => {
+  globalThis.fetch = runtimeFetch;
+});
 
 /** The helpers built with the given geocoding settings, over the mocked device. */
 function load(settings: { key: string; baseUrl?: string }): {

@@ -1,6 +1,4 @@
-import axios from 'axios';
-
-import { GEOCODING_API_KEY, GEOCODING_BASE_URL } from '@/config';
+import { geocode, partOf } from '@/platform/location/geocoding';
 import { locationService } from '@/platform/location';
 import type { GeocodedAddress } from '@/platform/location/types';
 
@@ -28,8 +26,6 @@ export interface GeocodeResult {
   city: string;
   address: string;
 }
-
-const GEOCODING_TIMEOUT_MS = 15000;
 
 /** The device's position with high accuracy; raises when the permission is refused. */
 export async function getCurrentLocation(): Promise<LatLng> {
@@ -83,38 +79,18 @@ export async function getAddressFromCoords(
   }
 }
 
-interface GeocodeComponent {
-  long_name?: unknown;
-  types?: unknown;
-}
-
-interface GeocodeAnswer {
-  results?: { formatted_address?: unknown; address_components?: unknown }[];
-}
-
 /**
- * The current position with its city and address from the reverse-geocoding web
- * service; raises on a refused permission, an HTTP failure and an answer without results.
+ * The current position with its city and address from the geocoding web service; raises
+ * on a refused permission, an HTTP failure and an answer without results.
  */
 export async function getCurrentAddress(): Promise<GeocodeResult> {
   const { latitude, longitude } = await getCurrentLocation();
-  const response = await axios.get<GeocodeAnswer>(`${GEOCODING_BASE_URL}/maps/api/geocode/json`, {
-    params: { latlng: `${latitude},${longitude}`, key: GEOCODING_API_KEY },
-    timeout: GEOCODING_TIMEOUT_MS,
-  });
-  const results = response.data?.results;
-  if (!Array.isArray(results) || results.length === 0) throw new Error('Unable to fetch address');
-  const first = results[0] ?? {};
-  const components = Array.isArray(first.address_components)
-    ? (first.address_components as GeocodeComponent[])
-    : [];
-  const locality = components.find(
-    (component) => Array.isArray(component?.types) && component.types.includes('locality'),
-  );
+  const [first] = await geocode({ latlng: `${latitude},${longitude}` });
+  if (!first) throw new Error('Unable to fetch address');
   return {
     latitude,
     longitude,
-    city: typeof locality?.long_name === 'string' ? locality.long_name : 'Unknown',
-    address: typeof first.formatted_address === 'string' ? first.formatted_address : '',
+    city: partOf(first, 'locality') ?? 'Unknown',
+    address: first.formattedAddress ?? '',
   };
 }

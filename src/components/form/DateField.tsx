@@ -1,15 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { Suspense, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Suspense } from 'react';
+import { ActivityIndicator } from 'react-native';
 import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 
 import { colors } from '@/theme';
 
-import { fieldStyles } from './fieldStyles';
 import { LazyCalendar } from './LazyCalendar';
-import { PickerModal } from './PickerModal';
+import { PickerField } from './PickerField';
 
 dayjs.extend(customParseFormat);
 
@@ -53,8 +51,6 @@ export function DateField<T extends FieldValues>({
   displayFormat = 'DD-MM-YYYY',
   testID = `date-field-${String(name)}`,
 }: DateFieldProps<T>) {
-  const [open, setOpen] = useState(false);
-
   return (
     <Controller
       control={control}
@@ -62,44 +58,21 @@ export function DateField<T extends FieldValues>({
       render={({ field, fieldState }) => {
         const day = dayOf(field.value, storageFormat);
         const shown = day ? day.format(displayFormat) : '';
-        const message = fieldState.error?.message;
         return (
-          <View style={fieldStyles.wrapper}>
-            {label ? <Text style={fieldStyles.label}>{label}</Text> : null}
-            <Pressable
-              testID={testID}
-              accessibilityRole="button"
-              accessibilityLabel={`${label ?? 'Date'}: ${shown || placeholder}`}
-              accessibilityState={{ disabled }}
-              disabled={disabled}
-              onPress={() => setOpen(true)}
-              style={[
-                fieldStyles.box,
-                message ? fieldStyles.boxError : null,
-                disabled ? fieldStyles.boxDisabled : null,
-              ]}
-            >
-              <Ionicons name="calendar-outline" size={18} color={colors.brand.primary} />
-              <Text
-                testID={`${testID}-value`}
-                style={[fieldStyles.value, !shown && fieldStyles.placeholder]}
-              >
-                {shown || placeholder}
-              </Text>
-            </Pressable>
-            {message ? (
-              <Text testID={`${testID}-error`} style={fieldStyles.error}>
-                {message}
-              </Text>
-            ) : null}
-            <PickerModal
-              visible={open}
-              title="Select Date"
-              confirmLabel="Confirm"
-              onClose={() => setOpen(false)}
-              testID={`${testID}-modal`}
-            >
-              {open ? (
+          <PickerField
+            label={label}
+            kind="Date"
+            icon="calendar-outline"
+            shown={shown}
+            placeholder={placeholder}
+            error={fieldState.error?.message}
+            disabled={disabled}
+            title="Select Date"
+            confirmLabel="Confirm"
+            testID={testID}
+          >
+            {(open) =>
+              open ? (
                 <Suspense fallback={<ActivityIndicator color={colors.brand.primary} />}>
                   <LazyCalendar
                     testID={`${testID}-calendar`}
@@ -112,9 +85,9 @@ export function DateField<T extends FieldValues>({
                     }
                   />
                 </Suspense>
-              ) : null}
-            </PickerModal>
-          </View>
+              ) : null
+            }
+          </PickerField>
         );
       }}
     />

@@ -1,12 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
-import { fieldStyles } from './fieldStyles';
-import { PickerModal } from './PickerModal';
+import { PickerField } from './PickerField';
 import { generateTimeSlots, toAmPm } from './timeSlots';
 
 export type TimeFieldProps<T extends FieldValues> = {
@@ -37,7 +35,6 @@ export function TimeField<T extends FieldValues>({
   disabled = false,
   testID = `time-field-${String(name)}`,
 }: TimeFieldProps<T>) {
-  const [open, setOpen] = useState(false);
   const { height } = useWindowDimensions();
   const slots = useMemo(
     () => generateTimeSlots(startHour, endHour, interval),
@@ -50,44 +47,21 @@ export function TimeField<T extends FieldValues>({
       name={name}
       render={({ field, fieldState }) => {
         const value = typeof field.value === 'string' ? field.value : '';
-        const message = fieldState.error?.message;
         return (
-          <View style={fieldStyles.wrapper}>
-            {label ? <Text style={fieldStyles.label}>{label}</Text> : null}
-            <Pressable
-              testID={testID}
-              accessibilityRole="button"
-              accessibilityLabel={`${label ?? 'Time'}: ${value ? toAmPm(value) : placeholder}`}
-              accessibilityState={{ disabled }}
-              disabled={disabled}
-              onPress={() => setOpen(true)}
-              style={[
-                fieldStyles.box,
-                message ? fieldStyles.boxError : null,
-                disabled ? fieldStyles.boxDisabled : null,
-              ]}
-            >
-              <Ionicons name="time-outline" size={18} color={colors.brand.primary} />
-              <Text
-                testID={`${testID}-value`}
-                style={[fieldStyles.value, !value && fieldStyles.placeholder]}
-              >
-                {value ? toAmPm(value) : placeholder}
-              </Text>
-            </Pressable>
-            {message ? (
-              <Text testID={`${testID}-error`} style={fieldStyles.error}>
-                {message}
-              </Text>
-            ) : null}
-            <PickerModal
-              visible={open}
-              title="Select Time"
-              confirmLabel="Confirm Time"
-              onClose={() => setOpen(false)}
-              cardStyle={{ maxHeight: height * 0.7 }}
-              testID={`${testID}-modal`}
-            >
+          <PickerField
+            label={label}
+            kind="Time"
+            icon="time-outline"
+            shown={value ? toAmPm(value) : ''}
+            placeholder={placeholder}
+            error={fieldState.error?.message}
+            disabled={disabled}
+            title="Select Time"
+            confirmLabel="Confirm Time"
+            cardStyle={{ maxHeight: height * 0.7 }}
+            testID={testID}
+          >
+            {() => (
               <ScrollView contentContainerStyle={styles.grid}>
                 {slots.map((slot) => {
                   const chosen = slot === value;
@@ -118,8 +92,8 @@ export function TimeField<T extends FieldValues>({
                   );
                 })}
               </ScrollView>
-            </PickerModal>
-          </View>
+            )}
+          </PickerField>
         );
       }}
     />

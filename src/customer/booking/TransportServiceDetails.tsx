@@ -1,9 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { queryKeys, useApiQuery } from '@/api/query';
+import { failureText } from '@/api/request';
+import { FALLBACK_ERROR } from '@/api/types';
+import { useScreenAlive, useSingleFlight } from '@/api/useScreenAlive';
 import { useAppDialog } from '@/components/AppDialog';
 import { CTAButton } from '@/components/CTAButton';
 import { useAppToast } from '@/components/Toast';
@@ -15,10 +19,6 @@ import { CataloguePicture } from '../category/FallbackPicture';
 import { AddressSearchField, type SelectedPlace } from '../places/AddressSearchField';
 import { capitalizeWords } from '../services/capitalizeWords';
 import {
-  accepted,
-  failureText,
-  parseCreatedBooking,
-  parseEstimate,
   postCreateBooking,
   postFareEstimate,
   type FareEstimate,
@@ -27,6 +27,7 @@ import {
 } from './api';
 
 const ESTIMATE_DELAY_MS = 600;
+const keys = queryKeys('transportBooking');
 const PAYMENT_MODES: PaymentMode[] = ['cash', 'online'];
 
 export function Row({
@@ -107,38 +108,56 @@ export function TransportServiceDetails({ context }: { context?: ServiceContext 
   const { showDialog } = useAppDialog();
   const service = context?.service;
   const serviceId = service?._id ?? '';
+  const alive = useScreenAlive();
+  const submit = useSingleFlight();
   const [pickup, setPickup] = useState<SelectedPlace | null>(null);
   const [drop, setDrop] = useState<SelectedPlace | null>(null);
   const [paymentMode, setPaymentMode] = useState<PaymentMode>('cash');
-  const [estimate, setEstimate] = useState<(FareEstimate & { key: string }) | null>(null);
-  const [estimating, setEstimating] = useState(false);
-  const [booking, setBooking] = useState(false);
   const [bookedKey, setBookedKey] = useState<string | null>(null);
-  const busy = useRef(false);
+  // The trip whose fare is asked: the places once they have rested for a moment.
+  const [asked, setAsked] = useState<{ key: string; trip: TripRequest } | null>(null);
 
   const bothSet = Boolean(pickup?.address && drop?.address);
-  const currentKey = pickup && drop && bothSet ? tripKey(serviceId, pickup, drop) : null;
+  const current = useMemo(
+    () =>
+      pickup?.address && drop?.address && serviceId
+        ? { key: tripKey(serviceId, pickup, drop), trip: tripOf(serviceId, pickup, drop) }
+        : null,
+    [serviceId, pickup, drop],
+  );
+  const currentKey = current?.key ?? null;
+
+  // The estimate follows the places: it is asked for once they have rested for a moment.
+  useEffect(() => {
+    if (!current) return;
+    const timer = setTimeout(() => setAsked(current), ESTIMATE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [current]);
+
+  const estimate = useApiQuery({
+    queryKey: keys.of('fare', asked?.key ?? null),
+    fetch: () => postFareEstimate(asked!.trip),
+    enabled: asked !== null,
+    // Each estimate is asked anew and told in its dialog; none is retried by itself.
+    staleTime: Infinity,
+    gcTime: 0,
+    retry: false,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
+  const estimating = estimate.isFetching;
+
   // A fare shown or booked is always the one of the places on screen.
-  const held = estimate && estimate.key === currentKey ? estimate : null;
+  const held: (FareEstimate & { key: string }) | null =
+    asked && asked.key === currentKey && estimate.data && !estimate.isError
+      ? { ...estimate.data, key: asked.key }
+      : null;
   const alreadyBooked = held !== null && bookedKey === held.key;
 
-  const calculateFare = useCallback(async () => {
-    if (!pickup || !drop || !pickup.address || !drop.address || !serviceId) return;
-    const key = tripKey(serviceId, pickup, drop);
-    setEstimating(true);
-    const result = await postFareEstimate(tripOf(serviceId, pickup, drop));
-    setEstimating(false);
-    if (!accepted(result)) {
-      showToast('error', failureText(result));
-      setEstimate((old) => (old && old.key === key ? null : old));
-      return;
-    }
-    const figures = parseEstimate(result.data.data);
-    setEstimate((old) => {
-      if (figures) return { ...figures, key };
-      return old && old.key === key ? null : old;
-    });
-    const shown = figures ?? { estimatedFare: 0, distanceKm: 0, durationMinutes: 0 };
+  const { dataUpdatedAt, errorUpdatedAt } = estimate;
+  useEffect(() => {
+    if (!dataUpdatedAt) return;
+    const shown = estimate.data ?? { estimatedFare: 0, distanceKm: 0, durationMinutes: 0 };
     showDialog({
       type: 'custom',
       icon: routeIcon,
@@ -152,57 +171,64 @@ export function TransportServiceDetails({ context }: { context?: ServiceContext 
       ),
       buttons: [{ label: 'Continue Booking' }],
     });
-  }, [pickup, drop, serviceId, showDialog, showToast]);
+    // Each estimate that arrives is told once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dataUpdatedAt]);
 
-  // The estimate follows the places: it is asked for once they have rested for a moment.
   useEffect(() => {
-    if (!pickup?.address || !drop?.address) return;
-    const timer = setTimeout(() => void calculateFare(), ESTIMATE_DELAY_MS);
-    return () => clearTimeout(timer);
-    // calculateFare changes with the places; the timer restarts with them and only then.
-  }, [pickup, drop, calculateFare]);
-
-  const handleCreateBooking = async () => {
-    if (!pickup || !drop || !serviceId || !held || alreadyBooked || busy.current) return;
-    busy.current = true;
-    setBooking(true);
-    const key = held.key;
-    const result = await postCreateBooking(tripOf(serviceId, pickup, drop), paymentMode);
-    busy.current = false;
-    setBooking(false);
-    if (!accepted(result)) {
-      showToast('error', failureText(result));
-      return;
+    if (errorUpdatedAt && estimate.error) {
+      showToast('error', estimate.error.message || FALLBACK_ERROR);
     }
-    setBookedKey(key);
-    const created = parseCreatedBooking(result.data.data);
-    showDialog({
-      type: 'custom',
-      icon: routeIcon,
-      title: 'Booking Created',
-      children: (
-        <View style={styles.dialogLines}>
-          <Text style={styles.dialogFare}>{`₹ ${created.totalPrice.toFixed(2)}`}</Text>
-          <Text testID="trip-booked-order" style={styles.dialogLine}>
-            {`Order ID: ${created.orderNumber}`}
-          </Text>
-          <View style={styles.stats}>
-            <TripStat label="Distance" value={`${created.distanceKm.toFixed(2)} km`} />
-            <TripStat label="Time" value={`${created.durationMinutes} min`} />
-            <TripStat label="Payment" value={created.paymentMode} capitalize />
-          </View>
-          <Text style={styles.status}>{`Status: ${capitalizeWords(created.bookingStatus)}`}</Text>
-        </View>
-      ),
-      buttons: [
-        {
-          label: 'Continue',
-          onPress: () => router.push(paths.customer.bookingHistory as Href),
-        },
-      ],
-    });
+    // Each failed estimate is told once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [errorUpdatedAt]);
+
+  const calculateFare = () => {
+    if (!current) return;
+    if (asked?.key === current.key) void estimate.refetch();
+    else setAsked(current);
   };
 
+  const handleCreateBooking = () =>
+    submit.run(async () => {
+      if (!current || !held || alreadyBooked) return;
+      const key = held.key;
+      const result = await postCreateBooking(current.trip, paymentMode);
+      if (!alive()) return;
+      if (!result.ok) {
+        showToast('error', failureText(result, FALLBACK_ERROR));
+        return;
+      }
+      setBookedKey(key);
+      const created = result.data;
+      showDialog({
+        type: 'custom',
+        icon: routeIcon,
+        title: 'Booking Created',
+        children: (
+          <View style={styles.dialogLines}>
+            <Text style={styles.dialogFare}>{`₹ ${created.totalPrice.toFixed(2)}`}</Text>
+            <Text testID="trip-booked-order" style={styles.dialogLine}>
+              {`Order ID: ${created.orderNumber}`}
+            </Text>
+            <View style={styles.stats}>
+              <TripStat label="Distance" value={`${created.distanceKm.toFixed(2)} km`} />
+              <TripStat label="Time" value={`${created.durationMinutes} min`} />
+              <TripStat label="Payment" value={created.paymentMode} capitalize />
+            </View>
+            <Text style={styles.status}>{`Status: ${capitalizeWords(created.bookingStatus)}`}</Text>
+          </View>
+        ),
+        buttons: [
+          {
+            label: 'Continue',
+            onPress: () => router.push(paths.customer.bookingHistory as Href),
+          },
+        ],
+      });
+    });
+
+  const booking = submit.busy;
   const fare = held ? held.estimatedFare.toFixed(2) : '';
   const caption = !bothSet
     ? 'Select Pickup & Drop'
@@ -303,7 +329,7 @@ export function TransportServiceDetails({ context }: { context?: ServiceContext 
           label={caption}
           disabled={disabled}
           variant={bothSet ? 'primary' : 'secondary'}
-          onPress={() => void (held ? handleCreateBooking() : calculateFare())}
+          onPress={() => (held ? void handleCreateBooking() : calculateFare())}
         />
       </View>
     </View>

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
 import { useRouter, type Href } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenAlive, useSingleFlight } from '@/api/useScreenAlive';
 import { useAppDialog } from '@/components/AppDialog';
 import { CTAButton } from '@/components/CTAButton';
 import { DateField } from '@/components/form/DateField';
@@ -134,8 +135,9 @@ export function WorkerServiceDetails({ context }: { context: ServiceContext }) {
   const options = useMemo(() => allowedOptions(service), [service]);
   const [chargeType, setChargeType] = useState<ChargeType | null>(options[0]?.value ?? null);
   const [quantity, setQuantity] = useState(1);
-  const [adding, setAdding] = useState(false);
-  const addingRef = useRef(false);
+  const alive = useScreenAlive();
+  const submit = useSingleFlight();
+  const adding = submit.busy;
 
   // Today's slots that have already begun are not offered: a fresh form starts on the next
   // free one, and on the next day when today has none left.
@@ -164,9 +166,6 @@ export function WorkerServiceDetails({ context }: { context: ServiceContext }) {
       showToast('error', 'This time slot has already started. Please choose a later one.');
       return;
     }
-    if (addingRef.current) return;
-    addingRef.current = true;
-    setAdding(true);
     const result = await addToCart({
       itemType: 'worker',
       categoryId: context.categoryId,
@@ -177,8 +176,7 @@ export function WorkerServiceDetails({ context }: { context: ServiceContext }) {
       bookingTime: values.bookingTime,
       quantity: String(quantity),
     });
-    addingRef.current = false;
-    setAdding(false);
+    if (!alive()) return;
     // A failed request has already been told by the cart's warning toast.
     if (!result) return;
     if (!result.ok) {
@@ -297,7 +295,7 @@ export function WorkerServiceDetails({ context }: { context: ServiceContext }) {
           loading={adding}
           loaderText="Adding..."
           disabled={adding}
-          onPress={() => void handleSubmit(onSubmit)()}
+          onPress={() => void submit.run(() => handleSubmit(onSubmit)())}
         />
       </View>
     </View>

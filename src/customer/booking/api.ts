@@ -1,5 +1,8 @@
-import type { ApiResponse, RequestResult } from '@/api/types';
-import { request } from '@/api/useAxios';
+import { z } from 'zod';
+
+import { amount, maybeText } from '@/api/read';
+import { request } from '@/api/request';
+import type { RequestResult } from '@/api/types';
 
 /** The trip endpoints, named once; the backend spells the estimate "fair". */
 export const TRANSPORT_PATHS = {
@@ -32,74 +35,60 @@ export interface CreatedBooking {
   bookingStatus: string;
 }
 
-type Loose = Record<string, unknown>;
+/**
+ * A fare, distance or time: 0 when the answer leaves it out, and a believable amount when it
+ * gives one; a negative or endless figure makes the answer unusable.
+ */
+const figure = amount.nullish().transform((value) => value ?? 0);
 
-const isRecord = (value: unknown): value is Loose =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const label = maybeText.transform((value) => value ?? '');
 
-/** A number or a numeric text; 0 when absent or unreadable. */
-export function figure(value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
-    return Number(value);
-  }
-  return 0;
-}
+/** The estimate of an answer's `data`; an answer without one holds no estimate. */
+export const estimateSchema = z
+  .object({ distanceKm: figure, durationMinutes: figure, estimatedFare: figure })
+  .nullish()
+  .transform((estimate): FareEstimate | null => estimate ?? null);
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+export const createdBookingSchema = z
+  .object({
+    totalPrice: figure,
+    orderNumber: label,
+    distanceKm: figure,
+    durationMinutes: figure,
+    paymentMode: label,
+    bookingStatus: label,
+  })
+  .nullish()
+  .transform(
+    (booking): CreatedBooking =>
+      booking ?? {
+        totalPrice: 0,
+        orderNumber: '',
+        distanceKm: 0,
+        durationMinutes: 0,
+        paymentMode: '',
+        bookingStatus: '',
+      },
+  );
 
-/** The estimate in an answer's `data`, or null when it carries none. */
-export function parseEstimate(data: unknown): FareEstimate | null {
-  if (!isRecord(data)) return null;
-  return {
-    distanceKm: figure(data.distanceKm),
-    durationMinutes: figure(data.durationMinutes),
-    estimatedFare: figure(data.estimatedFare),
-  };
-}
-
-export function parseCreatedBooking(data: unknown): CreatedBooking {
-  const booking = isRecord(data) ? data : {};
-  return {
-    totalPrice: figure(booking.totalPrice),
-    orderNumber: textOf(booking.orderNumber),
-    distanceKm: figure(booking.distanceKm),
-    durationMinutes: figure(booking.durationMinutes),
-    paymentMode: textOf(booking.paymentMode),
-    bookingStatus: textOf(booking.bookingStatus),
-  };
-}
-
-/** A 2xx answer that does not say it failed. */
-export function accepted(result: RequestResult): result is { data: ApiResponse; error: null } {
-  return result.error === null && result.data !== null && result.data.success !== false;
-}
-
-/** Why an answer was not accepted, in the server's words when it gave any. */
-export function failureText(result: RequestResult): string {
-  if (result.error !== null) return result.error;
-  const message = (result.data as ApiResponse | null)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : 'Something went wrong';
-}
-
-export function postFareEstimate(trip: TripRequest): Promise<RequestResult> {
-  return request({
-    method: 'POST',
-    url: TRANSPORT_PATHS.estimate,
-    payload: { ...trip },
-    authRequired: true,
-  });
+export function postFareEstimate(trip: TripRequest): Promise<RequestResult<FareEstimate | null>> {
+  return request(
+    { method: 'POST', url: TRANSPORT_PATHS.estimate, payload: { ...trip }, authRequired: true },
+    estimateSchema,
+  );
 }
 
 export function postCreateBooking(
   trip: TripRequest,
   paymentMode: PaymentMode,
-): Promise<RequestResult> {
-  return request({
-    method: 'POST',
-    url: TRANSPORT_PATHS.create,
-    payload: { ...trip, paymentMode },
-    authRequired: true,
-  });
+): Promise<RequestResult<CreatedBooking>> {
+  return request(
+    {
+      method: 'POST',
+      url: TRANSPORT_PATHS.create,
+      payload: { ...trip, paymentMode },
+      authRequired: true,
+    },
+    createdBookingSchema,
+  );
 }

@@ -1,16 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { answer, fail, held, ok, requestsTo, useScriptedBackend } from '@/test/backend';
-import { renderWithProviders } from '@/test/render';
-import { mockRouter, resetScreenKit } from '@/test/screenKit';
+import { renderScreen } from '@/test/render';
 
 import type { Service } from '../catalogue/types';
 import type { ServiceContext } from '../category/types';
-import { TRANSPORT_PATHS } from './api';
+import { createdBookingSchema, estimateSchema, TRANSPORT_PATHS } from './api';
 import { TransportServiceDetails } from './TransportServiceDetails';
 import { WorkerServiceDetails } from './WorkerServiceDetails';
 
-jest.mock('expo-router', () => require('@/test/screenKit').expoRouterMock);
 jest.mock('@/components/form/LazyCalendar', () => ({
   LazyCalendar: require('@/platform/calendar').Calendar,
 }));
@@ -40,7 +38,6 @@ function contextOf(service: Partial<Service>): ServiceContext {
 
 beforeEach(() => {
   useScriptedBackend();
-  resetScreenKit();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -66,9 +63,12 @@ describe('WorkerServiceDetails', () => {
         doNotFake: ['queueMicrotask'],
       });
       answer('POST', ADD, () =>
-        ok({ cart: { total: 275 }, items: [{ _id: 'l1', bookingDate: day, bookingTime: slot }] }),
+        ok({
+          cart: { total: 275 },
+          items: [{ _id: 'l1', quantity: 1, bookingDate: day, bookingTime: slot }],
+        }),
       );
-      renderWithProviders(<WorkerServiceDetails context={plumber} />);
+      renderScreen(<WorkerServiceDetails context={plumber} />, { signedIn: true });
       expect(screen.getByTestId('worker-booking-date-value')).toHaveTextContent(shownDay);
       expect(screen.getByTestId('worker-booking-time-value')).toHaveTextContent(shownSlot);
       fireEvent.press(screen.getByTestId('worker-booking-add'));
@@ -88,7 +88,7 @@ describe('WorkerServiceDetails', () => {
 
   it('does not offer slots of today that have begun', () => {
     jest.useFakeTimers({ now: new Date('2027-03-05T13:20:00+05:30') });
-    renderWithProviders(<WorkerServiceDetails context={plumber} />);
+    renderScreen(<WorkerServiceDetails context={plumber} />, { signedIn: true });
     fireEvent.press(screen.getByTestId('worker-booking-time'));
     expect(screen.getByTestId('worker-booking-time-slot-13:00')).toBeDisabled();
     expect(screen.getByTestId('worker-booking-time-slot-09:00')).toBeDisabled();
@@ -98,7 +98,7 @@ describe('WorkerServiceDetails', () => {
   it('previews three workers at 250 and sends one add for two quick presses', async () => {
     const add = held();
     answer('POST', ADD, add.handler);
-    renderWithProviders(<WorkerServiceDetails context={plumber} />);
+    renderScreen(<WorkerServiceDetails context={plumber} />, { signedIn: true });
     fireEvent.press(screen.getByTestId('worker-booking-plus'));
     fireEvent.press(screen.getByTestId('worker-booking-plus'));
     expect(screen.getByTestId('worker-booking-total')).toHaveTextContent('₹750');
@@ -111,9 +111,9 @@ describe('WorkerServiceDetails', () => {
         ok({
           cart: { total: 825 },
           items: [
-            { _id: 'l1', bookingDate: '2030-03-05', bookingTime: '11:00' },
-            { _id: 'l2', bookingDate: '2030-03-05', bookingTime: '11:00' },
-            { _id: 'l3', bookingDate: '2030-03-05', bookingTime: '11:00' },
+            { _id: 'l1', quantity: 3, bookingDate: '2030-03-05', bookingTime: '11:00' },
+            { _id: 'l2', quantity: 3, bookingDate: '2030-03-05', bookingTime: '11:00' },
+            { _id: 'l3', quantity: 3, bookingDate: '2030-03-05', bookingTime: '11:00' },
           ],
         }),
       ),
@@ -127,7 +127,7 @@ describe('WorkerServiceDetails', () => {
   });
 
   it('asks for a charge type when the service allows none', async () => {
-    renderWithProviders(<WorkerServiceDetails context={contextOf({})} />);
+    renderScreen(<WorkerServiceDetails context={contextOf({})} />, { signedIn: true });
     expect(screen.getByTestId('service-info-start-price')).toHaveTextContent('₹—');
     fireEvent.press(screen.getByTestId('worker-booking-add'));
     expect(await screen.findByText('Please select charge type')).toBeTruthy();
@@ -146,6 +146,45 @@ async function choosePlace(field: string, text: string, placeId: string) {
   await waitFor(() => expect(screen.getByTestId(`${field}-address`)).toBeTruthy());
   expect(requestsTo(DETAILS).map((sent) => sent.params)).toContainEqual({ placeId });
 }
+
+describe('the trip answers', () => {
+  it.each([
+    [
+      'figures as text',
+      { distanceKm: '12.346', durationMinutes: '31', estimatedFare: '245.5' },
+      { distanceKm: 12.346, durationMinutes: 31, estimatedFare: 245.5 },
+    ],
+    [
+      'missing figures',
+      { estimatedFare: 96 },
+      { distanceKm: 0, durationMinutes: 0, estimatedFare: 96 },
+    ],
+    ['no estimate at all', null, null],
+  ])('an estimate with %s reads as %j', (_case, data, estimate) => {
+    expect(estimateSchema.parse(data)).toEqual(estimate);
+  });
+
+  it.each([
+    ['a fare below zero', { estimatedFare: -245 }],
+    ['a fare too large to be real', { estimatedFare: '1e+300' }],
+    ['a distance that is no number', { estimatedFare: 96, distanceKm: 'far' }],
+    ['an estimate that is no record', 'pending'],
+  ])('an estimate with %s is not usable', (_case, data) => {
+    expect(estimateSchema.safeParse(data).success).toBe(false);
+  });
+
+  it('a created booking shows an order number sent as a number, and zeros for what is missing', () => {
+    expect(createdBookingSchema.parse({ orderNumber: 1001, paymentMode: 'cash' })).toEqual({
+      totalPrice: 0,
+      orderNumber: '1001',
+      distanceKm: 0,
+      durationMinutes: 0,
+      paymentMode: 'cash',
+      bookingStatus: '',
+    });
+    expect(createdBookingSchema.safeParse({ totalPrice: -96 }).success).toBe(false);
+  });
+});
 
 describe('TransportServiceDetails', () => {
   const cab = contextOf({ _id: 't1', serviceName: 'Mini Truck', pricing: { perKm: 18 } });
@@ -170,6 +209,27 @@ describe('TransportServiceDetails', () => {
     });
   });
 
+  it('an estimate without figures shows zeros and holds none; an unusable one is told as a failure', async () => {
+    const estimates = [ok(null), ok({ estimatedFare: -50 })];
+    answer('POST', TRANSPORT_PATHS.estimate, () => estimates.shift() ?? fail(500));
+    renderScreen(<TransportServiceDetails context={cab} />, { signedIn: true });
+    await choosePlace('trip-pickup', 'Raj', 'p1');
+    await choosePlace('trip-drop', 'Vij', 'p2');
+    expect(await screen.findByText('Estimated Fare', {}, { timeout: 2000 })).toBeTruthy();
+    expect(screen.getByText('₹ 0.00')).toBeTruthy();
+    fireEvent.press(screen.getByText('Continue Booking'));
+    expect(screen.getByTestId('trip-submit')).toHaveTextContent('Calculate Fare');
+    expect(screen.queryByTestId('trip-summary')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('trip-submit'));
+    expect(
+      await screen.findByText('Something went wrong. Please try again.', {}, { timeout: 2000 }),
+    ).toBeTruthy();
+    expect(requestsTo(TRANSPORT_PATHS.estimate)).toHaveLength(2);
+    expect(screen.getByTestId('trip-submit')).toHaveTextContent('Calculate Fare');
+    expect(screen.queryByText(/₹-/)).toBeNull();
+  });
+
   it('drops the old fare when a place changes, and books one trip once', async () => {
     const estimates = [
       ok({ distanceKm: '12.346', durationMinutes: 31, estimatedFare: 245.5 }),
@@ -178,7 +238,7 @@ describe('TransportServiceDetails', () => {
     answer('POST', TRANSPORT_PATHS.estimate, () => estimates.shift() ?? fail(500));
     const booking = held();
     answer('POST', TRANSPORT_PATHS.create, booking.handler);
-    renderWithProviders(<TransportServiceDetails context={cab} />);
+    const { router } = renderScreen(<TransportServiceDetails context={cab} />, { signedIn: true });
     expect(screen.getByTestId('trip-submit')).toHaveTextContent('Select Pickup & Drop');
     expect(screen.getByTestId('trip-submit')).toBeDisabled();
 
@@ -234,7 +294,7 @@ describe('TransportServiceDetails', () => {
     expect(await screen.findByText('Booking Created')).toBeTruthy();
     expect(screen.getByText('Order ID: TRP-1001')).toBeTruthy();
     fireEvent.press(screen.getByText('Continue'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/(customer)/booking-history');
+    expect(router.push).toHaveBeenCalledWith('/(customer)/booking-history');
     expect(screen.getByTestId('trip-submit')).toBeDisabled();
     fireEvent.press(screen.getByTestId('trip-submit'));
     expect(requestsTo(TRANSPORT_PATHS.create)).toHaveLength(1);

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenAlive } from '@/api/useScreenAlive';
 import { AppEmptyState } from '@/components/AppEmptyState';
 import { AppLayout } from '@/components/AppLayout';
 import { AppRefreshControl } from '@/components/AppRefreshControl';
@@ -28,23 +29,35 @@ export function CartScreen() {
   const insets = useSafeAreaInsets();
   const { showDialog } = useAppDialog();
   const { cart, items, updatingId, fetchCart, updateQty, removeCartItem } = useCart();
+  const alive = useScreenAlive();
   const [refreshing, setRefreshing] = useState(false);
   const [barHeight, setBarHeight] = useState(0);
+  // Why the last load failed; shown (with a retry) only while there is no line to show.
+  const [loadError, setLoadError] = useState<string | null>(null);
+
+  // A failed load keeps the lines shown.
+  const load = useCallback(
+    () =>
+      fetchCart().then(
+        () => {
+          if (alive()) setLoadError(null);
+        },
+        (failure: unknown) => {
+          if (alive()) setLoadError(failure instanceof Error ? failure.message : String(failure));
+        },
+      ),
+    [alive, fetchCart],
+  );
 
   useEffect(() => {
-    fetchCart().catch(() => undefined);
-  }, [fetchCart]);
+    void load();
+  }, [load]);
 
   const handleRefresh = useCallback(async () => {
     setRefreshing(true);
-    try {
-      await fetchCart();
-    } catch {
-      // A failed refresh keeps the lines shown.
-    } finally {
-      setRefreshing(false);
-    }
-  }, [fetchCart]);
+    await load();
+    if (alive()) setRefreshing(false);
+  }, [alive, load]);
 
   const handleUpdateQty = useCallback(
     (item: CartItem, quantity: number) => {
@@ -103,7 +116,17 @@ export function CartScreen() {
           ) : null
         }
         ListEmptyComponent={
-          refreshing ? null : (
+          refreshing ? null : loadError !== null ? (
+            <View style={styles.empty} testID="cart-load-error">
+              <AppEmptyState
+                title="Couldn't load your cart"
+                description={loadError}
+                lottieSource={null}
+                actionLabel="Try again"
+                onActionPress={() => void handleRefresh()}
+              />
+            </View>
+          ) : (
             <View style={styles.empty}>
               <AppEmptyState
                 title="Your cart is empty"

@@ -1,5 +1,8 @@
-import { type ApiResult, call, noData, recordOf } from '@/api/call';
-import { FALLBACK_ERROR } from '@/api/types';
+import { z } from 'zod';
+
+import { amount, idOf, isRecord, looseRecord, maybeListOf, noData, quantity } from '@/api/read';
+import { request } from '@/api/request';
+import type { RequestResult } from '@/api/types';
 
 import type { AddToCartRequest, Cart, CartContents, CartItem } from './types';
 
@@ -11,112 +14,122 @@ export const CART_PATHS = {
   remove: '/customer/remove-cart-item',
 } as const;
 
-type Loose = Record<string, unknown>;
+/** A text field the line may leave out; a number is read as its text. */
+const textField = z
+  .union([z.string(), z.number().finite().transform(String)])
+  .nullish()
+  .transform((value) => value ?? '');
 
-const isRecord = (value: unknown): value is Loose =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A price the line may leave out; one that is there must be a believable amount. */
+const price = amount.nullish().transform((value) => value ?? undefined);
 
-function amount(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
-    return Number(value);
-  }
-  return undefined;
-}
+/** A total the cart may leave out (it counts as 0); one that is there must be believable. */
+const total = amount.nullish().transform((value) => value ?? 0);
 
-const textOr = (value: unknown, fallback = ''): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : fallback;
-
-function parseTotals(value: unknown): Cart | null {
-  if (!isRecord(value)) return null;
-  return {
-    subtotal: amount(value.subtotal) ?? 0,
-    commission: amount(value.commission) ?? 0,
-    total: amount(value.total) ?? 0,
-  };
-}
-
-/** One line, or null when it has no id to act on. */
-export function parseCartItem(value: unknown): CartItem | null {
-  if (!isRecord(value)) return null;
-  const _id = textOr(value._id);
-  if (_id === '') return null;
-  const snapshot = isRecord(value.serviceSnapshot) ? value.serviceSnapshot : {};
-  const pricing = isRecord(value.pricing) ? value.pricing : {};
-  const quantity = amount(value.quantity);
-  return {
-    _id,
-    itemType: textOr(value.itemType),
-    serviceSnapshot: {
+/** The service as it was when added; what is not a text is left out. */
+const snapshotSchema = z
+  .unknown()
+  .optional()
+  .transform((value) => {
+    const snapshot = isRecord(value) ? value : {};
+    return {
       serviceName: typeof snapshot.serviceName === 'string' ? snapshot.serviceName : undefined,
       bannerImage: typeof snapshot.bannerImage === 'string' ? snapshot.bannerImage : undefined,
-    },
-    chargeType: textOr(value.chargeType),
-    quantity: quantity !== undefined ? Math.round(quantity) : 1,
-    bookingDate: textOr(value.bookingDate),
-    bookingTime: textOr(value.bookingTime),
-    pricing: {
-      basePrice: amount(pricing.basePrice),
-      adminCommission: amount(pricing.adminCommission),
-      finalPrice: amount(pricing.finalPrice),
-    },
-  };
-}
+    };
+  });
 
-/** The cart of an answer's `data`; an answer without one cannot be used. */
-export function parseCartContents(data: unknown): CartContents {
-  const { cart, items } = recordOf(data);
-  return {
-    cart: parseTotals(cart),
-    items: Array.isArray(items)
-      ? items.map(parseCartItem).filter((item): item is CartItem => item !== null)
-      : [],
-  };
-}
+const pricingSchema = z
+  .preprocess(
+    (value) => (isRecord(value) ? value : {}),
+    z.object({ basePrice: price, adminCommission: price, finalPrice: price }),
+  )
+  .transform((pricing) => ({
+    basePrice: pricing?.basePrice,
+    adminCommission: pricing?.adminCommission,
+    finalPrice: pricing?.finalPrice,
+  }));
 
-export type CartResult = ApiResult<CartContents>;
+/**
+ * One line. A line without an id cannot be acted on, and one whose number of workers is
+ * not a whole number of at least one, or whose price is not a believable amount, is not a
+ * line the backend can hold: either is dropped.
+ */
+export const cartItemSchema = looseRecord
+  .transform((line, context) => {
+    const id = idOf({ _id: line._id });
+    if (id === null) {
+      context.addIssue({ code: 'custom', message: 'no id' });
+      return z.NEVER;
+    }
+    return { ...line, _id: id };
+  })
+  .pipe(
+    z.object({
+      _id: z.string(),
+      itemType: textField,
+      serviceSnapshot: snapshotSchema,
+      chargeType: textField,
+      quantity,
+      bookingDate: textField,
+      bookingTime: textField,
+      pricing: pricingSchema,
+    }),
+  )
+  .transform((line): CartItem => line);
+
+/** The totals; a cart with an unbelievable total is read as no cart at all. */
+export const cartTotalsSchema = z
+  .object({ subtotal: total, commission: total, total })
+  .nullish()
+  .catch(null)
+  .transform((cart): Cart | null => cart ?? null);
+
+/** The cart of an answer's `data`: missing lines are none, and a line comes once. */
+export const cartContentsSchema = z
+  .object({
+    cart: cartTotalsSchema,
+    items: maybeListOf(cartItemSchema, { uniqueBy: (line) => line._id }),
+  })
+  .transform((contents): CartContents => contents);
+
+export type CartResult = RequestResult<CartContents>;
 
 export function getCart(): Promise<CartResult> {
-  return call({ method: 'GET', url: CART_PATHS.get, auth: true }, parseCartContents);
+  return request({ method: 'GET', url: CART_PATHS.get, authRequired: true }, cartContentsSchema);
 }
 
 export function postAddToCart(line: AddToCartRequest): Promise<CartResult> {
-  return call(
-    { method: 'POST', url: CART_PATHS.add, body: { ...line }, auth: true },
-    parseCartContents,
+  return request(
+    { method: 'POST', url: CART_PATHS.add, payload: { ...line }, authRequired: true },
+    cartContentsSchema,
   );
 }
 
-export function putCartItemQuantity(item: CartItem, quantity: number): Promise<CartResult> {
-  return call(
+export function putCartItemQuantity(item: CartItem, count: number): Promise<CartResult> {
+  return request(
     {
       method: 'PUT',
       url: CART_PATHS.update,
-      body: {
+      payload: {
         cartItemId: item._id,
-        quantity,
+        quantity: count,
         bookingDate: item.bookingDate,
         chargeType: item.chargeType,
       },
-      auth: true,
+      authRequired: true,
     },
-    parseCartContents,
+    cartContentsSchema,
   );
 }
 
-export function deleteCartItem(cartItemId: string): Promise<ApiResult<null>> {
-  return call(
-    { method: 'DELETE', url: CART_PATHS.remove, params: { cartItemId }, auth: true },
+export function deleteCartItem(cartItemId: string): Promise<RequestResult<null>> {
+  return request(
+    { method: 'DELETE', url: CART_PATHS.remove, params: { cartItemId }, authRequired: true },
     noData,
   );
 }
 
 /** Whether a result is a failed request, not an answer the backend gave. */
-export function requestFailed(result: ApiResult<unknown>): boolean {
+export function requestFailed(result: RequestResult<unknown>): boolean {
   return !result.ok && result.kind !== 'refused' && result.kind !== 'malformed';
-}
-
-/** The text that says why a result is not a success. */
-export function failureText(result: ApiResult<unknown>): string {
-  return result.ok ? '' : (result.error ?? result.message ?? FALLBACK_ERROR);
 }

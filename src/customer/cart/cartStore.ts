@@ -1,13 +1,13 @@
 import { create } from 'zustand';
 
-import type { ApiResult } from '@/api/call';
-import { useAuthStore } from '@/stores/authStore';
+import { failureText } from '@/api/request';
+import { FALLBACK_ERROR, type RequestResult } from '@/api/types';
+import { onAccountReset } from '@/stores/accountReset';
 import { logDebug } from '@/log';
 
 import {
   type CartResult,
   deleteCartItem,
-  failureText,
   getCart,
   postAddToCart,
   putCartItemQuantity,
@@ -48,11 +48,9 @@ export const useCartStore = create<CartStoreState>()((set) => ({
 
 // The cart belongs to the signed-in customer: the next one to sign in on this phone must
 // not see a line of the previous one.
-useAuthStore.subscribe((state, previous) => {
-  if (previous.isAuthenticated && !state.isAuthenticated) {
-    useCartStore.setState({ cart: null, items: [], updatingId: null });
-  }
-});
+onAccountReset(() => useCartStore.setState({ cart: null, items: [], updatingId: null }));
+
+const whyFailed = (result: RequestResult<unknown>) => failureText(result, FALLBACK_ERROR);
 
 function apply(contents: CartContents): void {
   useCartStore.setState({ cart: contents.cart, items: contents.items });
@@ -71,7 +69,7 @@ async function loadCart(): Promise<CartResult> {
  */
 export async function fetchCart(): Promise<CartResult> {
   const result = await loadCart();
-  if (requestFailed(result)) throw new Error(failureText(result));
+  if (requestFailed(result)) throw new Error(whyFailed(result));
   return result;
 }
 
@@ -82,7 +80,7 @@ export async function addToCart(
 ): Promise<CartResult | undefined> {
   const result = await postAddToCart(line);
   if (requestFailed(result)) {
-    onFailure?.(failureText(result));
+    onFailure?.(whyFailed(result));
     return undefined;
   }
   if (result.ok) apply(result.data);
@@ -118,7 +116,7 @@ export async function updateQty(
   if (!reload.ok) {
     logDebug('Cart reload after a refused quantity change failed');
     useCartStore.getState().replaceItem(lastFromServer);
-    onReloadFailed?.(failureText(reload));
+    onReloadFailed?.(whyFailed(reload));
   }
   return undefined;
 }
@@ -128,7 +126,7 @@ export async function updateQty(
  * answer so that the list and the totals are the server's, whatever the answer said. A
  * removal the server did not confirm whose reload fails puts the line back in its place.
  */
-export async function removeCartItem(cartItemId: string): Promise<ApiResult<null> | undefined> {
+export async function removeCartItem(cartItemId: string): Promise<RequestResult<null> | undefined> {
   const before = useCartStore.getState().items;
   const index = before.findIndex((line) => line._id === cartItemId);
   const removed = index >= 0 ? before[index] : undefined;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { locationService } from '@/platform/location';
 import { __mapCentre, __moveMap } from '@/platform/map/mock';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
 
 import { composeAddress, isInsideIndore, useLocationStore } from './locationStore';
 import { cartBadgeText, locationLines } from './LocationHeader';
@@ -84,7 +84,7 @@ describe('the address line and the header', () => {
 describe('LocationPickerModal', () => {
   async function openPicker() {
     const onClose = jest.fn();
-    renderWithProviders(<LocationPickerModal visible onClose={onClose} />);
+    renderScreen(<LocationPickerModal visible onClose={onClose} />);
     await screen.findByTestId('location-picker-map');
     await waitFor(() =>
       expect(screen.getByTestId('location-picker-confirm')).toHaveTextContent('Confirm Location'),
@@ -169,7 +169,7 @@ describe('LocationPickerModal', () => {
 
   it('with the permission refused the map opens on the city and nothing is confirmed without a postal code', async () => {
     (locationService.requestForegroundPermission as jest.Mock).mockResolvedValue('denied');
-    renderWithProviders(<LocationPickerModal visible onClose={jest.fn()} />);
+    renderScreen(<LocationPickerModal visible onClose={jest.fn()} />);
     await screen.findByTestId('location-picker-map');
     expect(__mapCentre()).toMatchObject({ latitude: 22.7196, longitude: 75.8577 });
     expect(screen.getByTestId('location-picker-street')).toHaveTextContent('Detecting location...');

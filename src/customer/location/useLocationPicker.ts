@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
+import { useScreenAlive } from '@/api/useScreenAlive';
 import { logDebug } from '@/log';
 import { locationService } from '@/platform/location';
 import type { MapRegion, MapViewHandle } from '@/platform/map/types';
@@ -49,6 +50,7 @@ const regionAt = ({ latitude, longitude }: Position): MapRegion => ({
  */
 export function useLocationPicker(map: RefObject<MapViewHandle | null>) {
   const setLocation = useLocationStore((s) => s.setLocation);
+  const alive = useScreenAlive();
   const [initialRegion, setInitialRegion] = useState<MapRegion | null>(null);
   const [place, setPlace] = useState<DetectedPlace | null>(null);
   const [pincode, setPincode] = useState('');
@@ -69,39 +71,44 @@ export function useLocationPicker(map: RefObject<MapViewHandle | null>) {
 
   useEffect(() => cancelPending, []);
 
-  const reverseGeocode = useCallback(async (position: Position) => {
-    const seq = ++lookupSeq.current;
-    setResolving(true);
-    setServiceable(isInsideIndore(position.latitude, position.longitude));
-    try {
-      const places = await locationService.reverseGeocode(position);
-      const first = places[0];
-      if (seq !== lookupSeq.current || !first) return;
-      const next: DetectedPlace = {
-        street: first.street || first.name || '',
-        city: first.city || first.subregion || '',
-        state: first.region || '',
-        postalCode: first.postalCode || '',
-        country: first.country || '',
-      };
-      detected.current = { place: next, at: position };
-      setPlace(next);
-      setPincode(next.postalCode);
-    } catch (failure) {
-      logDebug('Reverse geocoding failed:', failure instanceof Error ? failure.message : failure);
-    } finally {
-      if (seq === lookupSeq.current) setResolving(false);
-    }
-  }, []);
+  const reverseGeocode = useCallback(
+    async (position: Position) => {
+      const seq = ++lookupSeq.current;
+      setResolving(true);
+      setServiceable(isInsideIndore(position.latitude, position.longitude));
+      try {
+        const places = await locationService.reverseGeocode(position);
+        const first = places[0];
+        if (!alive() || seq !== lookupSeq.current || !first) return;
+        const next: DetectedPlace = {
+          street: first.street || first.name || '',
+          city: first.city || first.subregion || '',
+          state: first.region || '',
+          postalCode: first.postalCode || '',
+          country: first.country || '',
+        };
+        detected.current = { place: next, at: position };
+        setPlace(next);
+        setPincode(next.postalCode);
+      } catch (failure) {
+        logDebug('Reverse geocoding failed:', failure instanceof Error ? failure.message : failure);
+      } finally {
+        if (alive() && seq === lookupSeq.current) setResolving(false);
+      }
+    },
+    [alive],
+  );
 
   const loadCurrentLocation = useCallback(async () => {
     const permission = await locationService.requestForegroundPermission();
+    if (!alive()) return;
     if (permission !== 'granted') {
       setInitialRegion(defaultMapRegion);
       return;
     }
     try {
       const fix = await locationService.getCurrentPosition();
+      if (!alive()) return;
       setInitialRegion(regionAt(fix));
       await reverseGeocode(fix);
     } catch (failure) {
@@ -110,9 +117,9 @@ export function useLocationPicker(map: RefObject<MapViewHandle | null>) {
         'Current position unavailable:',
         failure instanceof Error ? failure.message : failure,
       );
-      setInitialRegion((region) => region ?? defaultMapRegion);
+      if (alive()) setInitialRegion((region) => region ?? defaultMapRegion);
     }
-  }, [reverseGeocode]);
+  }, [alive, reverseGeocode]);
 
   const handleRegionChangeComplete = useCallback(async () => {
     const handle = map.current;
@@ -144,9 +151,9 @@ export function useLocationPicker(map: RefObject<MapViewHandle | null>) {
         failure instanceof Error ? failure.message : failure,
       );
     } finally {
-      setResolving(false);
+      if (alive()) setResolving(false);
     }
-  }, [map, reverseGeocode]);
+  }, [alive, map, reverseGeocode]);
 
   /** True when a place was stored and the picker may close. */
   const handleConfirm = useCallback(async (): Promise<boolean> => {
@@ -192,9 +199,9 @@ export function useLocationPicker(map: RefObject<MapViewHandle | null>) {
       logDebug('Pincode lookup failed:', failure instanceof Error ? failure.message : failure);
       return false;
     } finally {
-      setResolving(false);
+      if (alive()) setResolving(false);
     }
-  }, [map, pincode, reverseGeocode]);
+  }, [alive, map, pincode, reverseGeocode]);
 
   return {
     initialRegion,

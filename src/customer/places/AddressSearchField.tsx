@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -13,6 +13,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useScreenAlive, useSingleFlight } from '@/api/useScreenAlive';
+import { usePlaceSearch } from '@/components/search/usePlaceSearch';
 import { locationService } from '@/platform/location';
 import { systemAlert } from '@/platform/systemAlert';
 import { urlOpener } from '@/platform/urlOpener';
@@ -38,45 +40,22 @@ export type AddressSearchFieldProps = {
   testID: string;
 };
 
-const SEARCH_DEBOUNCE_MS = 350;
-
 /** A box showing the chosen place; it opens a search sheet with three ways to choose one. */
 export function AddressSearchField({ label, value, onSelect, testID }: AddressSearchFieldProps) {
   const { height } = useWindowDimensions();
   const { requestPermission } = useLocationPermission();
   const [query, setQuery] = useState(value?.address ?? '');
-  const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
-  const [searching, setSearching] = useState(false);
-  const [detecting, setDetecting] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [mapOpen, setMapOpen] = useState(false);
-  const alive = useRef(true);
-  const searchSeq = useRef(0);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    const timer = setTimeout(async () => {
-      const seq = ++searchSeq.current;
-      const input = query.trim();
-      if (input === '') {
-        setSuggestions([]);
-        return;
-      }
-      setSearching(true);
-      const found = await searchPlaceSuggestions(input);
-      if (!alive.current) return;
-      // An older search answering late must not replace a newer list.
-      if (seq === searchSeq.current) setSuggestions(found);
-      setSearching(false);
-    }, SEARCH_DEBOUNCE_MS);
-    return () => clearTimeout(timer);
-  }, [query]);
+  const alive = useScreenAlive();
+  const choosing = useSingleFlight();
+  const locating = useSingleFlight();
+  const detecting = locating.busy;
+  const {
+    results: suggestions,
+    searching,
+    clear: clearSuggestions,
+  } = usePlaceSearch({ query, name: 'trip', search: searchPlaceSuggestions });
 
   const chosen = value !== null && value.address !== '';
 
@@ -85,54 +64,54 @@ export function AddressSearchField({ label, value, onSelect, testID }: AddressSe
     onSelect(null);
   };
 
-  const handleSelect = async (place: PlaceSuggestion) => {
-    Keyboard.dismiss();
-    setQuery(place.description);
-    setSuggestions([]);
-    const details = await getPlaceDetails(place.placeId);
-    if (!details || !alive.current) return;
-    onSelect({
-      address: details.address,
-      latitude: details.location.lat,
-      longitude: details.location.lng,
-    });
-    setSheetOpen(false);
-  };
-
-  const handleCurrentLocation = async () => {
-    setDetecting(true);
-    try {
-      if (!(await requestPermission())) {
-        systemAlert.show(
-          'Location Permission Required',
-          'Please enable location access from settings to use your current location.',
-          [
-            { text: 'Cancel', style: 'cancel' },
-            { text: 'Open Settings', onPress: () => void urlOpener.openSettings() },
-          ],
-        );
-        return;
-      }
-      const fix = await locationService.getCurrentPosition({ highAccuracy: true });
-      const results = await locationService.reverseGeocode({
-        latitude: fix.latitude,
-        longitude: fix.longitude,
+  const handleSelect = (place: PlaceSuggestion) =>
+    choosing.run(async () => {
+      Keyboard.dismiss();
+      setQuery(place.description);
+      clearSuggestions();
+      const details = await getPlaceDetails(place.placeId);
+      if (!details || !alive()) return;
+      onSelect({
+        address: details.address,
+        latitude: details.location.lat,
+        longitude: details.location.lng,
       });
-      const first = results[0];
-      const address = first
-        ? [first.name, first.street, first.city, first.region, first.postalCode]
-            .filter((part): part is string => typeof part === 'string' && part !== '')
-            .join(', ')
-        : 'Current Location';
-      onSelect({ address, latitude: fix.latitude, longitude: fix.longitude });
-      setQuery(address);
       setSheetOpen(false);
-    } catch {
-      // No position or no geocoder: the sheet stays open for another way to choose.
-    } finally {
-      if (alive.current) setDetecting(false);
-    }
-  };
+    });
+
+  const handleCurrentLocation = () =>
+    locating.run(async () => {
+      try {
+        if (!(await requestPermission())) {
+          systemAlert.show(
+            'Location Permission Required',
+            'Please enable location access from settings to use your current location.',
+            [
+              { text: 'Cancel', style: 'cancel' },
+              { text: 'Open Settings', onPress: () => void urlOpener.openSettings() },
+            ],
+          );
+          return;
+        }
+        const fix = await locationService.getCurrentPosition({ highAccuracy: true });
+        const results = await locationService.reverseGeocode({
+          latitude: fix.latitude,
+          longitude: fix.longitude,
+        });
+        if (!alive()) return;
+        const first = results[0];
+        const address = first
+          ? [first.name, first.street, first.city, first.region, first.postalCode]
+              .filter((part): part is string => typeof part === 'string' && part !== '')
+              .join(', ')
+          : 'Current Location';
+        onSelect({ address, latitude: fix.latitude, longitude: fix.longitude });
+        setQuery(address);
+        setSheetOpen(false);
+      } catch {
+        // No position or no geocoder: the sheet stays open for another way to choose.
+      }
+    });
 
   const handlePinLocation = (centre: LatLng, address: ResolvedAddress) => {
     onSelect({ address: address.address, latitude: centre.latitude, longitude: centre.longitude });

@@ -1,8 +1,6 @@
 // Web build: positions come from the browser's geolocation, and addresses from the
 // reverse-geocoding web service of the build settings, since browsers have no geocoder.
-import axios from 'axios';
-
-import { GEOCODING_API_KEY, GEOCODING_BASE_URL } from '@/config';
+import { geocode, partOf, type GeocodeHit, type GeocodeQuery } from './geocoding';
 
 import type {
   Coordinates,
@@ -53,38 +51,13 @@ async function queryPermission(): Promise<LocationPermission> {
   return 'undetermined';
 }
 
-interface GeocodeComponent {
-  long_name?: string;
-  types?: string[];
-}
-
-interface GeocodeAnswer {
-  results?: {
-    formatted_address?: string;
-    address_components?: GeocodeComponent[];
-    geometry?: { location?: { lat?: number; lng?: number } };
-  }[];
-}
-
-async function geocodingService(query: Record<string, string>): Promise<GeocodeAnswer | null> {
-  if (!GEOCODING_BASE_URL) return null;
+/** The service's places, or none when it could not be reached. */
+async function lookUp(query: GeocodeQuery): Promise<GeocodeHit[]> {
   try {
-    const response = await axios.get<GeocodeAnswer>(`${GEOCODING_BASE_URL}/maps/api/geocode/json`, {
-      params: { ...query, key: GEOCODING_API_KEY },
-      timeout: 15000,
-    });
-    return typeof response.data === 'object' ? response.data : null;
+    return await geocode(query);
   } catch {
-    return null;
+    return [];
   }
-}
-
-function component(components: GeocodeComponent[], ...types: string[]): string | null {
-  for (const type of types) {
-    const found = components.find((c) => Array.isArray(c.types) && c.types.includes(type));
-    if (typeof found?.long_name === 'string') return found.long_name;
-  }
-  return null;
 }
 
 export const locationService = {
@@ -116,32 +89,24 @@ export const locationService = {
     return () => geo.clearWatch(id);
   },
   reverseGeocode: async ({ latitude, longitude }: Coordinates) => {
-    const answer = await geocodingService({ latlng: `${latitude},${longitude}` });
-    const first = Array.isArray(answer?.results) ? answer.results[0] : undefined;
+    const [first] = await lookUp({ latlng: `${latitude},${longitude}` });
     if (!first) return [];
-    const parts = Array.isArray(first.address_components) ? first.address_components : [];
     const address: GeocodedAddress = {
-      name: component(parts, 'premise', 'point_of_interest', 'sublocality_level_1', 'sublocality'),
-      street: component(parts, 'route'),
-      streetNumber: component(parts, 'street_number'),
-      district: component(parts, 'sublocality_level_1', 'sublocality', 'neighborhood'),
-      subregion: component(parts, 'administrative_area_level_2', 'administrative_area_level_3'),
-      city: component(parts, 'locality'),
-      region: component(parts, 'administrative_area_level_1'),
-      postalCode: component(parts, 'postal_code'),
-      country: component(parts, 'country'),
-      formattedAddress: first.formatted_address ?? null,
+      name: partOf(first, 'premise', 'point_of_interest', 'sublocality_level_1', 'sublocality'),
+      street: partOf(first, 'route'),
+      streetNumber: partOf(first, 'street_number'),
+      district: partOf(first, 'sublocality_level_1', 'sublocality', 'neighborhood'),
+      subregion: partOf(first, 'administrative_area_level_2', 'administrative_area_level_3'),
+      city: partOf(first, 'locality'),
+      region: partOf(first, 'administrative_area_level_1'),
+      postalCode: partOf(first, 'postal_code'),
+      country: partOf(first, 'country'),
+      formattedAddress: first.formattedAddress,
     };
     return [address];
   },
-  geocode: async (text: string) => {
-    const answer = await geocodingService({ address: text });
-    const results = Array.isArray(answer?.results) ? answer.results : [];
-    return results.flatMap((result) => {
-      const { lat, lng } = result.geometry?.location ?? {};
-      return typeof lat === 'number' && typeof lng === 'number'
-        ? [{ latitude: lat, longitude: lng }]
-        : [];
-    });
-  },
+  geocode: async (text: string) =>
+    (await lookUp({ address: text })).flatMap((hit) =>
+      hit.location ? [{ latitude: hit.location.lat, longitude: hit.location.lng }] : [],
+    ),
 } satisfies LocationService;
