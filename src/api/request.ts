@@ -113,7 +113,8 @@ export function readAnswer<T>(
   }
   const read = envelope(schema).safeParse({ ...body, data: body?.data });
   if (!read.success) return failure({ kind: 'malformed', error: UNUSABLE_ANSWER, status });
-  return { ok: true, data: read.data.data as T, error: null, message, status };
+  const { statusCode } = read.data;
+  return { ok: true, data: read.data.data as T, error: null, message, status, statusCode };
 }
 
 function textOf(value: unknown): string | null {

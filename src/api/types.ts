@@ -30,6 +30,8 @@ export type RequestResult<T> =
       /** The answer's `message`, when it has one. */
       message: string | null;
       status: number;
+      /** The status as the answer's body reports it (`statusCode`), when it does. */
+      statusCode?: number | null;
     }
   | {
       ok: false;

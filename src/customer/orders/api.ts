@@ -105,7 +105,7 @@ function detailsRead<T>(result: RequestResult<T>): RequestResult<T> {
     logDebug('Fetch error:', result.error ?? result.message);
     return result;
   }
-  if (result.status !== 200) {
+  if (result.statusCode !== 200) {
     return failure({
       kind: 'refused',
       error: null,

@@ -30,12 +30,12 @@ export const getNewServices = () => getServices(SERVICE_LIST_PATHS.newServices);
 export const getTrendingServices = () => getServices(SERVICE_LIST_PATHS.trendingServices);
 
 /**
- * One search over service names, with the text as typed. Only an answer with the status
- * 200 counts as a result; a 201 or any other success does not.
+ * One search over service names, with the text as typed. Only an answer whose body says
+ * the status 200 counts as a result; a 201 or any other success does not.
  */
 export async function searchServices(text: string): Promise<RequestResult<Service[]>> {
   const result = await getServices(SERVICE_LIST_PATHS.search, { search: text });
-  if (!result.ok || result.status === 200) return result;
+  if (!result.ok || result.statusCode === 200) return result;
   return failure({ kind: 'refused', error: null, message: result.message, status: result.status });
 }
 
