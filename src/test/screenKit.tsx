@@ -1,6 +1,6 @@
 // Shared by screen tests: a recording toast and a router whose parameters the test sets
 // and whose navigations it reads. The backend is scripted in ./backend.
-import { act, fireEvent } from '@testing-library/react-native';
+import type { fireEvent } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 export const toasts: { tone: string; title: string }[] = [];
@@ -51,6 +51,10 @@ export const expoRouterMock = {
 
 /** Two presses before the screen renders again, as two taps in one frame would be. */
 export function pressTwiceInOneFrame(element: Parameters<typeof fireEvent.press>[0]): void {
+  // Loaded here, not with the module: jest.setup loads this kit for every test file, and the
+  // testing library registers hooks of its own when it loads.
+  const { act, fireEvent } =
+    require('@testing-library/react-native') as typeof import('@testing-library/react-native');
   act(() => {
     fireEvent.press(element);
     fireEvent.press(element);
