@@ -1,12 +1,12 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
-import { __moveMap } from '@/platform/map/mock';
 import { locationService } from '@/platform/location/mock';
 import { endLostSession, useAuthStore, type User } from '@/stores/authStore';
 import { answer, fail, held, ok, requestsTo, useScriptedBackend } from '@/test/backend';
 import { renderScreen } from '@/test/render';
 
 import { ADDRESS_PATHS } from './api';
+import { fillDetails, pickOnMap } from './addressFormSteps';
 import { loadAddresses, makeDefault, removeAddress, useAddressStore } from './addressStore';
 import { CustomerAddressForm } from './CustomerAddressForm';
 import type { Address } from './types';
@@ -174,27 +174,6 @@ describe('address store', () => {
     expect(result.current.loading).toBe(false);
   });
 });
-
-async function pickOnMap(latitude: number, longitude: number) {
-  fireEvent.press(screen.getByTestId('address-form-pick-location'));
-  await screen.findByTestId('address-map');
-  await act(async () => {
-    __moveMap(latitude, longitude);
-  });
-  await waitFor(() => expect(screen.getByTestId('address-map-picker-confirm')).toBeEnabled());
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('address-map-picker-confirm'));
-  });
-  await waitFor(() => expect(screen.queryByTestId('address-map-picker')).toBeNull());
-}
-
-function fillDetails(pincode = '452018') {
-  fireEvent.changeText(screen.getByTestId('address-form-residence-no-input'), '7B');
-  fireEvent.changeText(screen.getByTestId('address-form-street-input'), 'Race Course Road');
-  fireEvent.changeText(screen.getByTestId('address-form-city-input'), 'Indore');
-  fireEvent.changeText(screen.getByTestId('address-form-state-input'), 'Madhya Pradesh');
-  fireEvent.changeText(screen.getByTestId('address-form-pincode-input'), pincode);
-}
 
 describe('CustomerAddressForm', () => {
   it('asks for a map pick before sending a valid address', async () => {
