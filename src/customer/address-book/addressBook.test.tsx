@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ARJUN, sentTo, signIn, withLocalBackend } from '@/customer/account-testing/accountTestKit';
 import { deleteAddressRequest, getAddresses } from '@/customer/address/api';
 import { useAddressStore } from '@/customer/address/addressStore';
+import { HOME as SAMPLE } from '@/customer/address/addressTestKit';
 import { renderScreen } from '@/test/render';
 import { mockRouter, setRouteParams } from '@/test/screenKit';
 
@@ -35,17 +36,7 @@ describe('address card', () => {
   });
 
   it('puts the landmark on its own line only when there is one', () => {
-    const base = {
-      _id: 'a',
-      residenceType: 'home' as const,
-      residenceNo: '12B',
-      street: 'MG Road',
-      city: 'Indore',
-      state: 'MP',
-      pincode: '452001',
-      country: 'India',
-      isDefault: false,
-    };
+    const base = { ...SAMPLE, residenceNo: '12B', state: 'MP' };
     expect(addressLines({ ...base, landmark: '' })).toEqual([
       '12B, MG Road',
       'Indore, MP - 452001',

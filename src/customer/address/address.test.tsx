@@ -6,7 +6,7 @@ import { answer, fail, held, ok, requestsTo, useScriptedBackend } from '@/test/b
 import { renderScreen } from '@/test/render';
 
 import { ADDRESS_PATHS } from './api';
-import { fillDetails, pickOnMap } from './addressFormSteps';
+import { fillDetails, HOME, PALASIA, pickOnMap } from './addressTestKit';
 import { loadAddresses, makeDefault, removeAddress, useAddressStore } from './addressStore';
 import { CustomerAddressForm } from './CustomerAddressForm';
 import type { Address } from './types';
@@ -14,30 +14,8 @@ import { useAddresses } from './useAddresses';
 
 jest.mock('./LazyMapView', () => ({ LazyMapView: require('@/platform/map').MapView }));
 
-const home: Address = {
-  _id: 'a1',
-  residenceType: 'home',
-  residenceNo: '12',
-  street: 'MG Road',
-  city: 'Indore',
-  state: 'Madhya Pradesh',
-  pincode: '452001',
-  country: 'India',
-  isDefault: true,
-  location: { type: 'point', coordinates: [75.86, 22.72] },
-};
+const home = HOME;
 const office: Address = { ...home, _id: 'a2', residenceType: 'office', isDefault: false };
-
-const PALASIA = {
-  name: 'Palasia',
-  street: 'AB Road',
-  district: 'Palasia',
-  subregion: 'Indore',
-  city: 'Indore',
-  region: 'Madhya Pradesh',
-  postalCode: '452018',
-  country: 'India',
-};
 
 const reply = (status: number, body: object) => ({ status, body });
 

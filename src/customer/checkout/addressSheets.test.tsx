@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ADDRESS_PATHS } from '@/customer/address/api';
-import { fillDetails, pickOnMap } from '@/customer/address/addressFormSteps';
+import { fillDetails, HOME, PALASIA, pickOnMap } from '@/customer/address/addressTestKit';
 import type { Address } from '@/customer/address/types';
 import { locationService } from '@/platform/location/mock';
 import { answer, ok, requestsTo, useScriptedBackend } from '@/test/backend';
@@ -14,17 +14,7 @@ jest.mock('@/customer/address/LazyMapView', () => ({
   LazyMapView: require('@/platform/map').MapView,
 }));
 
-const home: Address = {
-  _id: 'a1',
-  residenceType: 'home',
-  residenceNo: '12',
-  street: 'MG Road',
-  city: 'Indore',
-  state: 'MP',
-  pincode: '452001',
-  country: 'India',
-  isDefault: false,
-};
+const home: Address = { ...HOME, isDefault: false };
 const office: Address = { ...home, _id: 'a2', residenceType: 'office', street: 'AB Road' };
 
 beforeEach(useScriptedBackend);
@@ -102,18 +92,7 @@ describe('add-address sheet', () => {
   });
 
   it('hands the saved address over and closes at once after a save', async () => {
-    locationService.reverseGeocode.mockResolvedValue([
-      {
-        name: 'Palasia',
-        street: 'AB Road',
-        district: 'Palasia',
-        subregion: 'Indore',
-        city: 'Indore',
-        region: 'Madhya Pradesh',
-        postalCode: '452018',
-        country: 'India',
-      },
-    ]);
+    locationService.reverseGeocode.mockResolvedValue([PALASIA]);
     answer('POST', ADDRESS_PATHS.add, (sent) =>
       ok({ ...(sent.payload as object), _id: 'n1' }, 'Address added successfully', true, 201),
     );

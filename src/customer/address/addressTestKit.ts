@@ -1,8 +1,36 @@
-// Test-only: the steps a customer takes in the address form, shared by the tests of the
-// form and of its hosts.
+// Test-only: a saved address, a place the device's geocoding finds, and the steps a
+// customer takes in the address form, shared by the tests of the form and of its hosts.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { __moveMap } from '@/platform/map/mock';
+
+import type { Address } from './types';
+
+/** A saved home address, the default, with its position. */
+export const HOME: Address = {
+  _id: 'a1',
+  residenceType: 'home',
+  residenceNo: '12',
+  street: 'MG Road',
+  city: 'Indore',
+  state: 'Madhya Pradesh',
+  pincode: '452001',
+  country: 'India',
+  isDefault: true,
+  location: { type: 'point', coordinates: [75.86, 22.72] },
+};
+
+/** What the device's reverse geocoding gives for a position in Palasia. */
+export const PALASIA = {
+  name: 'Palasia',
+  street: 'AB Road',
+  district: 'Palasia',
+  subregion: 'Indore',
+  city: 'Indore',
+  region: 'Madhya Pradesh',
+  postalCode: '452018',
+  country: 'India',
+};
 
 /** Opens the map picker, moves the map to the position and confirms it. */
 export async function pickOnMap(latitude: number, longitude: number): Promise<void> {
