@@ -148,24 +148,23 @@ export function useCheckout({ autoOpenSelection }: CheckoutOptions) {
 
   /** Releases the online order under way; the attempt ends and the next order gets a new key. */
   const { run: runRelease } = release;
-  const releaseOrder = useCallback(
-    () =>
-      runRelease(async () => {
-        const order = pendingRef.current;
-        if (!order?.orderId) return;
-        const result = await releaseAwaitingPaymentOrder(order.orderId);
-        if (!result.ok) {
-          logWarn(
-            '[Checkout] Failed to cancel abandoned order:',
-            failureText(result, FALLBACK_ERROR),
-          );
-        }
-        setPending(null);
-        setHeld(null);
-        renewKey();
-      }),
-    [renewKey, runRelease, setHeld, setPending],
-  );
+  const releaseOrder = useCallback(async () => {
+    // Without an order id there is nothing to release: the pending record and the key stay.
+    const orderId = pendingRef.current?.orderId;
+    if (!orderId) return;
+    await runRelease(async () => {
+      const result = await releaseAwaitingPaymentOrder(orderId);
+      if (!result.ok) {
+        logWarn(
+          '[Checkout] Failed to cancel abandoned order:',
+          failureText(result, FALLBACK_ERROR),
+        );
+      }
+      setPending(null);
+      setHeld(null);
+      renewKey();
+    });
+  }, [renewKey, runRelease, setHeld, setPending]);
 
   const verifyAgain = useRef<(title?: (message: string) => string) => void>(() => undefined);
 
