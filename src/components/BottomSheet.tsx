@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontSizes, fontWeights, radii, spacing, withAlpha } from '@/theme';
 
@@ -8,27 +9,45 @@ export type BottomSheetProps = {
   visible: boolean;
   onClose: () => void;
   title: string;
-  subtitle: string;
+  /** A line under the title; none when left out. */
+  subtitle?: string;
+  /** Drawn before the title. */
+  icon?: ReactNode;
+  /** A small bar at the top that marks the sheet; it cannot be dragged. */
+  grabBar?: boolean;
   /** Share of the screen's height the sheet may take. */
   maxHeightRatio: number;
+  /**
+   * Room below the content on top of the phone's bottom inset. Left out, the sheet keeps a
+   * fixed margin and does not look at the inset.
+   */
+  bottomSpace?: number;
   testID: string;
+  /** The close button's test id; `<testID>-close` when left out. */
+  closeTestID?: string;
   children: ReactNode;
 };
 
 /**
- * A sheet that slides up over a dimmed screen. The veil does not close it; the close
- * button and the phone's back button do.
+ * A sheet that slides up over a dimmed screen and names itself as a dialog to screen
+ * readers. The veil does not close it; the close button and the phone's back button do.
  */
 export function BottomSheet({
   visible,
   onClose,
   title,
   subtitle,
+  icon,
+  grabBar = false,
   maxHeightRatio,
+  bottomSpace,
   testID,
+  closeTestID = `${testID}-close`,
   children,
 }: BottomSheetProps) {
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const paddingBottom = bottomSpace === undefined ? spacing.xxl : insets.bottom + bottomSpace;
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.veil}>
@@ -37,17 +56,19 @@ export function BottomSheet({
           accessibilityViewIsModal
           role="dialog"
           accessibilityLabel={title}
-          style={[styles.sheet, { maxHeight: height * maxHeightRatio }]}
+          style={[styles.sheet, { maxHeight: height * maxHeightRatio, paddingBottom }]}
         >
+          {grabBar ? <View style={styles.grab} /> : null}
           <View style={styles.header}>
+            {icon ? <View style={styles.icon}>{icon}</View> : null}
             <View style={styles.titles}>
               <Text accessibilityRole="header" style={styles.title}>
                 {title}
               </Text>
-              <Text style={styles.subtitle}>{subtitle}</Text>
+              {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
             </View>
             <Pressable
-              testID={`${testID}-close`}
+              testID={closeTestID}
               accessibilityRole="button"
               accessibilityLabel="Close"
               onPress={onClose}
@@ -70,7 +91,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopLeftRadius: radii.xxl,
     borderTopRightRadius: radii.xxl,
-    paddingBottom: spacing.xxl,
+  },
+  grab: {
+    alignSelf: 'center',
+    width: 44,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: colors.gray[300],
+    marginTop: spacing.sm,
   },
   header: {
     flexDirection: 'row',
@@ -79,6 +107,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.gray[100],
   },
+  icon: { marginRight: spacing.sm },
   titles: { flex: 1 },
   title: { fontSize: fontSizes.xl, fontWeight: fontWeights.bold, color: colors.gray[900] },
   subtitle: { fontSize: fontSizes.sm, color: colors.gray[500], marginTop: spacing.xxs },

@@ -1,10 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
-import { BottomTabBarHeightContext } from 'expo-router/build/react-navigation/bottom-tabs';
-import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
-import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { useRouter, type Href } from 'expo-router';
+import { BottomTabBarHeightContext } from 'expo-router/tabs';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FALLBACK_ERROR } from '@/api/types';
+import { useScreenAlive } from '@/api/useScreenAlive';
 import { useAppDialog } from '@/components/AppDialog';
 import { AppEmptyState } from '@/components/AppEmptyState';
 import { AppLayout } from '@/components/AppLayout';
@@ -14,6 +16,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { CustomerAddressForm } from '@/customer/address/CustomerAddressForm';
 import type { Address } from '@/customer/address/types';
 import { useAddresses } from '@/customer/address/useAddresses';
+import { useTextParams } from '@/navigation/params';
 import { paths } from '@/navigation/paths';
 import { colors, colorTokens, fontSizes, spacing } from '@/theme';
 
@@ -22,10 +25,6 @@ import { CustomerAddressCard } from './CustomerAddressCard';
 const SKELETONS = [0, 1, 2, 3].map((index) => `skeleton-${index}`);
 
 type Row = { key: string; address: Address | null };
-
-function single(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
 
 /** The address book route with the add form, or the edit form of one address, open. */
 export function addressFormPath(type: 'add' | 'edit', id?: string): string {
@@ -36,9 +35,7 @@ export function addressFormPath(type: 'add' | 'edit', id?: string): string {
 /** The customer's saved addresses, with the add and edit form over them when the route asks. */
 export function MyAddressesScreen() {
   const router = useRouter();
-  const params = useLocalSearchParams<{ type?: string; id?: string }>();
-  const type = single(params.type);
-  const id = single(params.id);
+  const { type, id } = useTextParams('type', 'id');
   const insets = useSafeAreaInsets();
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
   const { showDialog } = useAppDialog();
@@ -52,13 +49,42 @@ export function MyAddressesScreen() {
     makeDefaultAddress,
   } = useAddresses();
 
-  // One load per instance of the screen; a failed load shows nothing and keeps the list.
-  const started = useRef(false);
+  // A failed load keeps the list the store held; with nothing to show, it says so and offers
+  // a retry instead of the empty book.
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const alive = useScreenAlive();
+  // Settles the screen's note of a load once the load has ended.
+  const load = useCallback(
+    (run: () => Promise<void>) =>
+      run().then(
+        () => {
+          if (alive()) setLoadError(null);
+        },
+        (failure: unknown) => {
+          if (alive()) setLoadError(failure instanceof Error ? failure.message : FALLBACK_ERROR);
+        },
+      ),
+    [alive],
+  );
+  const retry = useCallback(() => void load(fetchAddresses), [load, fetchAddresses]);
+
+  // One load per instance of the screen: both callbacks keep their identity.
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    fetchAddresses().catch(() => undefined);
-  }, [fetchAddresses]);
+    void load(fetchAddresses);
+  }, [load, fetchAddresses]);
+
+  const loadFailure =
+    loadError !== null && !loading ? (
+      <View testID="my-addresses-load-error" style={styles.failure}>
+        <AppEmptyState
+          lottieSource={null}
+          title="Could not load your addresses"
+          description={loadError}
+          actionLabel="Retry"
+          onActionPress={retry}
+        />
+      </View>
+    ) : null;
 
   const formMode = type === 'add' || type === 'edit' ? type : null;
   const editing = useMemo(
@@ -143,6 +169,7 @@ export function MyAddressesScreen() {
       );
     }
     // No id, or one that is not among the saved addresses: there is nothing to edit.
+    if (loadFailure) return loadFailure;
     if (loading) {
       return (
         <View style={styles.centered}>
@@ -180,15 +207,17 @@ export function MyAddressesScreen() {
         removeClippedSubviews
         contentContainerStyle={[styles.list, rows.length === 0 && styles.listEmpty]}
         ListEmptyComponent={
-          <AppEmptyState
-            title="No Addresses Yet"
-            description="Add your first address to get started."
-          />
+          loadFailure ?? (
+            <AppEmptyState
+              title="No Addresses Yet"
+              description="Add your first address to get started."
+            />
+          )
         }
         refreshControl={
           <AppRefreshControl
             refreshing={refreshing}
-            onRefresh={() => void refreshAddresses().catch(() => undefined)}
+            onRefresh={() => void load(refreshAddresses)}
           />
         }
       />
@@ -243,6 +272,7 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     paddingVertical: spacing.xxxl,
   },
+  failure: { flexGrow: 1, justifyContent: 'center' },
   notFoundTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.gray[900] },
   notFoundText: { fontSize: fontSizes.md, color: colors.gray[500], textAlign: 'center' },
 });

@@ -1,24 +1,17 @@
 /**
  * @jest-environment node
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { request } from '@/api/useAxios';
-import {
-  ARJUN,
-  mockRouter,
-  sentTo,
-  setRouteParams,
-  signIn,
-  withLocalBackend,
-} from '@/customer/account-testing/accountTestKit';
+import { ARJUN, sentTo, signIn, withLocalBackend } from '@/customer/account-testing/accountTestKit';
+import { deleteAddressRequest, getAddresses } from '@/customer/address/api';
 import { useAddressStore } from '@/customer/address/addressStore';
-import { renderWithProviders } from '@/test/render';
+import { HOME as SAMPLE } from '@/customer/address/addressTestKit';
+import { renderScreen } from '@/test/render';
+import { mockRouter, setRouteParams } from '@/test/screenKit';
 
 import { addressLines, residenceGlyph } from './CustomerAddressCard';
 import { MyAddressesScreen } from './MyAddressesScreen';
-
-jest.mock('expo-router', () => require('@/customer/account-testing/accountTestKit').expoRouterMock);
 
 const backend = withLocalBackend();
 const HOME = '65f1a0c2e4b0a1b2c3d4f001';
@@ -27,7 +20,7 @@ const OFFICE = '65f1a0c2e4b0a1b2c3d4f002';
 beforeEach(() => useAddressStore.getState().clearAddresses());
 
 async function openBook() {
-  renderWithProviders(<MyAddressesScreen />);
+  renderScreen(<MyAddressesScreen />);
   await screen.findByTestId(`address-card-${OFFICE}`);
 }
 
@@ -43,17 +36,7 @@ describe('address card', () => {
   });
 
   it('puts the landmark on its own line only when there is one', () => {
-    const base = {
-      _id: 'a',
-      residenceType: 'home' as const,
-      residenceNo: '12B',
-      street: 'MG Road',
-      city: 'Indore',
-      state: 'MP',
-      pincode: '452001',
-      country: 'India',
-      isDefault: false,
-    };
+    const base = { ...SAMPLE, residenceNo: '12B', state: 'MP' };
     expect(addressLines({ ...base, landmark: '' })).toEqual([
       '12B, MG Road',
       'Indore, MP - 452001',
@@ -79,7 +62,7 @@ describe('address book', () => {
         isDefault: false,
       },
     ]);
-    renderWithProviders(<MyAddressesScreen />);
+    renderScreen(<MyAddressesScreen />);
     expect(screen.getAllByTestId('address-card-skeleton')).toHaveLength(4);
     expect(screen.queryByTestId('address-card-stale')).toBeNull();
     await screen.findByTestId(`address-card-${OFFICE}`);
@@ -87,6 +70,45 @@ describe('address book', () => {
     expect(screen.queryByTestId(`address-card-${HOME}-set-default`)).toBeNull();
     expect(await sentTo(backend(), '/customer/get-addresses')).toHaveLength(1);
     expect(screen.getByTestId('my-addresses-add')).toBeTruthy();
+  });
+
+  it('says a failed load failed and offers a retry, instead of an empty book', async () => {
+    await signIn();
+    await backend().addFault({
+      method: 'GET',
+      path: '/customer/get-addresses',
+      kind: 'http500',
+      times: 1,
+    });
+    renderScreen(<MyAddressesScreen />);
+    expect(await screen.findByTestId('my-addresses-load-error')).toBeTruthy();
+    expect(screen.getByText('Could not load your addresses')).toBeTruthy();
+    expect(screen.queryByText('No Addresses Yet')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByTestId(`address-card-${OFFICE}`)).toBeTruthy();
+    expect(screen.queryByTestId('my-addresses-load-error')).toBeNull();
+    expect(await sentTo(backend(), '/customer/get-addresses')).toHaveLength(2);
+  });
+
+  it('keeps the cards it has when a pull-to-refresh fails', async () => {
+    await signIn();
+    await openBook();
+    // Gone on the server: a refresh that worked would drop its card.
+    expect((await deleteAddressRequest(OFFICE)).ok).toBe(true);
+    await backend().addFault({
+      method: 'GET',
+      path: '/customer/get-addresses',
+      kind: 'http500',
+      times: 1,
+    });
+    await act(async () => {
+      screen.getByTestId('my-addresses-list').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(async () =>
+      expect(await sentTo(backend(), '/customer/get-addresses')).toHaveLength(2),
+    );
+    expect(await screen.findByTestId(`address-card-${OFFICE}`)).toBeTruthy();
+    expect(screen.queryByTestId('my-addresses-load-error')).toBeNull();
   });
 
   it('makes another address the only default once the backend confirms', async () => {
@@ -118,20 +140,10 @@ describe('address book', () => {
 
   it('shows the empty state with the add button when the book is empty', async () => {
     await signIn(ARJUN);
-    const mine = await request({
-      method: 'GET',
-      url: '/customer/get-addresses',
-      authRequired: true,
-    });
-    for (const address of mine.data!.data as { _id: string }[]) {
-      await request({
-        method: 'DELETE',
-        url: '/customer/delete-address',
-        params: { addressId: address._id },
-        authRequired: true,
-      });
-    }
-    renderWithProviders(<MyAddressesScreen />);
+    const mine = await getAddresses();
+    if (!mine.ok) throw new Error('the seeded address book did not load');
+    for (const address of mine.data) await deleteAddressRequest(address._id);
+    renderScreen(<MyAddressesScreen />);
     expect(await screen.findByText('No Addresses Yet')).toBeTruthy();
     expect(screen.getByText('Add your first address to get started.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('my-addresses-add'));
@@ -141,7 +153,7 @@ describe('address book', () => {
   it('opens the edit form filled with the address of the id, and goes back to the list after saving', async () => {
     await signIn();
     setRouteParams({ type: 'edit', id: OFFICE });
-    renderWithProviders(<MyAddressesScreen />);
+    renderScreen(<MyAddressesScreen />);
     await waitFor(() =>
       expect(screen.getByTestId('address-form-street-input').props.value).toBe('Old Palasia'),
     );
@@ -161,7 +173,7 @@ describe('address book', () => {
   ])('says the address was not found for %s and sends nothing', async (_case, id) => {
     await signIn();
     setRouteParams({ type: 'edit', id });
-    renderWithProviders(<MyAddressesScreen />);
+    renderScreen(<MyAddressesScreen />);
     expect(await screen.findByTestId('address-edit-not-found')).toBeTruthy();
     expect(screen.queryByTestId('address-form')).toBeNull();
     fireEvent.press(screen.getByTestId('address-edit-not-found-back'));

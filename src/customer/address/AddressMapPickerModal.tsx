@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenAlive } from '@/api/useScreenAlive';
 import type { MapRegion, MapViewHandle } from '@/platform/map/types';
 import { colors, fontSizes, fontWeights, radii, spacing, withAlpha } from '@/theme';
 import {
@@ -83,23 +84,20 @@ export function AddressMapPickerModal({
   const lookupSeq = useRef(0);
   const lookedUp = useRef<LatLng | null>(null);
   const searchSeq = useRef(0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useScreenAlive();
 
-  const lookup = useCallback(async (position: LatLng) => {
-    const seq = ++lookupSeq.current;
-    lookedUp.current = position;
-    setResolving(true);
-    const address = await getAddressFromCoords(position.latitude, position.longitude);
-    if (!alive.current || seq !== lookupSeq.current) return;
-    setHeld(address);
-    setResolving(false);
-  }, []);
+  const lookup = useCallback(
+    async (position: LatLng) => {
+      const seq = ++lookupSeq.current;
+      lookedUp.current = position;
+      setResolving(true);
+      const address = await getAddressFromCoords(position.latitude, position.longitude);
+      if (!alive() || seq !== lookupSeq.current) return;
+      setHeld(address);
+      setResolving(false);
+    },
+    [alive],
+  );
 
   const moveTo = useCallback(
     (position: LatLng) => {
@@ -145,12 +143,12 @@ export function AddressMapPickerModal({
       }
       setSearching(true);
       const found = await searchMapPlaces(query);
-      if (!alive.current || seq !== searchSeq.current) return;
+      if (!alive() || seq !== searchSeq.current) return;
       setSuggestions(found);
       setSearching(false);
     }, SEARCH_DEBOUNCE_MS);
     return () => clearTimeout(timer);
-  }, [query]);
+  }, [alive, query]);
 
   const handleRegionChangeComplete = useCallback(
     (region: MapRegion) => {
@@ -171,7 +169,7 @@ export function AddressMapPickerModal({
     setQuery(place.description);
     setSuggestions([]);
     const location = await getMapPlaceLocation(place.place_id);
-    if (location && alive.current) moveTo({ latitude: location.lat, longitude: location.lng });
+    if (location && alive()) moveTo({ latitude: location.lat, longitude: location.lng });
   };
 
   const handleUseCurrentLocation = async () => {
@@ -181,7 +179,7 @@ export function AddressMapPickerModal({
     } catch {
       // A refused permission or no position fix leaves the map where it is.
     } finally {
-      if (alive.current) setLocating(false);
+      if (alive()) setLocating(false);
     }
   };
 

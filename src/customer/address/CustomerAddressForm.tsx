@@ -1,25 +1,26 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { zodResolver } from '@hookform/resolvers/zod';
-import { BottomTabBarHeightContext } from 'expo-router/build/react-navigation/bottom-tabs';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { BottomTabBarHeightContext } from 'expo-router/tabs';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureText } from '@/api/request';
+import { FALLBACK_ERROR } from '@/api/types';
+import { useScreenAlive, useSingleFlight } from '@/api/useScreenAlive';
 import { CTAButton } from '@/components/CTAButton';
 import { FormField } from '@/components/form/FormField';
 import { useAppToast } from '@/components/Toast';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 import { getAddressFromCoords, type LatLng, type ResolvedAddress } from '@/utils/location';
 
+import { addAddressRequest, updateAddressRequest } from './api';
 import {
-  addAddressRequest,
-  isAccepted,
-  parseAddress,
-  refusalText,
-  updateAddressRequest,
-} from './api';
-import { addressFormSchema, type AddressFormValues } from './address.schema';
+  addressFormSchema,
+  type AddressFormOutput,
+  type AddressFormValues,
+} from './address.schema';
 import { AddressMapPickerModal } from './AddressMapPickerModal';
 import type { Address, AddressBody } from './types';
 
@@ -54,7 +55,7 @@ function positionOf(address: Address | null | undefined): LatLng | null {
   return { longitude: coordinates[0], latitude: coordinates[1] };
 }
 
-function bodyOf(values: AddressFormValues, position: LatLng): AddressBody {
+function bodyOf(values: AddressFormOutput, position: LatLng): AddressBody {
   return {
     residenceType: values.residenceType,
     residenceNo: values.residenceNo,
@@ -80,11 +81,15 @@ export function CustomerAddressForm({
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
   const [position, setPosition] = useState<LatLng | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const saving = useSingleFlight();
+  const alive = useScreenAlive();
 
-  const { control, handleSubmit, reset, setValue } = useForm<AddressFormValues>({
-    resolver: zodResolver(addressFormSchema as never),
+  const { control, handleSubmit, reset, setValue } = useForm<
+    AddressFormValues,
+    unknown,
+    AddressFormOutput
+  >({
+    resolver: zodResolver(addressFormSchema),
     defaultValues: DEFAULT_VALUES,
   });
 
@@ -128,30 +133,28 @@ export function CustomerAddressForm({
     [setValue],
   );
 
-  const save = async (values: AddressFormValues) => {
-    if (!position) {
-      showToast('error', 'Please select location on map');
-      return;
-    }
-    if (mode === 'edit' && !address) return;
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    const body = bodyOf(values, position);
-    const result =
-      mode === 'edit' && address
-        ? await updateAddressRequest(address._id, body)
-        : await addAddressRequest(body);
-    savingRef.current = false;
-    setSaving(false);
-    if (result.error === null && result.data && isAccepted(result)) {
-      showToast('success', result.data.message || 'Address saved');
-      onSuccess?.(parseAddress(result.data.data));
-      return;
-    }
-    // A refused save says why, in the server's words.
-    showToast('error', refusalText(result));
-  };
+  const save = (values: AddressFormOutput) =>
+    saving.run(async () => {
+      if (!position) {
+        showToast('error', 'Please select location on map');
+        return;
+      }
+      if (mode === 'edit' && !address) return;
+      const body = bodyOf(values, position);
+      const result =
+        mode === 'edit' && address
+          ? await updateAddressRequest(address._id, body)
+          : await addAddressRequest(body);
+      // A form that has gone (its sheet closed) reports nothing; the next load shows the save.
+      if (!alive()) return;
+      if (result.ok) {
+        showToast('success', result.message ?? 'Address saved');
+        onSuccess?.(result.data);
+        return;
+      }
+      // A refused save says why, in the server's words.
+      showToast('error', failureText(result, FALLBACK_ERROR));
+    });
 
   const editing = mode === 'edit';
 
@@ -241,9 +244,9 @@ export function CustomerAddressForm({
       <CTAButton
         testID="address-form-submit"
         label={editing ? 'Update Address' : 'Save Address'}
-        loading={saving}
+        loading={saving.busy}
         loaderText={editing ? 'Updating...' : 'Saving...'}
-        disabled={saving}
+        disabled={saving.busy}
         onPress={() => void handleSubmit(save)()}
       />
 

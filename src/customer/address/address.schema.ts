@@ -18,3 +18,4 @@ export const addressFormSchema = z.object({
 });
 
 export type AddressFormValues = z.input<typeof addressFormSchema>;
+export type AddressFormOutput = z.output<typeof addressFormSchema>;

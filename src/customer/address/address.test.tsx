@@ -1,60 +1,65 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
-import { __moveMap } from '@/platform/map/mock';
 import { locationService } from '@/platform/location/mock';
-import { useAuthStore, type User } from '@/stores/authStore';
+import { endLostSession, useAuthStore, type User } from '@/stores/authStore';
 import { answer, fail, held, ok, requestsTo, useScriptedBackend } from '@/test/backend';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
 
 import { ADDRESS_PATHS } from './api';
+import { fillDetails, HOME, PALASIA, pickOnMap } from './addressTestKit';
 import { loadAddresses, makeDefault, removeAddress, useAddressStore } from './addressStore';
 import { CustomerAddressForm } from './CustomerAddressForm';
 import type { Address } from './types';
 import { useAddresses } from './useAddresses';
 
-jest.mock('expo-router', () => require('@/test/screenKit').expoRouterMock);
 jest.mock('./LazyMapView', () => ({ LazyMapView: require('@/platform/map').MapView }));
 
-const home: Address = {
-  _id: 'a1',
-  residenceType: 'home',
-  residenceNo: '12',
-  street: 'MG Road',
-  city: 'Indore',
-  state: 'Madhya Pradesh',
-  pincode: '452001',
-  country: 'India',
-  isDefault: true,
-  location: { type: 'point', coordinates: [75.86, 22.72] },
-};
+const home = HOME;
 const office: Address = { ...home, _id: 'a2', residenceType: 'office', isDefault: false };
-
-const PALASIA = {
-  name: 'Palasia',
-  street: 'AB Road',
-  district: 'Palasia',
-  subregion: 'Indore',
-  city: 'Indore',
-  region: 'Madhya Pradesh',
-  postalCode: '452018',
-  country: 'India',
-};
 
 const reply = (status: number, body: object) => ({ status, body });
 
 beforeEach(() => {
   useScriptedBackend();
   useAddressStore.setState({ addresses: [] });
+  signInAs('c1');
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
+const signInAs = (id: string) =>
+  useAuthStore
+    .getState()
+    .login({ token: `token-${id}`, user: { _id: id, role: 'customer' } as User });
+
 describe('address store', () => {
-  it('empties itself when the customer signs out', () => {
-    useAuthStore.setState({ isAuthenticated: true, token: 't', user: { _id: 'c1' } as User });
+  it.each([
+    ['signs out', () => useAuthStore.getState().logout()],
+    ['loses the session', () => endLostSession()],
+  ])('empties itself when the customer %s', async (_case, end) => {
+    signInAs('c1');
     useAddressStore.setState({ addresses: [home, office] });
-    useAuthStore.setState({ isAuthenticated: false, token: null, user: null });
+    await end();
     expect(useAddressStore.getState().addresses).toEqual([]);
+  });
+
+  it("never lets the last customer's late list reach the next customer's store", async () => {
+    const late = held();
+    answer('GET', ADDRESS_PATHS.list, (sent) =>
+      sent.authorization === 'Bearer token-a' ? late.handler(sent) : ok([office]),
+    );
+    signInAs('a');
+    void loadAddresses();
+    await waitFor(() => expect(late.started()).toBe(true));
+    useAuthStore.getState().logout();
+    signInAs('b');
+    await loadAddresses();
+    expect(useAddressStore.getState().addresses.map((a) => a._id)).toEqual(['a2']);
+    await act(async () => {
+      late.release(ok([home]));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(useAddressStore.getState().addresses.map((a) => a._id)).toEqual(['a2']);
   });
 
   it.each([
@@ -102,14 +107,30 @@ describe('address store', () => {
     expect(useAddressStore.getState().addresses).toEqual([]);
 
     answer('GET', ADDRESS_PATHS.list, () =>
-      ok([{ ...office, location: { coordinates: ['x'] } }, { street: 'no id' }, 'junk']),
+      ok([
+        { ...office, location: { coordinates: ['x'] } },
+        { street: 'no id' },
+        'junk',
+        { ...office, street: 'the same id again' },
+        { ...home, pincode: 452001, landmark: '  ', country: undefined },
+      ]),
     );
     await loadAddresses();
-    expect(useAddressStore.getState().addresses).toEqual([{ ...office, location: undefined }]);
+    expect(useAddressStore.getState().addresses).toEqual([
+      { ...office, location: undefined },
+      { ...home, pincode: '452001', landmark: undefined, country: 'India' },
+    ]);
+  });
 
-    answer('GET', ADDRESS_PATHS.list, () => fail(500, 'Server is down'));
-    await expect(loadAddresses()).rejects.toThrow('Server is down');
-    expect(useAddressStore.getState().addresses).toHaveLength(1);
+  it.each([
+    ['fails', fail(500, 'Server is down'), 'Server is down'],
+    ['is refused', ok(null, 'Not allowed', false), 'Not allowed'],
+    ['times out', { timeout: true as const }, 'The request timed out'],
+  ])('keeps the list and raises the text when a load %s', async (_case, reply, text) => {
+    useAddressStore.setState({ addresses: [home] });
+    answer('GET', ADDRESS_PATHS.list, () => reply);
+    await expect(loadAddresses()).rejects.toThrow(text);
+    expect(useAddressStore.getState().addresses).toEqual([home]);
   });
 
   it('a refresh holds both flags until the answer is applied, and clears them when it fails', async () => {
@@ -132,30 +153,9 @@ describe('address store', () => {
   });
 });
 
-async function pickOnMap(latitude: number, longitude: number) {
-  fireEvent.press(screen.getByTestId('address-form-pick-location'));
-  await screen.findByTestId('address-map');
-  await act(async () => {
-    __moveMap(latitude, longitude);
-  });
-  await waitFor(() => expect(screen.getByTestId('address-map-picker-confirm')).toBeEnabled());
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('address-map-picker-confirm'));
-  });
-  await waitFor(() => expect(screen.queryByTestId('address-map-picker')).toBeNull());
-}
-
-function fillDetails(pincode = '452018') {
-  fireEvent.changeText(screen.getByTestId('address-form-residence-no-input'), '7B');
-  fireEvent.changeText(screen.getByTestId('address-form-street-input'), 'Race Course Road');
-  fireEvent.changeText(screen.getByTestId('address-form-city-input'), 'Indore');
-  fireEvent.changeText(screen.getByTestId('address-form-state-input'), 'Madhya Pradesh');
-  fireEvent.changeText(screen.getByTestId('address-form-pincode-input'), pincode);
-}
-
 describe('CustomerAddressForm', () => {
   it('asks for a map pick before sending a valid address', async () => {
-    renderWithProviders(<CustomerAddressForm />);
+    renderScreen(<CustomerAddressForm />);
     fillDetails();
     fireEvent.press(screen.getByTestId('address-form-submit'));
     expect(await screen.findByText('Please select location on map')).toBeTruthy();
@@ -163,7 +163,7 @@ describe('CustomerAddressForm', () => {
   });
 
   it.each([['12345'], ['']])('shows the pincode message for %j and sends nothing', async (pin) => {
-    renderWithProviders(<CustomerAddressForm />);
+    renderScreen(<CustomerAddressForm />);
     fillDetails(pin);
     fireEvent.press(screen.getByTestId('address-form-submit'));
     expect(await screen.findByTestId('address-form-pincode-error')).toBeTruthy();
@@ -182,7 +182,7 @@ describe('CustomerAddressForm', () => {
       }),
     );
     const onSuccess = jest.fn();
-    renderWithProviders(<CustomerAddressForm onSuccess={onSuccess} />);
+    renderScreen(<CustomerAddressForm onSuccess={onSuccess} />);
     fireEvent.changeText(screen.getByTestId('address-form-residence-no-input'), '7B');
     fireEvent.changeText(screen.getByTestId('address-form-street-input'), 'Race Course Road');
     fireEvent.changeText(screen.getByTestId('address-form-city-input'), 'Bhopal');
@@ -220,7 +220,7 @@ describe('CustomerAddressForm', () => {
         data: home,
       }),
     );
-    renderWithProviders(<CustomerAddressForm mode="edit" address={home} />);
+    renderScreen(<CustomerAddressForm mode="edit" address={home} />);
     expect(screen.getByText('Change Location')).toBeTruthy();
     expect(screen.getByText('Update Address Details')).toBeTruthy();
     expect(screen.getByTestId('address-form-street-input')).toHaveDisplayValue('MG Road');
@@ -256,7 +256,7 @@ describe('CustomerAddressForm', () => {
   ])('answers %s with its message', async (_name, saveAnswer, message, succeeded) => {
     answer('PUT', ADDRESS_PATHS.update, () => saveAnswer);
     const onSuccess = jest.fn();
-    renderWithProviders(<CustomerAddressForm mode="edit" address={home} onSuccess={onSuccess} />);
+    renderScreen(<CustomerAddressForm mode="edit" address={home} onSuccess={onSuccess} />);
     fireEvent.press(screen.getByTestId('address-form-submit'));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(onSuccess).toHaveBeenCalledTimes(succeeded ? 1 : 0);
@@ -266,7 +266,7 @@ describe('CustomerAddressForm', () => {
   it('sends one save for two quick presses', async () => {
     const save = held();
     answer('PUT', ADDRESS_PATHS.update, save.handler);
-    renderWithProviders(<CustomerAddressForm mode="edit" address={home} />);
+    renderScreen(<CustomerAddressForm mode="edit" address={home} />);
     fireEvent.press(screen.getByTestId('address-form-submit'));
     fireEvent.press(screen.getByTestId('address-form-submit'));
     await waitFor(() => expect(requestsTo(ADDRESS_PATHS.update)).toHaveLength(1));
@@ -288,7 +288,7 @@ describe('AddressMapPickerModal', () => {
       () => new Promise((resolve) => (resolveLookup = resolve)),
     );
     const onSelect = jest.fn();
-    renderWithProviders(
+    renderScreen(
       <AddressMapPickerModal
         visible
         initialCoords={{ latitude: 22.7, longitude: 75.9 }}
@@ -322,7 +322,7 @@ describe('AddressMapPickerModal', () => {
         result: { geometry: { location: { lat: 22.7186, lng: 75.8553 } } },
       },
     }));
-    renderWithProviders(<AddressMapPickerModal visible onSelect={() => {}} onClose={() => {}} />);
+    renderScreen(<AddressMapPickerModal visible onSelect={() => {}} onClose={() => {}} />);
     const input = screen.getByTestId('address-map-picker-search-input');
     fireEvent(input, 'focus');
     fireEvent.changeText(input, '   ');

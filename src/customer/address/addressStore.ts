@@ -1,15 +1,13 @@
 import { create } from 'zustand';
 
-import type { ApiResponse } from '@/api/types';
-import { useAuthStore } from '@/stores/authStore';
+import { failureText } from '@/api/request';
+import { FALLBACK_ERROR, type RequestResult } from '@/api/types';
+import { onAccountReset } from '@/stores/accountReset';
 
 import {
   addAddressRequest,
   deleteAddressRequest,
   getAddresses,
-  isAccepted,
-  parseAddress,
-  parseAddressList,
   setDefaultAddressRequest,
   updateAddressRequest,
 } from './api';
@@ -46,19 +44,16 @@ export const useAddressStore = create<AddressStoreState>()((set) => ({
 
 // The list belongs to the signed-in customer: the next one to sign in on this phone must
 // neither see nor select an address of the previous one.
-useAuthStore.subscribe((state, previous) => {
-  if (previous.isAuthenticated && !state.isAuthenticated) {
-    useAddressStore.getState().clearAddresses();
-  }
-});
+onAccountReset(() => useAddressStore.getState().clearAddresses());
 
-/** Loads the list into the store; a failed request raises its error text. */
+/**
+ * Loads the list into the store. A failed load (a refusal included) keeps the list as it
+ * was and raises the text to show.
+ */
 export async function loadAddresses(): Promise<void> {
   const result = await getAddresses();
-  if (result.error !== null) throw new Error(result.error);
-  if (result.data?.success === true) {
-    useAddressStore.getState().setAddresses(parseAddressList(result.data.data));
-  }
+  if (!result.ok) throw new Error(failureText(result, FALLBACK_ERROR));
+  useAddressStore.getState().setAddresses(result.data);
 }
 
 /**
@@ -69,46 +64,36 @@ export async function loadAddresses(): Promise<void> {
 export async function removeAddress(id: string): Promise<void> {
   useAddressStore.getState().removeAddress(id);
   const result = await deleteAddressRequest(id);
-  if (!isAccepted(result)) {
-    await loadAddresses().catch(() => undefined);
-  }
+  if (!result.ok) await loadAddresses().catch(() => undefined);
 }
 
-/** Makes an address the only default once the backend has confirmed it. */
+/** Makes an address the only default once the backend has confirmed it with a 200. */
 export async function makeDefault(id: string): Promise<boolean> {
   const result = await setDefaultAddressRequest(id);
-  if (result.error !== null || !isAccepted(result) || result.data?.statusCode !== 200) return false;
+  if (!result.ok || result.status !== 200) return false;
   useAddressStore.getState().setDefaultAddress(id);
   return true;
 }
 
-async function save(
-  sent: Promise<Awaited<ReturnType<typeof addAddressRequest>>>,
-  apply: (address: Address) => void,
-): Promise<ApiResponse> {
+type SaveResult = RequestResult<Address | null>;
+
+async function save(sent: Promise<SaveResult>, apply: (address: Address) => void) {
   const result = await sent;
-  if (result.error !== null) throw new Error(result.error);
-  // An empty success answer carries no record to apply.
-  const body: ApiResponse = result.data ?? {
-    success: true,
-    statusCode: 204,
-    message: '',
-    data: null,
-  };
-  if (body.success === true) {
-    const saved = parseAddress(body.data);
-    if (saved) apply(saved);
+  // A refusal is the backend's answer, handed back; anything else that failed raises.
+  if (!result.ok && result.kind !== 'refused') {
+    throw new Error(failureText(result, FALLBACK_ERROR));
   }
-  return body;
+  if (result.ok && result.data) apply(result.data);
+  return result;
 }
 
 /** Creates an address and appends what the backend saved; a failed request raises. */
-export function createAddress(body: AddressBody): Promise<ApiResponse> {
+export function createAddress(body: AddressBody): Promise<SaveResult> {
   return save(addAddressRequest(body), useAddressStore.getState().addAddress);
 }
 
 /** Changes an address and puts what the backend saved in its place; a failed request raises. */
-export function editAddress(body: AddressBody & { addressId: string }): Promise<ApiResponse> {
+export function editAddress(body: AddressBody & { addressId: string }): Promise<SaveResult> {
   const { addressId, ...fields } = body;
   return save(updateAddressRequest(addressId, fields), useAddressStore.getState().updateAddress);
 }

@@ -1,5 +1,7 @@
-import type { ApiResponse, RequestResult } from '@/api/types';
-import { request } from '@/api/useAxios';
+import { z } from 'zod';
+
+import { flag, maybeListOf, maybeText, noData, text } from '@/api/read';
+import { request } from '@/api/request';
 
 import type { Address, AddressBody, AddressLocation } from './types';
 
@@ -12,101 +14,79 @@ export const ADDRESS_PATHS = {
   update: '/customer/update-address',
 } as const;
 
-type Loose = Record<string, unknown>;
+/** A text field the cards and the form draw as they come; a missing one is empty. */
+const field = maybeText.transform((value) => value ?? '');
 
-const isRecord = (value: unknown): value is Loose =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A GeoJSON point with exactly two finite numbers, longitude first; anything else is none. */
+const locationSchema = z
+  .object({
+    type: maybeText,
+    coordinates: z.tuple([z.number().finite(), z.number().finite()]),
+  })
+  .transform(({ type, coordinates }): AddressLocation => ({ type: type ?? 'point', coordinates }))
+  .optional()
+  .catch(undefined);
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+/** One saved address; a record without an id to act on is not one. */
+export const addressSchema = z
+  .object({
+    _id: maybeText.pipe(text),
+    residenceType: z.unknown().transform((value) => (value === 'office' ? 'office' : 'home')),
+    residenceNo: field,
+    street: field,
+    landmark: maybeText,
+    city: field,
+    state: field,
+    pincode: field,
+    country: maybeText,
+    isDefault: flag,
+    location: locationSchema,
+  })
+  .transform(({ landmark, country, ...address }): Address => ({
+    ...address,
+    landmark: landmark ?? undefined,
+    country: country ?? 'India',
+  }));
+
+/** A list answer's addresses: unreadable rows are left out, and one id is listed once. */
+export const addressListSchema = maybeListOf(addressSchema, { uniqueBy: (address) => address._id });
+
+/** A save answer's record: the saved address, or null when the answer carries none readable. */
+export const savedAddressSchema = addressSchema.nullable().catch(null);
+
+export function getAddresses() {
+  return request({ method: 'GET', url: ADDRESS_PATHS.list, authRequired: true }, addressListSchema);
 }
 
-function locationOf(value: unknown): AddressLocation | undefined {
-  if (!isRecord(value) || !Array.isArray(value.coordinates)) return undefined;
-  const [lng, lat] = value.coordinates;
-  if (value.coordinates.length !== 2) return undefined;
-  if (typeof lng !== 'number' || typeof lat !== 'number') return undefined;
-  if (!Number.isFinite(lng) || !Number.isFinite(lat)) return undefined;
-  return { type: text(value.type) || 'point', coordinates: [lng, lat] };
+export function deleteAddressRequest(addressId: string) {
+  return request(
+    { method: 'DELETE', url: ADDRESS_PATHS.remove, params: { addressId }, authRequired: true },
+    noData,
+  );
 }
 
-/** One saved address, or null when it has no id to act on. */
-export function parseAddress(value: unknown): Address | null {
-  if (!isRecord(value)) return null;
-  const _id = text(value._id);
-  if (_id === '') return null;
-  const landmark = text(value.landmark);
-  return {
-    _id,
-    residenceType: value.residenceType === 'office' ? 'office' : 'home',
-    residenceNo: text(value.residenceNo),
-    street: text(value.street),
-    landmark: landmark === '' ? undefined : landmark,
-    city: text(value.city),
-    state: text(value.state),
-    pincode: text(value.pincode),
-    country: text(value.country) || 'India',
-    isDefault: value.isDefault === true,
-    location: locationOf(value.location),
-  };
+export function setDefaultAddressRequest(addressId: string) {
+  return request(
+    { method: 'PUT', url: ADDRESS_PATHS.makeDefault, payload: { addressId }, authRequired: true },
+    noData,
+  );
 }
 
-/** The addresses of a list answer's `data`; anything unreadable is left out. */
-export function parseAddressList(data: unknown): Address[] {
-  if (!Array.isArray(data)) return [];
-  return data.map(parseAddress).filter((address): address is Address => address !== null);
+export function addAddressRequest(body: AddressBody) {
+  return request(
+    { method: 'POST', url: ADDRESS_PATHS.add, payload: { ...body }, authRequired: true },
+    savedAddressSchema,
+  );
 }
 
-/** A 2xx answer that does not say it failed. */
-export function isAccepted(result: RequestResult): boolean {
-  return result.error === null && result.data?.success !== false;
-}
-
-/** What to tell the customer about an answer that was not accepted. */
-export function refusalText(result: RequestResult): string {
-  if (result.error !== null) return result.error;
-  const message = (result.data as ApiResponse | null)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : 'Something went wrong';
-}
-
-export function getAddresses(): Promise<RequestResult> {
-  return request({ method: 'GET', url: ADDRESS_PATHS.list, authRequired: true });
-}
-
-export function deleteAddressRequest(addressId: string): Promise<RequestResult> {
-  return request({
-    method: 'DELETE',
-    url: ADDRESS_PATHS.remove,
-    params: { addressId },
-    authRequired: true,
-  });
-}
-
-export function setDefaultAddressRequest(addressId: string): Promise<RequestResult> {
-  return request({
-    method: 'PUT',
-    url: ADDRESS_PATHS.makeDefault,
-    payload: { addressId },
-    authRequired: true,
-  });
-}
-
-export function addAddressRequest(body: AddressBody): Promise<RequestResult> {
-  return request({
-    method: 'POST',
-    url: ADDRESS_PATHS.add,
-    payload: { ...body },
-    authRequired: true,
-  });
-}
-
-export function updateAddressRequest(addressId: string, body: AddressBody): Promise<RequestResult> {
-  return request({
-    method: 'PUT',
-    url: ADDRESS_PATHS.update,
-    payload: { addressId, ...body },
-    authRequired: true,
-  });
+export function updateAddressRequest(addressId: string, body: AddressBody) {
+  return request(
+    {
+      method: 'PUT',
+      url: ADDRESS_PATHS.update,
+      payload: { addressId, ...body },
+      authRequired: true,
+    },
+    savedAddressSchema,
+  );
 }

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { useScreenAlive } from '@/api/useScreenAlive';
 
 import {
   createAddress,
@@ -17,37 +19,28 @@ export function useAddresses() {
   const addresses = useAddressStore((s) => s.addresses);
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
+  const alive = useScreenAlive();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const settle = useCallback((apply: (on: boolean) => void, on: boolean) => {
-    if (mounted.current) apply(on);
-  }, []);
+  /** Runs `task` with `flag` on; the flag of a screen that has gone is left alone. */
+  const flagged = useCallback(
+    async (flag: (on: boolean) => void, task: () => Promise<void>) => {
+      flag(true);
+      try {
+        await task();
+      } finally {
+        if (alive()) flag(false);
+      }
+    },
+    [alive],
+  );
 
   /** Loads the list; a failed request raises its error text to the caller. */
-  const fetchAddresses = useCallback(async () => {
-    settle(setLoading, true);
-    try {
-      await loadAddresses();
-    } finally {
-      settle(setLoading, false);
-    }
-  }, [settle]);
+  const fetchAddresses = useCallback(() => flagged(setLoading, loadAddresses), [flagged]);
 
-  const refreshAddresses = useCallback(async () => {
-    settle(setRefreshing, true);
-    try {
-      await fetchAddresses();
-    } finally {
-      settle(setRefreshing, false);
-    }
-  }, [fetchAddresses, settle]);
+  const refreshAddresses = useCallback(
+    () => flagged(setRefreshing, fetchAddresses),
+    [fetchAddresses, flagged],
+  );
 
   const deleteAddress = useCallback((id: string) => removeAddress(id), []);
   const makeDefaultAddress = useCallback((id: string) => makeDefault(id), []);

@@ -1,9 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BottomSheet } from '@/components/BottomSheet';
 import type { Address } from '@/customer/address/types';
-import { colors, fontSizes, radii, spacing, withAlpha } from '@/theme';
+import { colors, fontSizes, radii, spacing } from '@/theme';
 
 import { addressLines, residenceLabel } from './addressText';
 
@@ -25,91 +25,64 @@ export function AddressSelectionSheet({
   onAddPress,
   onClose,
 }: AddressSelectionSheetProps) {
-  const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View
-          testID="address-selection-sheet"
-          style={[styles.sheet, { paddingBottom: insets.bottom + 28 }]}
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      title="Select Address"
+      maxHeightRatio={0.8}
+      bottomSpace={28}
+      testID="address-selection-sheet"
+      closeTestID="address-selection-close"
+    >
+      <View style={styles.body}>
+        <ScrollView style={styles.list} accessibilityRole="radiogroup">
+          {addresses.map((address) => {
+            const chosen = selected !== null && address._id === selected._id;
+            const [first, second] = addressLines(address);
+            return (
+              <Pressable
+                key={address._id}
+                testID={`address-selection-row-${address._id}`}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: chosen, selected: chosen }}
+                aria-checked={chosen}
+                accessibilityLabel={`${residenceLabel(address.residenceType)}, ${first}, ${second}`}
+                onPress={() => {
+                  onSelect(address);
+                  onClose();
+                }}
+                style={[styles.row, chosen && styles.rowChosen]}
+              >
+                <View style={[styles.radio, chosen && styles.radioOn]}>
+                  {chosen ? <View style={styles.radioDot} /> : null}
+                </View>
+                <View style={styles.rowText}>
+                  <Text style={styles.type}>{residenceLabel(address.residenceType)}</Text>
+                  <Text style={styles.line}>{first}</Text>
+                  <Text style={styles.line}>{second}</Text>
+                </View>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <Pressable
+          testID="address-selection-add"
+          accessibilityRole="button"
+          accessibilityLabel="Add New Address"
+          onPress={onAddPress}
+          style={styles.add}
         >
-          <View style={styles.header}>
-            <Text accessibilityRole="header" style={styles.title}>
-              Select Address
-            </Text>
-            <Pressable
-              testID="address-selection-close"
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={8}
-              onPress={onClose}
-            >
-              <Feather name="x" size={22} color={colors.brand.primary} />
-            </Pressable>
-          </View>
-          <ScrollView style={styles.list} accessibilityRole="radiogroup">
-            {addresses.map((address) => {
-              const chosen = selected !== null && address._id === selected._id;
-              const [first, second] = addressLines(address);
-              return (
-                <Pressable
-                  key={address._id}
-                  testID={`address-selection-row-${address._id}`}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen, selected: chosen }}
-                  aria-checked={chosen}
-                  accessibilityLabel={`${residenceLabel(address.residenceType)}, ${first}, ${second}`}
-                  onPress={() => {
-                    onSelect(address);
-                    onClose();
-                  }}
-                  style={[styles.row, chosen && styles.rowChosen]}
-                >
-                  <View style={[styles.radio, chosen && styles.radioOn]}>
-                    {chosen ? <View style={styles.radioDot} /> : null}
-                  </View>
-                  <View style={styles.rowText}>
-                    <Text style={styles.type}>{residenceLabel(address.residenceType)}</Text>
-                    <Text style={styles.line}>{first}</Text>
-                    <Text style={styles.line}>{second}</Text>
-                  </View>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-          <Pressable
-            testID="address-selection-add"
-            accessibilityRole="button"
-            accessibilityLabel="Add New Address"
-            onPress={onAddPress}
-            style={styles.add}
-          >
-            <Feather name="plus" size={18} color={colors.brand.primary} />
-            <Text style={styles.addText}>Add New Address</Text>
-          </Pressable>
-        </View>
+          <Feather name="plus" size={18} color={colors.brand.primary} />
+          <Text style={styles.addText}>Add New Address</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: withAlpha(colors.black, 0.5) },
-  sheet: {
-    maxHeight: '80%',
-    backgroundColor: colors.white,
-    borderTopLeftRadius: radii.xxl,
-    borderTopRightRadius: radii.xxl,
-    paddingHorizontal: spacing.xl,
-    paddingTop: spacing.lg,
-  },
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginBottom: spacing.md,
-  },
-  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.brand.primary },
+  body: { flexShrink: 1, paddingHorizontal: spacing.xl, paddingTop: spacing.md },
   list: { flexGrow: 0 },
   row: {
     flexDirection: 'row',

@@ -1,5 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
+import { useSingleFlight } from '@/api/useScreenAlive';
 import { useAppToast } from '@/components/Toast';
 import { APP_NAME } from '@/config';
 import {
@@ -42,7 +43,8 @@ export function checkoutFailureText(error: NativeCheckoutError): string {
 export function LegacyCheckoutScreen() {
   const checkout = useCheckout({ autoOpenSelection: false });
   const { showToast } = useAppToast();
-  const [paying, setPaying] = useState(false);
+  // One press runs the whole road, the native checkout included: taps meanwhile do nothing.
+  const { run: runPayment } = useSingleFlight();
   const { placeOrder, paymentSucceeded, releaseOrder, contact } = checkout;
 
   const verificationTitle = useCallback((message: string) => `Verification failed: ${message}`, []);
@@ -55,13 +57,10 @@ export function LegacyCheckoutScreen() {
         await releaseOrder();
         return;
       }
-      setPaying(true);
       try {
         const result = await nativeCheckout.open(nativeCheckoutOptions(payment, contact));
-        setPaying(false);
         await paymentSucceeded(result, verificationTitle);
       } catch (failure) {
-        setPaying(false);
         const error = failure as NativeCheckoutError;
         if (typeof error?.code !== 'number') {
           logDebug('[Checkout] Payment verification raised');
@@ -81,9 +80,8 @@ export function LegacyCheckoutScreen() {
   );
 
   const handlePlaceOrder = useCallback(() => {
-    if (paying) return;
-    void placeOrder(handleOnlinePayment, verificationTitle);
-  }, [handleOnlinePayment, paying, placeOrder, verificationTitle]);
+    void runPayment(() => placeOrder(handleOnlinePayment, verificationTitle));
+  }, [handleOnlinePayment, placeOrder, runPayment, verificationTitle]);
 
   return (
     <CheckoutBody

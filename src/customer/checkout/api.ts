@@ -1,6 +1,8 @@
-import { request } from '@/api/useAxios';
-import type { RequestResult } from '@/api/types';
+import { z } from 'zod';
 
+import { amount, maybeText, noData, text } from '@/api/read';
+import { request } from '@/api/request';
+import type { RequestResult } from '@/api/types';
 import type { GatewayPaymentResult, OrderPayment } from '@/customer/payment/types';
 
 /** The checkout's endpoints, named once. */
@@ -30,122 +32,82 @@ export interface CreatedOrder {
   payment: OrderPayment | null;
 }
 
+const optionalText = maybeText.transform((value) => value ?? undefined);
+
 /**
- * How a money call ended. "refused": the backend answered and said no. "unknown": no
- * readable answer came (a time-out, a lost connection), so the order or the payment may
- * well have gone through; the same call with the same key finds out.
+ * The `payment` record handed to the gateway. An amount that is there but cannot be a charge
+ * (negative, not finite, not a number) makes the whole record unusable: no checkout opens
+ * for it, and the order is released as for any payment that was not made.
  */
-export type CallOutcome<T> =
-  | { kind: 'ok'; data: T }
-  | { kind: 'refused'; message: string }
-  | { kind: 'unknown'; message: string };
+export const orderPaymentSchema = z
+  .object({
+    key: optionalText,
+    amount: amount.nullish().transform((value) => value ?? undefined),
+    currency: optionalText,
+    razorpayOrderId: optionalText,
+    razorpay_order_id: optionalText,
+    orderId: optionalText,
+  })
+  .transform(({ razorpay_order_id, razorpayOrderId, ...payment }): OrderPayment => ({
+    ...payment,
+    razorpayOrderId: razorpayOrderId ?? razorpay_order_id,
+  }));
 
-type Loose = Record<string, unknown>;
-const isRecord = (value: unknown): value is Loose =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const textOf = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+/** A created order; an answer that names no order is not one. */
+export const createdOrderSchema = z
+  .object({
+    orderId: maybeText.pipe(text),
+    orderNumber: maybeText.transform((value) => value ?? ''),
+    paymentMethod: z.enum(['cash', 'online']).nullable().catch(null),
+    payment: orderPaymentSchema.nullable().catch(null),
+  })
+  .transform((order): CreatedOrder => order);
 
-function amountOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
-    return Number(value);
-  }
-  return undefined;
+/**
+ * A failure that does not tell whether the backend acted on the call: no answer (a time-out,
+ * a lost connection), a gateway that timed out upstream (504, 408), or a 2xx that could not be
+ * read or carried no order. The order or the payment may well have gone through; the same
+ * call with the same key finds out.
+ */
+export function outcomeUnknown(result: RequestResult<unknown>): boolean {
+  if (result.ok) return false;
+  if (result.kind === 'http') return result.errorStatus === 504 || result.errorStatus === 408;
+  return result.kind !== 'refused';
 }
 
-export function parseOrderPayment(value: unknown): OrderPayment | null {
-  if (!isRecord(value)) return null;
-  return {
-    key: textOf(value.key),
-    amount: amountOf(value.amount),
-    currency: textOf(value.currency),
-    razorpayOrderId: textOf(value.razorpayOrderId) ?? textOf(value.razorpay_order_id),
-    orderId: textOf(value.orderId),
-  };
+export function createOrder(body: CreateOrderRequest) {
+  return request(
+    { method: 'POST', url: CHECKOUT_PATHS.createOrder, payload: { ...body }, authRequired: true },
+    createdOrderSchema,
+  );
 }
 
-/** The created order in an answer's `data`, or null when it names no order. */
-export function parseCreatedOrder(value: unknown): CreatedOrder | null {
-  if (!isRecord(value)) return null;
-  const orderId = textOf(value.orderId);
-  if (!orderId) return null;
-  return {
-    orderId,
-    orderNumber: textOf(value.orderNumber) ?? '',
-    paymentMethod:
-      value.paymentMethod === 'cash' || value.paymentMethod === 'online'
-        ? value.paymentMethod
-        : null,
-    payment: parseOrderPayment(value.payment),
-  };
-}
-
-// A time-out or a lost connection leaves no status; a gateway that timed out upstream
-// says so with 504; a 2xx whose body cannot be read says yes without saying what. None
-// tells whether the backend acted on the call.
-function isUnanswered(result: RequestResult): boolean {
-  if (result.error === null) return false;
-  const status = result.errorStatus;
-  return status === null || status === 504 || status === 408 || (status >= 200 && status < 300);
-}
-
-const NOT_KNOWN = 'No answer from the server';
-
-function judge<T>(result: RequestResult, read: (data: unknown) => T | null): CallOutcome<T> {
-  if (result.error !== null) {
-    return isUnanswered(result)
-      ? { kind: 'unknown', message: NOT_KNOWN }
-      : { kind: 'refused', message: result.error };
-  }
-  // A 2xx with an empty body carries no order: repeating the call with the same key finds out.
-  if (result.data === null) return { kind: 'unknown', message: NOT_KNOWN };
-  if (result.data.success === false) {
-    return { kind: 'refused', message: result.data.message || 'Something went wrong' };
-  }
-  const data = read(result.data.data);
-  // A 2xx without the record it should carry: the call may have worked, so it is not
-  // reported as refused; repeating it with the same key finds out.
-  if (data === null) return { kind: 'unknown', message: NOT_KNOWN };
-  return { kind: 'ok', data };
-}
-
-export async function createOrder(body: CreateOrderRequest): Promise<CallOutcome<CreatedOrder>> {
-  const result = await request({
-    method: 'POST',
-    url: CHECKOUT_PATHS.createOrder,
-    payload: { ...body },
-    authRequired: true,
-  });
-  return judge(result, parseCreatedOrder);
-}
-
-export async function verifyPayment(
-  orderId: string,
-  payment: GatewayPaymentResult,
-): Promise<CallOutcome<true>> {
-  const result = await request({
-    method: 'POST',
-    url: CHECKOUT_PATHS.verifyPayment,
-    payload: {
-      orderId,
-      razorpay_payment_id: payment.razorpay_payment_id,
-      razorpay_order_id: payment.razorpay_order_id,
-      razorpay_signature: payment.razorpay_signature,
+export function verifyPayment(orderId: string, payment: GatewayPaymentResult) {
+  return request(
+    {
+      method: 'POST',
+      url: CHECKOUT_PATHS.verifyPayment,
+      payload: {
+        orderId,
+        razorpay_payment_id: payment.razorpay_payment_id,
+        razorpay_order_id: payment.razorpay_order_id,
+        razorpay_signature: payment.razorpay_signature,
+      },
+      authRequired: true,
     },
-    authRequired: true,
-  });
-  return judge(result, () => true as const);
+    noData,
+  );
 }
 
-/** Releases an order that will not be paid; the error text when the backend did not. */
-export async function releaseAwaitingPaymentOrder(orderId: string): Promise<string | null> {
-  const result = await request({
-    method: 'POST',
-    url: CHECKOUT_PATHS.releaseOrder,
-    payload: { orderId, reason: 'payment_abandoned' },
-    authRequired: true,
-  });
-  if (result.error !== null) return result.error;
-  return result.data?.success === false ? result.data.message || 'Something went wrong' : null;
+/** Releases an order that will not be paid. */
+export function releaseAwaitingPaymentOrder(orderId: string) {
+  return request(
+    {
+      method: 'POST',
+      url: CHECKOUT_PATHS.releaseOrder,
+      payload: { orderId, reason: 'payment_abandoned' },
+      authRequired: true,
+    },
+    noData,
+  );
 }

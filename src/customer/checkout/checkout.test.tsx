@@ -15,13 +15,12 @@ import {
 } from '@/test/backend';
 import * as webView from '@/platform/webview';
 import { useAuthStore, type User } from '@/stores/authStore';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
+import { mockRouter } from '@/test/screenKit';
 
 import { CHECKOUT_PATHS } from './api';
 import { CheckoutScreen } from './CheckoutScreen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/customer/payment/loadWebView', () => ({
   loadWebView: () => Promise.resolve(jest.requireMock('@/platform/webview')),
 }));
@@ -98,10 +97,9 @@ const RESULT = {
   razorpay_signature: 'sig',
 };
 
+const signedIn = { user: USER, token: 't' };
+
 beforeEach(() => {
-  mockRouter.push.mockClear();
-  mockRouter.replace.mockClear();
-  useAuthStore.setState({ token: 't', isAuthenticated: true, user: USER });
   useCartStore.setState({ cart: null, items: [] });
   useAddressStore.setState({ addresses: [] });
   answer('GET', '/customer/get-cart', ok(CART));
@@ -110,7 +108,7 @@ beforeEach(() => {
 });
 
 async function openCheckout() {
-  renderWithProviders(<CheckoutScreen />);
+  renderScreen(<CheckoutScreen />, { signedIn });
   await screen.findByText('Plumber');
   await screen.findByTestId('address-selection-row-a2');
   fireEvent.press(screen.getByTestId('address-selection-close'));
@@ -160,18 +158,84 @@ describe('checkout', () => {
       '/customer/get-addresses',
       ok(ADDRESSES.map((a) => ({ ...a, isDefault: false }))),
     );
-    renderWithProviders(<CheckoutScreen />);
+    renderScreen(<CheckoutScreen />, { signedIn });
     expect(await screen.findAllByText('12, MG Road')).toHaveLength(2);
   });
 
   it('opens the selection sheet and keeps "Place Order" off without an address', async () => {
     answer('GET', '/customer/get-addresses', ok([]));
-    renderWithProviders(<CheckoutScreen />);
+    renderScreen(<CheckoutScreen />, { signedIn });
     await screen.findByText('Plumber');
     expect(screen.getByTestId('address-selection-sheet')).toBeTruthy();
     expect(screen.getByText('No address added')).toBeTruthy();
     expect(screen.getByTestId('checkout-place-order')).toBeDisabled();
   });
+
+  it.each([
+    ['an address list of their own', [{ ...ADDRESSES[0], _id: 'b1', street: 'Vijay Nagar' }]],
+    ['no address at all', []],
+  ])(
+    "never preselects the last customer's address for the next one with %s",
+    async (_case, listOfB) => {
+      const late = held();
+      answer('GET', '/customer/get-addresses', (sent) =>
+        sent.authorization === 'Bearer token-a' ? late.handler(sent) : ok(listOfB),
+      );
+      answer('POST', CHECKOUT_PATHS.createOrder, ok(CASH_ORDER, 'Created', true, 201));
+      const first = renderScreen(<CheckoutScreen />, {
+        signedIn: { user: { ...USER, _id: 'ua' }, token: 'token-a' },
+      });
+      await waitFor(() => expect(late.started()).toBe(true));
+      first.unmount();
+      act(() => useAuthStore.getState().logout());
+
+      renderScreen(<CheckoutScreen />, {
+        signedIn: { user: { ...USER, _id: 'ub' }, token: 'token-b' },
+      });
+      await screen.findByText('Plumber');
+      await waitFor(() => expect(requestsTo('/customer/get-addresses')).toHaveLength(2));
+      await act(async () => {
+        late.release(ok(ADDRESSES));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(screen.queryByTestId('address-selection-row-a2')).toBeNull();
+      expect(screen.queryByText(/7B, Palasia/)).toBeNull();
+      fireEvent.press(screen.getByTestId('address-selection-close'));
+      if (listOfB.length === 0) {
+        expect(screen.getByText('No address added')).toBeTruthy();
+        expect(screen.getByTestId('checkout-place-order')).toBeDisabled();
+        return;
+      }
+      expect(screen.getByTestId('checkout-address-selected')).toHaveTextContent(/Vijay Nagar/);
+      placeOrder();
+      await screen.findByText('Order Created');
+      expect(requestsTo(CHECKOUT_PATHS.createOrder)[0].payload.addressId).toBe('b1');
+    },
+  );
+
+  it.each([
+    ['a negative amount', -110000],
+    ['an amount too large to be real', '1e+308'],
+    ['an amount that is not a number', 'lots'],
+  ])(
+    'opens no gateway checkout for a payment with %s, and releases it when closed',
+    async (_case, bad) => {
+      answer(
+        'POST',
+        CHECKOUT_PATHS.createOrder,
+        ok({ ...ONLINE_ORDER, payment: { ...ONLINE_ORDER.payment, amount: bad } }, 'Created'),
+      );
+      await openCheckout();
+      fireEvent.press(screen.getByTestId('checkout-payment-online'));
+      placeOrder();
+      expect(await screen.findByTestId('payment-preparing')).toBeTruthy();
+      expect(screen.queryByTestId('payment-web-view')).toBeNull();
+      // The phone's back button closes the page.
+      fireEvent(screen.getByTestId('payment-page'), 'requestClose');
+      await waitFor(() => expect(requestsTo(CHECKOUT_PATHS.releaseOrder)).toHaveLength(1));
+      expect(requestsTo(CHECKOUT_PATHS.releaseOrder)[0].payload.orderId).toBe('o2');
+    },
+  );
 
   it.each([
     ['a refusal', fail(400, 'Your cart is empty'), 'Your cart is empty'],

@@ -4,20 +4,11 @@ import { useAddressStore } from '@/customer/address/addressStore';
 import { useCartStore } from '@/customer/cart/cartStore';
 import { answer, fail, ok, once, requestsTo, useScriptedBackend } from '@/test/backend';
 import * as checkoutModule from '@/platform/nativeCheckout';
-import { useAuthStore, type User } from '@/stores/authStore';
-import { renderWithProviders } from '@/test/render';
+import type { User } from '@/stores/authStore';
+import { renderScreen } from '@/test/render';
 
 import { CHECKOUT_PATHS } from './api';
 import { LegacyCheckoutScreen } from './LegacyCheckoutScreen';
-
-jest.mock('expo-router', () => ({
-  useRouter: () => ({
-    push: jest.fn(),
-    replace: jest.fn(),
-    back: jest.fn(),
-    canGoBack: () => true,
-  }),
-}));
 
 const native = checkoutModule as unknown as typeof checkoutModule & {
   nativeCheckout: { open: jest.Mock };
@@ -64,18 +55,18 @@ const RESULT = {
   razorpay_signature: 'sig9',
 };
 
+const signedIn = {
+  token: 't',
+  user: {
+    _id: 'u1',
+    role: 'customer',
+    fullName: 'Arjun',
+    email: '',
+    mobile: '9876500008',
+  } as unknown as User,
+};
+
 beforeEach(() => {
-  useAuthStore.setState({
-    token: 't',
-    isAuthenticated: true,
-    user: {
-      _id: 'u1',
-      role: 'customer',
-      fullName: 'Arjun',
-      email: '',
-      mobile: '9876500008',
-    } as unknown as User,
-  });
   useCartStore.setState({ cart: null, items: [] });
   useAddressStore.setState({ addresses: [] });
   answer('GET', '/customer/get-cart', ok(CART));
@@ -84,7 +75,7 @@ beforeEach(() => {
 });
 
 async function openOnline() {
-  renderWithProviders(<LegacyCheckoutScreen />);
+  renderScreen(<LegacyCheckoutScreen />, { signedIn });
   await screen.findByText('Electrician');
   await screen.findByTestId('checkout-address-selected');
   expect(screen.queryByTestId('address-selection-sheet')).toBeNull();
@@ -119,13 +110,26 @@ describe('legacy checkout', () => {
     expect(useCartStore.getState().items).toHaveLength(0);
   });
 
+  it('ignores "Place Order" while the native checkout is open: one order, one checkout', async () => {
+    answer('POST', CHECKOUT_PATHS.createOrder, ok(ONLINE, 'Created', true, 201));
+    await openOnline();
+    placeOrder();
+    await waitFor(() => expect(native.nativeCheckout.open).toHaveBeenCalledTimes(1));
+    // The bar is free again while the checkout is open, but the press does nothing.
+    expect(screen.getByText('Place Order')).toBeTruthy();
+    placeOrder();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requestsTo(CHECKOUT_PATHS.createOrder)).toHaveLength(1);
+    expect(native.nativeCheckout.open).toHaveBeenCalledTimes(1);
+  });
+
   it('gives the second order of one visit a key of its own', async () => {
     answer(
       'POST',
       CHECKOUT_PATHS.createOrder,
       ok({ orderId: 'o1', orderNumber: 'ORD1', paymentMethod: 'cash' }, 'Created', true, 201),
     );
-    renderWithProviders(<LegacyCheckoutScreen />);
+    renderScreen(<LegacyCheckoutScreen />, { signedIn });
     await screen.findByTestId('checkout-address-selected');
     placeOrder();
     await screen.findByText('Order Created');

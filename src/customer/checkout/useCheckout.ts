@@ -1,6 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { failureText } from '@/api/request';
+import { FALLBACK_ERROR } from '@/api/types';
+import { useScreenAlive, useSingleFlight } from '@/api/useScreenAlive';
 import { useAppDialog } from '@/components/AppDialog';
 import { useAppToast } from '@/components/Toast';
 import { useAddressStore } from '@/customer/address/addressStore';
@@ -15,6 +18,7 @@ import { useAuthStore } from '@/stores/authStore';
 
 import {
   createOrder,
+  outcomeUnknown,
   releaseAwaitingPaymentOrder,
   verifyPayment,
   type CreatedOrder,
@@ -66,23 +70,16 @@ export function useCheckout({ autoOpenSelection }: CheckoutOptions) {
   const [notes, setNotes] = useState('');
   const [selectionOpen, setSelectionOpen] = useState(false);
   const [addOpen, setAddOpen] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [releasing, setReleasing] = useState(false);
+  // One of the screen's calls at a time (create, verify); the release has its own flag.
+  const calls = useSingleFlight();
+  const release = useSingleFlight();
+  const alive = useScreenAlive();
   // The online order under way and, once the gateway has answered, its result: both are
   // kept until the backend has answered the verification, so it can be asked again.
   const pendingRef = useRef<CreatedOrder | null>(null);
   const heldRef = useRef<GatewayPaymentResult | null>(null);
   const [pendingOrder, setPendingOrderState] = useState<CreatedOrder | null>(null);
   const [awaitingVerification, setAwaitingVerification] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const setPending = useCallback((order: CreatedOrder | null) => {
     pendingRef.current = order;
@@ -115,16 +112,18 @@ export function useCheckout({ autoOpenSelection }: CheckoutOptions) {
     }
   }
 
-  const run = useCallback(async <T>(task: () => Promise<T>): Promise<T> => {
-    busy.current = true;
-    setLoading(true);
-    try {
-      return await task();
-    } finally {
-      busy.current = false;
-      if (mounted.current) setLoading(false);
-    }
-  }, []);
+  const { run: runCall } = calls;
+  /** The answer of `send`, or null when another of the screen's calls was still running. */
+  const callOnce = useCallback(
+    async <T>(send: () => Promise<T>): Promise<T | null> => {
+      const answer: { value: T | null } = { value: null };
+      await runCall(async () => {
+        answer.value = await send();
+      });
+      return answer.value;
+    },
+    [runCall],
+  );
 
   const orderSuccess = useCallback(
     (order: CreatedOrder) => {
@@ -148,17 +147,24 @@ export function useCheckout({ autoOpenSelection }: CheckoutOptions) {
   );
 
   /** Releases the online order under way; the attempt ends and the next order gets a new key. */
+  const { run: runRelease } = release;
   const releaseOrder = useCallback(async () => {
-    const order = pendingRef.current;
-    if (!order?.orderId) return;
-    setReleasing(true);
-    const failure = await releaseAwaitingPaymentOrder(order.orderId);
-    if (failure !== null) logWarn('[Checkout] Failed to cancel abandoned order:', failure);
-    if (mounted.current) setReleasing(false);
-    setPending(null);
-    setHeld(null);
-    renewKey();
-  }, [renewKey, setHeld, setPending]);
+    // Without an order id there is nothing to release: the pending record and the key stay.
+    const orderId = pendingRef.current?.orderId;
+    if (!orderId) return;
+    await runRelease(async () => {
+      const result = await releaseAwaitingPaymentOrder(orderId);
+      if (!result.ok) {
+        logWarn(
+          '[Checkout] Failed to cancel abandoned order:',
+          failureText(result, FALLBACK_ERROR),
+        );
+      }
+      setPending(null);
+      setHeld(null);
+      renewKey();
+    });
+  }, [renewKey, runRelease, setHeld, setPending]);
 
   const verifyAgain = useRef<(title?: (message: string) => string) => void>(() => undefined);
 
@@ -166,15 +172,18 @@ export function useCheckout({ autoOpenSelection }: CheckoutOptions) {
     async (refusedTitle: (message: string) => string = (message) => message): Promise<void> => {
       const order = pendingRef.current;
       const result = heldRef.current;
-      if (!order || !result || busy.current) return;
-      const outcome = await run(() => verifyPayment(order.orderId, result));
-      if (outcome.kind === 'ok') {
+      if (!order || !result) return;
+      const outcome = await callOnce(() => verifyPayment(order.orderId, result));
+      if (outcome === null) return;
+      if (outcome.ok) {
         setPending(null);
         setHeld(null);
         orderSuccess(order);
         return;
       }
-      if (outcome.kind === 'unknown') {
+      // The result and the order are kept either way, so the customer can ask again.
+      if (!alive()) return;
+      if (outcomeUnknown(outcome)) {
         showDialog({
           type: 'warning',
           title: 'Payment not confirmed yet',
@@ -184,7 +193,7 @@ export function useCheckout({ autoOpenSelection }: CheckoutOptions) {
         });
         return;
       }
-      showToast('error', refusedTitle(outcome.message));
+      showToast('error', refusedTitle(failureText(outcome, FALLBACK_ERROR)));
       showDialog({
         type: 'error',
         title: 'Payment not confirmed',
@@ -196,24 +205,26 @@ export function useCheckout({ autoOpenSelection }: CheckoutOptions) {
         ],
       });
     },
-    [orderSuccess, releaseOrder, run, setHeld, setPending, showDialog, showToast],
+    [alive, callOnce, orderSuccess, releaseOrder, setHeld, setPending, showDialog, showToast],
   );
   useEffect(() => {
     verifyAgain.current = (title) => void verifyHeld(title);
   }, [verifyHeld]);
 
+  const loading = calls.busy;
+  const releasing = release.busy;
   const placeable =
     cart !== null && items.length > 0 && selected !== null && !loading && !releasing;
 
   /** "Place Order"; while a gateway result waits for its verification, it asks again. */
   const placeOrder = useCallback(
     async (payOnline: OnlinePayment, refusedVerifyTitle?: (message: string) => string) => {
-      if (!placeable || busy.current || !selected) return;
+      if (!placeable || !selected) return;
       if (heldRef.current) {
         await verifyHeld(refusedVerifyTitle);
         return;
       }
-      const outcome = await run(() =>
+      const outcome = await callOnce(() =>
         createOrder({
           addressId: selected._id,
           paymentMethod: method,
@@ -221,11 +232,14 @@ export function useCheckout({ autoOpenSelection }: CheckoutOptions) {
           idempotencyKey: keyRef.current,
         }),
       );
-      if (outcome.kind === 'refused') {
-        showToast('error', outcome.message);
-        return;
-      }
-      if (outcome.kind === 'unknown') {
+      if (outcome === null) return;
+      if (!outcome.ok) {
+        // The key stays: the next press repeats this attempt.
+        if (!alive()) return;
+        if (!outcomeUnknown(outcome)) {
+          showToast('error', failureText(outcome, FALLBACK_ERROR));
+          return;
+        }
         showDialog({
           type: 'warning',
           title: 'Order status not known yet',
@@ -235,6 +249,7 @@ export function useCheckout({ autoOpenSelection }: CheckoutOptions) {
         });
         return;
       }
+      // An order that went through is announced even when the customer has left meanwhile.
       const order = outcome.data;
       // A repeat of an earlier attempt answers with that attempt's order, which decides.
       const paidOnline = (order.paymentMethod ?? method) === 'online';
@@ -246,11 +261,12 @@ export function useCheckout({ autoOpenSelection }: CheckoutOptions) {
       await payOnline(order);
     },
     [
+      alive,
+      callOnce,
       method,
       notes,
       orderSuccess,
       placeable,
-      run,
       selected,
       setPending,
       showDialog,
@@ -277,9 +293,9 @@ export function useCheckout({ autoOpenSelection }: CheckoutOptions) {
         return;
       }
       const reloaded = useAddressStore.getState().addresses.find((one) => one._id === saved._id);
-      if (mounted.current) setSelected(reloaded ?? saved);
+      if (alive()) setSelected(reloaded ?? saved);
     },
-    [fetchAddresses],
+    [alive, fetchAddresses],
   );
 
   return {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { keyValueStorage } from '@/platform/storage';
 import * as webView from '@/platform/webview';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
 
 import { PAYMENT_CANCEL_URL, PAYMENT_SUCCESS_URL } from './paymentPage';
 import { PAYMENT_SESSION_KEY } from './paymentSessionUtils';
@@ -40,7 +40,7 @@ function show(props: Partial<RazorpayWebPaymentProps> = {}) {
     ...handlers,
     ...props,
   };
-  const view = renderWithProviders(<RazorpayWebPayment {...all} />);
+  const view = renderScreen(<RazorpayWebPayment {...all} />);
   return {
     ...handlers,
     rerender: (next: Partial<RazorpayWebPaymentProps>) =>

@@ -1,3 +1,5 @@
+import { z } from 'zod';
+
 import { keyValueStorage } from '@/platform/storage';
 
 /** The online payment under way: the app's order and the gateway's order it is paid through. */
@@ -7,6 +9,8 @@ export interface PaymentSession {
 }
 
 export const PAYMENT_SESSION_KEY = 'ACTIVE_PAYMENT_SESSION';
+
+const storedSessionSchema = z.object({ orderId: z.string(), razorpayOrderId: z.string() });
 
 export function savePaymentSession(session: PaymentSession): Promise<void> {
   return keyValueStorage.setItem(
@@ -20,11 +24,8 @@ export async function getPaymentSession(): Promise<PaymentSession | null> {
   const text = await keyValueStorage.getItem(PAYMENT_SESSION_KEY);
   if (text === null) return null;
   try {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null) return null;
-    const { orderId, razorpayOrderId } = parsed as Record<string, unknown>;
-    if (typeof orderId !== 'string' || typeof razorpayOrderId !== 'string') return null;
-    return { orderId, razorpayOrderId };
+    const read = storedSessionSchema.safeParse(JSON.parse(text));
+    return read.success ? read.data : null;
   } catch {
     return null;
   }
