@@ -67,10 +67,10 @@ export async function removeAddress(id: string): Promise<void> {
   if (!result.ok) await loadAddresses().catch(() => undefined);
 }
 
-/** Makes an address the only default once the backend has confirmed it with a 200. */
+/** Makes an address the only default once the answer's body has confirmed it with a 200. */
 export async function makeDefault(id: string): Promise<boolean> {
   const result = await setDefaultAddressRequest(id);
-  if (!result.ok || result.status !== 200) return false;
+  if (!result.ok || result.statusCode !== 200) return false;
   useAddressStore.getState().setDefaultAddress(id);
   return true;
 }
