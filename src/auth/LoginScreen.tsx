@@ -9,6 +9,7 @@ import { useAppToast } from '@/components/Toast';
 import { paths } from '@/navigation/paths';
 import { useAuthStore } from '@/stores/authStore';
 import { colors } from '@/theme';
+import { useTextParams } from '@/navigation/params';
 
 import { authApi } from './api';
 import { AuthPrimaryButton } from './AuthPrimaryButton';
@@ -16,7 +17,6 @@ import { AuthScreenLayout } from './AuthScreenLayout';
 import { AuthSecondaryButton } from './AuthSecondaryButton';
 import { firstFormError } from './formErrors';
 import { loginSchema, type LoginValues } from './login.schema';
-import { useTextParams } from '@/navigation/params';
 import { loadStaffOnboarding } from './staffProfile';
 
 const FIELD_ORDER = ['contact', 'password'] as const;

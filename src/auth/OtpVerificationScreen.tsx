@@ -3,10 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { connectionProblem } from '@/api/request';
-import { useScreenAlive } from '@/api/useScreenAlive';
+import { useScreenAlive, useSingleFlight } from '@/api/useScreenAlive';
 import { useAppToast } from '@/components/Toast';
 import { paths } from '@/navigation/paths';
 import { colors } from '@/theme';
+import { useTextParams } from '@/navigation/params';
 
 import { authApi } from './api';
 import { AuthPrimaryButton } from './AuthPrimaryButton';
@@ -14,7 +15,6 @@ import { AuthScreenLayout } from './AuthScreenLayout';
 import { AuthSecondaryButton } from './AuthSecondaryButton';
 import { maskContact } from './maskContact';
 import { OtpInput } from './OtpInput';
-import { useTextParams } from '@/navigation/params';
 import { VerifiedSuccessModal } from './VerifiedSuccessModal';
 
 const CODE_LENGTH = 4;
@@ -39,22 +39,10 @@ export default function OtpVerificationScreen() {
   const [code, setCode] = useState('');
   const [seconds, setSeconds] = useState(RESEND_SECONDS);
   const [verified, setVerified] = useState(false);
-  const [loading, setLoading] = useState(false);
   const autoResent = useRef(false);
-  // Set before a call goes out, so a second press in the same frame sends nothing: one
-  // check or one resend at a time (a second code would make the first one fail).
-  const inFlight = useRef(false);
-
-  const begin = useCallback(() => {
-    if (inFlight.current) return false;
-    inFlight.current = true;
-    setLoading(true);
-    return true;
-  }, []);
-  const end = useCallback(() => {
-    inFlight.current = false;
-    if (alive()) setLoading(false);
-  }, [alive]);
+  // One check or one resend at a time, two presses in one frame included: a second code
+  // would make the first one fail.
+  const { busy: loading, run } = useSingleFlight();
 
   useEffect(() => {
     const timer = setInterval(() => setSeconds((left) => Math.max(0, left - 1)), 1000);
@@ -63,10 +51,10 @@ export default function OtpVerificationScreen() {
 
   /** Asks for a new code; true when one went out. */
   const handleResend = useCallback(async (): Promise<boolean> => {
-    if (!begin()) return false;
-    try {
+    let sent = false;
+    await run(async () => {
       const result = await authApi.resendOtp({ contact, role });
-      if (!alive()) return false;
+      if (!alive()) return;
       if (!result.ok) {
         // A refusal that comes as a 2xx is still a refusal: no new code went out.
         const text =
@@ -74,15 +62,14 @@ export default function OtpVerificationScreen() {
           (result.kind === 'refused' ? result.message : null) ??
           'Failed to resend OTP';
         showToast('error', text);
-        return false;
+        return;
       }
       showToast('success', result.message ?? 'OTP sent');
       setSeconds(RESEND_SECONDS);
-      return true;
-    } finally {
-      end();
-    }
-  }, [contact, role, showToast, alive, begin, end]);
+      sent = true;
+    });
+    return sent;
+  }, [contact, role, showToast, alive, run]);
 
   useEffect(() => {
     if (params.flow !== 'login' || autoResent.current) return;
@@ -94,9 +81,8 @@ export default function OtpVerificationScreen() {
     });
   }, [params.flow, handleResend]);
 
-  const handleVerify = async () => {
-    if (!begin()) return;
-    try {
+  const handleVerify = () =>
+    run(async () => {
       const result = isForgot
         ? await authApi.verifyForgotOtp({ contact, role, otp: code })
         : await authApi.verifyEmail({
@@ -115,10 +101,7 @@ export default function OtpVerificationScreen() {
         return;
       }
       setVerified(true);
-    } finally {
-      end();
-    }
-  };
+    });
 
   const handleVerifiedContinue = () => {
     setVerified(false);

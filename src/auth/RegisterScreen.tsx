@@ -13,6 +13,7 @@ import { cameraService } from '@/platform/camera';
 import { getCurrentLocation } from '@/utils/location';
 import { logDebug } from '@/log';
 import { colors } from '@/theme';
+import { useTextParams } from '@/navigation/params';
 
 import { authApi } from './api';
 import { AuthPrimaryButton } from './AuthPrimaryButton';
@@ -20,7 +21,6 @@ import { AuthScreenLayout } from './AuthScreenLayout';
 import { AuthSecondaryButton } from './AuthSecondaryButton';
 import { AvatarPicker } from './AvatarPicker';
 import { firstFormError } from './formErrors';
-import { useTextParams } from '@/navigation/params';
 import { registerSchema, type RegisterValues } from './register.schema';
 import { TermsAgreement } from './TermsAgreement';
 import type { GeoPoint } from './types';

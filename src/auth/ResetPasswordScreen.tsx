@@ -9,12 +9,12 @@ import { FormField } from '@/components/form/FormField';
 import { useAppToast } from '@/components/Toast';
 import { paths } from '@/navigation/paths';
 import { colors } from '@/theme';
+import { useTextParams } from '@/navigation/params';
 
 import { authApi } from './api';
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthScreenLayout } from './AuthScreenLayout';
 import { AuthSecondaryButton } from './AuthSecondaryButton';
-import { useTextParams } from '@/navigation/params';
 import { resetPasswordSchema } from './resetPassword.schema';
 import { VerifiedSuccessModal } from './VerifiedSuccessModal';
 
