@@ -13,6 +13,12 @@ export function isRecord(value: unknown): value is Loose {
 /** Any record; its fields are read by the schema or reader built on it. */
 export const looseRecord = z.custom<Loose>(isRecord, 'not a record');
 
+/**
+ * Any value, or none: the start of every lenient piece. A field whose schema does not say it
+ * may be missing is refused when its key is absent, so each lenient piece starts here.
+ */
+const anything = z.unknown().optional();
+
 /** The largest value an amount or count may have; beyond it the answer is not believable. */
 export const MAX_BELIEVABLE = 1e12;
 
@@ -31,26 +37,26 @@ export const quantity = numberish.pipe(z.number().int().min(1));
 export const count = numberish.pipe(z.number().int().min(0));
 
 /** A text that may be missing or empty: the text, or null. Numbers are read as their text. */
-export const maybeText = z.unknown().transform((value): string | null => {
+export const maybeText = anything.transform((value): string | null => {
   if (typeof value === 'string') return value.trim() === '' ? null : value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return null;
 });
 
 /** A number that may be missing or unreadable: the number, or null. */
-export const maybeNumber = z.unknown().transform((value): number | null => {
+export const maybeNumber = anything.transform((value): number | null => {
   const read = numberish.safeParse(value);
   return read.success ? read.data : null;
 });
 
 /** An amount that may be missing or unreadable (or negative): the amount, or null. */
-export const maybeAmount = z.unknown().transform((value): number | null => {
+export const maybeAmount = anything.transform((value): number | null => {
   const read = amount.safeParse(value);
   return read.success ? read.data : null;
 });
 
 /** A flag that may be missing: true only for `true` itself. */
-export const flag = z.unknown().transform((value) => value === true);
+export const flag = anything.transform((value) => value === true);
 
 /** A record's id, as `_id` or `id`, text or number; null when there is none. */
 export function idOf(value: unknown): string | null {
@@ -118,7 +124,7 @@ export function readRows<T>(value: unknown, read: (row: unknown) => T | null): T
  */
 export function envelope<S extends z.ZodType>(data: S) {
   return z.object({
-    success: z.unknown().transform((value) => value === true),
+    success: anything.transform((value) => value === true),
     statusCode: maybeNumber,
     message: maybeText,
     error: maybeText,
@@ -127,11 +133,11 @@ export function envelope<S extends z.ZodType>(data: S) {
 }
 
 /** For calls whose `data` nothing reads. */
-export const noData = z.unknown().transform((): null => null);
+export const noData = anything.transform((): null => null);
 
 /** A reader of a loose value as a schema, for records that merge fields named apart. */
 export function readerSchema<T>(read: (value: unknown) => T | null, what = 'record') {
-  return z.unknown().transform((value, context): T => {
+  return anything.transform((value, context): T => {
     const result = read(value);
     if (result === null) {
       context.addIssue({ code: 'custom', message: `unreadable ${what}` });
