@@ -146,3 +146,8 @@ export function readerSchema<T>(read: (value: unknown) => T | null, what = 'reco
     return result;
   });
 }
+
+/** A time the date library can read (ISO text), or null when it is missing or unreadable. */
+export const maybeTime = maybeText.transform((value): string | null =>
+  value !== null && !Number.isNaN(Date.parse(value)) ? value : null,
+);
