@@ -1,5 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import {
   ActivityIndicator,
@@ -12,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSingleFlight } from '@/api/useScreenAlive';
 import { useAppDialog } from '@/components/AppDialog';
 import { AppLayout } from '@/components/AppLayout';
 import { FormField } from '@/components/form/FormField';
@@ -23,10 +25,11 @@ import { colors, colorTokens, fontSizes, radii, spacing } from '@/theme';
 import { normalizeImageUrl } from '@/utils/media';
 
 import {
-  fetchUserProfile,
-  updateCustomerProfile,
-  uploadProfileImage,
+  accountApi,
+  profileKeys,
+  useProfile,
   type Gender,
+  type LoadedProfile,
   type ProfileUpdate,
 } from './api';
 import { getInitial } from './getInitial';
@@ -44,6 +47,13 @@ const GENDER_OPTIONS = [
   { label: 'Female', value: 'female' },
   { label: 'Other', value: 'other' },
 ];
+
+const EMPTY_FORM: EditProfileValues = { fullName: '', email: '', mobile: '', gender: '' };
+
+function formOf(profile: LoadedProfile): EditProfileValues {
+  const { fullName, email, mobile, gender } = profile;
+  return { fullName, email, mobile, gender };
+}
 
 /** Room the bottom bar leaves for the tab bar's height. */
 const TAB_BAR_HEIGHT = 56;
@@ -65,47 +75,24 @@ export function EditProfileScreen() {
   const { showDialog } = useAppDialog();
   const updateUser = useAuthStore((s) => s.updateUser);
 
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const [current, setCurrent] = useState<string | null>(null);
+  const queryClient = useQueryClient();
+  const profile = useProfile();
+  const saving = useSingleFlight();
+  // The load, the upload and the save share one busy state.
+  const busy = profile.isFetching || saving.busy;
+  // The picture as last loaded, until the customer removes it or a save replaces it.
+  const [shown, setShown] = useState<{ picture: string | null } | null>(null);
+  const current = shown ? shown.picture : (profile.data?.profileImage ?? null);
+  const setCurrent = (picture: string | null) => setShown({ picture });
   const [picked, setPicked] = useState<string | null>(null);
   const [removed, setRemoved] = useState(false);
 
-  const { control, reset, getValues } = useForm<EditProfileValues>({
-    defaultValues: { fullName: '', email: '', mobile: '', gender: '' },
+  // The loaded profile fills the form once it comes; a failed load leaves it empty to type in.
+  const { control, getValues } = useForm<EditProfileValues>({
+    defaultValues: EMPTY_FORM,
+    values: profile.data ? formOf(profile.data) : undefined,
   });
   const typedName = useWatch({ control, name: 'fullName' });
-
-  const run = async <T,>(work: () => Promise<T>): Promise<T | undefined> => {
-    if (busyRef.current) return undefined;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      return await work();
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
-
-  const loaded = useRef(false);
-  useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
-    void run(async () => {
-      const profile = await fetchUserProfile();
-      if (!profile) return;
-      reset({
-        fullName: profile.fullName,
-        email: profile.email,
-        mobile: profile.mobile,
-        gender: profile.gender,
-      });
-      setCurrent(profile.profileImage);
-    });
-    // Loads once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const pickImage = async () => {
     if (!(await cameraService.requestLibraryPermission())) {
@@ -139,14 +126,15 @@ export function EditProfileScreen() {
     });
 
   const onSubmit = (values: EditProfileValues) =>
-    run(async () => {
+    saving.run(async () => {
       let uploaded: string | null = null;
       if (picked) {
-        uploaded = await uploadProfileImage(picked);
-        if (!uploaded) {
+        const upload = await accountApi.uploadProfileImage(picked);
+        if (!upload.ok) {
           showToast('error', 'Profile upload failed... Please try again.');
           return;
         }
+        uploaded = upload.data;
       }
       const update: ProfileUpdate = {
         fullName: values.fullName,
@@ -155,12 +143,17 @@ export function EditProfileScreen() {
         gender: values.gender,
         profileImage: pictureToSend(uploaded, current, removed),
       };
-      const outcome = await updateCustomerProfile(update);
-      if (!outcome.ok) {
-        showToast('error', outcome.message);
+      const result = await accountApi.updateProfile(update);
+      if (!result.ok) {
+        showToast('error', result.error ?? result.message ?? 'Something went wrong');
         return;
       }
-      const saved = { ...outcome.value };
+      const saved = { ...result.data };
+      // The next opening starts from what was saved, also before its own load answers.
+      queryClient.setQueryData<LoadedProfile>(profileKeys.of('details'), {
+        ...update,
+        profileImage: typeof saved.profileImage === 'string' ? saved.profileImage : null,
+      });
       if (typeof saved.profileImage === 'string' && saved.profileImage !== '') {
         saved.profileImage = normalizeImageUrl(saved.profileImage);
       }
@@ -168,7 +161,7 @@ export function EditProfileScreen() {
       setCurrent(typeof saved.profileImage === 'string' ? saved.profileImage : null);
       setPicked(null);
       setRemoved(false);
-      showToast('success', outcome.message);
+      showToast('success', result.message ?? 'Profile updated');
     });
 
   const confirmSave = () =>
