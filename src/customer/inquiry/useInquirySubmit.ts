@@ -1,8 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
+import { useSingleFlight } from '@/api/useScreenAlive';
 import { useAppToast } from '@/components/Toast';
 
-import { createInquiry, type InquiryRequest, type StoredInquiryDetails } from './api';
+import { inquiryApi, type InquiryRequest, type StoredInquiryDetails } from './api';
+
+const FAILED = 'Failed to submit inquiry.';
 
 /**
  * Sends an inquiry once at a time: a press while one is on its way does nothing. A sent
@@ -10,25 +13,17 @@ import { createInquiry, type InquiryRequest, type StoredInquiryDetails } from '.
  * the error toast and leaves the form as it is.
  */
 export function useInquirySubmit(onSent: (message: string, details: StoredInquiryDetails) => void) {
-  const [submitting, setSubmitting] = useState(false);
-  const running = useRef(false);
+  const { busy: submitting, run } = useSingleFlight();
   const { showToast } = useAppToast();
 
   const submit = useCallback(
-    async (body: InquiryRequest) => {
-      if (running.current) return;
-      running.current = true;
-      setSubmitting(true);
-      try {
-        const outcome = await createInquiry(body);
-        if (outcome.kind === 'sent') onSent(outcome.message, outcome.details);
-        else showToast('error', outcome.message || 'Failed to submit inquiry.');
-      } finally {
-        running.current = false;
-        setSubmitting(false);
-      }
-    },
-    [onSent, showToast],
+    (body: InquiryRequest) =>
+      run(async () => {
+        const result = await inquiryApi.create(body);
+        if (result.ok) onSent(result.message ?? '', result.data);
+        else showToast('error', result.error || result.message || FAILED);
+      }),
+    [onSent, run, showToast],
   );
 
   return { submitting, submit };
