@@ -2,15 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSingleFlight } from '@/api/useScreenAlive';
@@ -32,7 +24,7 @@ import {
   type LoadedProfile,
   type ProfileUpdate,
 } from './api';
-import { getInitial } from './getInitial';
+import { ProfileAvatar } from './ProfileAvatar';
 
 /** The edit form's values; the customer edit checks none of them. */
 export interface EditProfileValues {
@@ -182,18 +174,13 @@ export function EditProfileScreen() {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.avatarBlock}>
           <View style={styles.avatar}>
-            {shownPicture ? (
-              <Image
-                testID="edit-profile-avatar-image"
-                source={{ uri: shownPicture }}
-                style={styles.avatarImage}
-                accessibilityLabel="Profile picture"
-              />
-            ) : (
-              <View testID="edit-profile-avatar-initial" style={styles.initialCircle}>
-                <Text style={styles.initial}>{getInitial(typedName)}</Text>
-              </View>
-            )}
+            <ProfileAvatar
+              testID="edit-profile-avatar"
+              picture={shownPicture}
+              name={typedName}
+              size={AVATAR}
+              letterSize={42}
+            />
             <Pressable
               testID="edit-profile-pick"
               accessibilityRole="button"
@@ -280,16 +267,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg, paddingBottom: 140 },
   avatarBlock: { alignItems: 'center', marginBottom: spacing.xl, gap: spacing.sm },
   avatar: { width: AVATAR, height: AVATAR },
-  avatarImage: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
-  initialCircle: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    backgroundColor: colorTokens.brand.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initial: { color: colors.white, fontSize: 42, fontWeight: '700' },
   pencil: {
     position: 'absolute',
     right: 2,
