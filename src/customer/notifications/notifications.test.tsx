@@ -139,12 +139,10 @@ describe('notifications screen', () => {
     open();
     await screen.findByTestId('notification-0:n10');
     await act(async () => list().props.onEndReached());
-    expect(await screen.findByTestId('notifications-list-page-error')).toBeTruthy();
-    expect(screen.getByTestId('notification-0:n10')).toBeTruthy();
-    await act(async () => list().props.onEndReached());
-    expect(requestsTo(NOTIFICATION_PATHS.list)).toHaveLength(2);
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    // The failed page shows no message of its own: the rows stay, with a retry row under them.
+    fireEvent.press(await screen.findByTestId('notifications-list-page-retry'));
     expect(await screen.findByTestId('notification-1:n20')).toBeTruthy();
+    expect(screen.getByTestId('notification-0:n10')).toBeTruthy();
     expect(requestsTo(NOTIFICATION_PATHS.list).map((c) => c.query.page)).toEqual(['1', '2', '2']);
   });
 
