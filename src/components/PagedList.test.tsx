@@ -111,6 +111,18 @@ describe('PagedList paging', () => {
     expect(fetch.mock.calls).toEqual([[1], [2]]);
   });
 
+  it('asks once for two end reports that come before the list draws again', async () => {
+    const fetch = scripted(okPage(), okPage());
+    renderScreen(<Harness fetch={fetch} />);
+    await screen.findByTestId('row-a1');
+    await act(async () => {
+      list().props.onEndReached();
+      list().props.onEndReached();
+    });
+    expect(await screen.findByTestId('row-a2')).toBeTruthy();
+    expect(fetch.mock.calls).toEqual([[1], [2]]);
+  });
+
   it('stops paging after a failed page until the retry row is pressed', async () => {
     const fetch = scripted(okPage(), failing('Page lost'), okPage());
     renderScreen(<Harness fetch={fetch} />);
