@@ -165,7 +165,8 @@ export function PagedList<T>({
   // A failed page holds the paging until the user asks again through the retry row.
   const canPage = hasNextPage && !isFetchingNextPage && !isFetchNextPageError && !isRefetching;
   const handleEnd = () => {
-    if (canPage) void query.fetchNextPage();
+    // An end report while the page is on its way joins that call rather than sending again.
+    if (canPage) void query.fetchNextPage({ cancelRefetch: false });
   };
   const handleRefresh = () => {
     setPulled(true);

@@ -1,64 +1,37 @@
 // Test-only: the customer account screens' tests run against the local backend. This kit
-// starts it, signs a seeded customer in through the real login endpoint, and stands in for
-// the router so a test can set the route's parameters and read where a screen went.
-import { create } from 'axios';
+// serves it for a test file, starts each test from a fresh backend and no session, and signs
+// a seeded customer in through the real login endpoint. The router is the global stand-in.
+import { request as httpRequest } from 'node:http';
 
 import { apiClient } from '@/api/apiClient';
+import { authApi } from '@/auth/api';
+import { useAuthStore, type User } from '@/stores/authStore';
 import {
-  startLocalBackend,
+  serveLocalBackend,
   type LocalBackend,
   type LogEntry as LoggedRequest,
 } from '@/test/localBackend';
-import { authApi } from '@/auth/api';
-import { useAuthStore, type User } from '@/stores/authStore';
+
+// The address book's tests still take the global router stand-in from here.
+export { expoRouterMock, mockRouter, setRouteParams } from '@/test/screenKit';
 
 export const PRIYA = { contact: 'priya.customer@example.com', password: 'Customer@123' };
 export const ARJUN = { contact: 'arjun.customer@example.com', password: 'Customer2@123' };
 
-export const mockRouter = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-
-let routeParams: Record<string, string | undefined> = {};
-
-export function setRouteParams(params: Record<string, string | undefined>): void {
-  routeParams = params;
-}
-
-/** What `jest.mock('expo-router', ...)` hands the screens. */
-export const expoRouterMock = {
-  router: mockRouter,
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => routeParams,
-};
-
-/** Starts the local backend for one test file and points the app's client at it. */
+/** Serves the local backend for one test file, with the app's client pointed at it. */
 export function withLocalBackend(): () => LocalBackend {
-  let backend: LocalBackend | null = null;
-  beforeAll(async () => {
-    backend = await startLocalBackend();
-    apiClient.defaults.baseURL = backend.apiBaseUrl;
-  });
-  afterAll(async () => {
-    await backend?.stop();
+  const backend = serveLocalBackend((started) => {
+    apiClient.defaults.baseURL = started.apiBaseUrl;
   });
   beforeEach(async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    await backend!.reset();
+    await backend.reset();
     useAuthStore.getState().resetAuth();
-    routeParams = {};
-    Object.values(mockRouter).forEach((fn) => fn.mockClear());
   });
   afterEach(() => {
     jest.restoreAllMocks();
   });
-  return () => {
-    if (!backend) throw new Error('backend not started');
-    return backend;
-  };
+  return () => backend;
 }
 
 /** Signs a seeded customer in and puts the session in the store, as the login screen would. */
@@ -83,6 +56,19 @@ export async function setPolicy(
   key: string,
   content: string,
 ): Promise<void> {
-  const control = create({ baseURL: backend.url, adapter: 'http', timeout: 10000 });
-  await control.post('/__test/policies', { key, content });
+  const body = JSON.stringify({ key, content });
+  // Straight to the server, past the app's client: no kept-alive socket holds the worker open.
+  const status = await new Promise<number>((resolve, reject) => {
+    const sent = httpRequest(
+      `${backend.url}/__test/policies`,
+      { method: 'POST', agent: false, headers: { 'Content-Type': 'application/json' } },
+      (answer) => {
+        answer.resume();
+        answer.on('end', () => resolve(answer.statusCode ?? 0));
+      },
+    );
+    sent.on('error', reject);
+    sent.end(body);
+  });
+  if (status < 200 || status >= 300) throw new Error(`the policy was not set: ${status}`);
 }

@@ -1,10 +1,6 @@
-import { zodResolver } from '@hookform/resolvers/zod';
-import { useCallback } from 'react';
-import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 import type { z } from 'zod';
 
-import { useAppDialog } from '@/components/AppDialog';
 import { FormField } from '@/components/form/FormField';
 import { colors, fontSizes, spacing } from '@/theme';
 
@@ -13,7 +9,7 @@ import { InquiryDateField } from './InquiryDateField';
 import { InquiryForm } from './InquiryForm';
 import { InquirySection } from './InquirySection';
 import { formatInquiryDate } from './inquiryText';
-import { useInquirySubmit } from './useInquirySubmit';
+import { useInquiryForm } from './useInquiryForm';
 import { cateringInquirySchema } from './inquiry.schema';
 
 const schema = cateringInquirySchema;
@@ -66,34 +62,20 @@ function CateringSummary({ details }: { details: StoredInquiryDetails }) {
 
 /** Asks the team for catering at an event. */
 export function CateringInquiryScreen() {
-  const { showDialog } = useAppDialog();
-  const { control, handleSubmit, reset } = useForm<CateringInput, unknown, CateringValues>({
-    resolver: zodResolver(schema),
-    mode: 'onTouched',
-    defaultValues: EMPTY,
+  const { control, submitting, onSubmit } = useInquiryForm({
+    schema,
+    empty: EMPTY,
+    toRequest: cateringRequest,
+    sentDescription: 'You will receive a call from our team soon.',
+    summary: (details) => <CateringSummary details={details} />,
   });
-
-  const onSent = useCallback(
-    (message: string, details: StoredInquiryDetails) => {
-      showDialog({
-        type: 'success',
-        title: message || 'Inquiry submitted successfully',
-        description: 'You will receive a call from our team soon.',
-        children: <CateringSummary details={details} />,
-        buttons: [{ label: 'OK' }],
-      });
-      reset(EMPTY);
-    },
-    [reset, showDialog],
-  );
-  const { submitting, submit } = useInquirySubmit(onSent);
 
   return (
     <InquiryForm
       screen="catering-inquiry"
       title="Catering Inquiry"
       submitting={submitting}
-      onSubmit={handleSubmit((values) => submit(cateringRequest(values)))}
+      onSubmit={onSubmit}
     >
       <InquirySection
         title="Catering Inquiry"

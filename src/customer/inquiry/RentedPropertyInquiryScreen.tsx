@@ -1,10 +1,6 @@
-import { zodResolver } from '@hookform/resolvers/zod';
-import { useCallback } from 'react';
-import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 import type { z } from 'zod';
 
-import { useAppDialog } from '@/components/AppDialog';
 import { FormField } from '@/components/form/FormField';
 import { colors, fontSizes, spacing } from '@/theme';
 
@@ -13,7 +9,7 @@ import { InquiryDateField } from './InquiryDateField';
 import { InquiryForm } from './InquiryForm';
 import { InquirySection } from './InquirySection';
 import { formatInquiryDate, formatRupees } from './inquiryText';
-import { useInquirySubmit } from './useInquirySubmit';
+import { useInquiryForm } from './useInquiryForm';
 import { rentedPropertyInquirySchema } from './inquiry.schema';
 
 const schema = rentedPropertyInquirySchema;
@@ -69,38 +65,20 @@ function RentedPropertySummary({ details }: { details: StoredInquiryDetails }) {
 
 /** Asks the team to find a rented property. */
 export function RentedPropertyInquiryScreen() {
-  const { showDialog } = useAppDialog();
-  const { control, handleSubmit, reset } = useForm<
-    RentedPropertyInput,
-    unknown,
-    RentedPropertyValues
-  >({
-    resolver: zodResolver(schema),
-    mode: 'onTouched',
-    defaultValues: EMPTY,
+  const { control, submitting, onSubmit } = useInquiryForm({
+    schema,
+    empty: EMPTY,
+    toRequest: rentedPropertyRequest,
+    sentDescription: 'We will get back to you soon.',
+    summary: (details) => <RentedPropertySummary details={details} />,
   });
-
-  const onSent = useCallback(
-    (message: string, details: StoredInquiryDetails) => {
-      showDialog({
-        type: 'success',
-        title: message || 'Inquiry submitted successfully',
-        description: 'We will get back to you soon.',
-        children: <RentedPropertySummary details={details} />,
-        buttons: [{ label: 'OK' }],
-      });
-      reset(EMPTY);
-    },
-    [reset, showDialog],
-  );
-  const { submitting, submit } = useInquirySubmit(onSent);
 
   return (
     <InquiryForm
       screen="rented-property-inquiry"
       title="Rented Property Inquiry"
       submitting={submitting}
-      onSubmit={handleSubmit((values) => submit(rentedPropertyRequest(values)))}
+      onSubmit={onSubmit}
     >
       <InquirySection
         title="Rented Property Inquiry"

@@ -1,4 +1,7 @@
-import { request } from '@/api/useAxios';
+import { z } from 'zod';
+
+import { count, maybeAmount, maybeText } from '@/api/read';
+import { request } from '@/api/request';
 
 /** The inquiries' endpoint, spelled as the backend spells it. */
 export const INQUIRY_PATHS = { create: '/customer/create-Inquiry' } as const;
@@ -21,63 +24,40 @@ export interface RentedPropertyInquiryRequest {
 
 export type InquiryRequest = CateringInquiryRequest | RentedPropertyInquiryRequest;
 
-/** The details as the backend stored them; a field it did not send is undefined. */
-export interface StoredInquiryDetails {
-  eventType?: string;
-  eventDate?: string;
-  guestsCount?: number;
-  propertyType?: string;
-  location?: string;
-  expectedRent?: number;
-  moveInDate?: string;
-}
-
-export type InquiryOutcome =
-  | { kind: 'sent'; message: string; details: StoredInquiryDetails }
-  | { kind: 'failed'; message: string };
-
-type Loose = Record<string, unknown>;
-const isRecord = (value: unknown): value is Loose =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
-function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
-    return Number(value);
-  }
-  return undefined;
-}
-
-export function parseStoredDetails(data: unknown): StoredInquiryDetails {
-  const details = isRecord(data) && isRecord(data.details) ? data.details : {};
-  return {
-    eventType: textOf(details.eventType),
-    eventDate: textOf(details.eventDate),
-    guestsCount: numberOf(details.guestsCount),
-    propertyType: textOf(details.propertyType),
-    location: textOf(details.location),
-    expectedRent: numberOf(details.expectedRent),
-    moveInDate: textOf(details.moveInDate),
-  };
-}
-
-const FAILED = 'Failed to submit inquiry.';
-
-/** Sends one inquiry. It counts as sent on any 2xx answer that does not say it failed. */
-export async function createInquiry(body: InquiryRequest): Promise<InquiryOutcome> {
-  const result = await request({
-    method: 'POST',
-    url: INQUIRY_PATHS.create,
-    payload: { ...body },
-    authRequired: true,
+/** The details as the backend stored them; a field it did not send (or sent unreadable) is null. */
+export const storedDetailsSchema = z
+  .object({
+    eventType: maybeText,
+    eventDate: maybeText,
+    guestsCount: count.nullable().catch(null),
+    propertyType: maybeText,
+    location: maybeText,
+    expectedRent: maybeAmount,
+    moveInDate: maybeText,
+  })
+  .catch({
+    eventType: null,
+    eventDate: null,
+    guestsCount: null,
+    propertyType: null,
+    location: null,
+    expectedRent: null,
+    moveInDate: null,
   });
-  if (result.error !== null) return { kind: 'failed', message: result.error || FAILED };
-  if (result.data?.success === false) {
-    return { kind: 'failed', message: result.data.message || FAILED };
-  }
-  return {
-    kind: 'sent',
-    message: typeof result.data?.message === 'string' ? result.data.message : '',
-    details: parseStoredDetails(result.data?.data),
-  };
-}
+
+export type StoredInquiryDetails = z.output<typeof storedDetailsSchema>;
+
+/** A sent inquiry's answer: its stored details, each missing one empty. */
+export const createdInquirySchema = z
+  .object({ details: storedDetailsSchema })
+  .catch(() => ({ details: storedDetailsSchema.parse(null) }))
+  .transform((data) => data.details);
+
+export const inquiryApi = {
+  /** Sends one inquiry; a 2xx whose `success` is true counts as sent. */
+  create: (body: InquiryRequest) =>
+    request(
+      { method: 'POST', url: INQUIRY_PATHS.create, payload: { ...body }, authRequired: true },
+      createdInquirySchema,
+    ),
+};

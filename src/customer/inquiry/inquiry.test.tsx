@@ -1,28 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useAuthStore } from '@/stores/authStore';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
 import { answer, fail, held, ok, requestsTo, useScriptedBackend } from '@/test/backend';
 
 import { CateringInquiryScreen } from './CateringInquiryScreen';
 import { RentedPropertyInquiryScreen } from './RentedPropertyInquiryScreen';
 
-jest.mock('expo-router', () => ({
-  useRouter: () => ({
-    push: jest.fn(),
-    replace: jest.fn(),
-    back: jest.fn(),
-    canGoBack: () => true,
-  }),
-}));
-
 beforeEach(useScriptedBackend);
 
 const PATH = '/customer/create-Inquiry';
-
-beforeEach(() => {
-  useAuthStore.setState({ token: 'customer-token', isAuthenticated: true });
-});
 
 function type(id: string, text: string) {
   fireEvent.changeText(screen.getByTestId(id), text);
@@ -54,7 +40,7 @@ describe('catering inquiry', () => {
     answer('POST', PATH, (call) =>
       ok({ details: call.payload.details }, 'Inquiry created', true, 201),
     );
-    renderWithProviders(<CateringInquiryScreen />);
+    renderScreen(<CateringInquiryScreen />, { signedIn: true });
     fillCatering();
     fireEvent.press(screen.getByTestId('catering-inquiry-submit'));
 
@@ -83,7 +69,7 @@ describe('catering inquiry', () => {
   });
 
   it('stops at the schema when no event type is chosen, sending nothing', async () => {
-    renderWithProviders(<CateringInquiryScreen />);
+    renderScreen(<CateringInquiryScreen />, { signedIn: true });
     fillCatering();
     pick('catering-inquiry-event-type-input', '', 0);
     fireEvent.press(screen.getByTestId('catering-inquiry-submit'));
@@ -96,7 +82,7 @@ describe('catering inquiry', () => {
     ['a 201 answer without details', ok(null, '', true, 201), 'Inquiry submitted successfully'],
   ])('counts %s as sent', async (_case, reply, title) => {
     answer('POST', PATH, reply);
-    renderWithProviders(<CateringInquiryScreen />);
+    renderScreen(<CateringInquiryScreen />, { signedIn: true });
     fillCatering();
     fireEvent.press(screen.getByTestId('catering-inquiry-submit'));
     expect(await screen.findByText(title)).toBeTruthy();
@@ -106,6 +92,20 @@ describe('catering inquiry', () => {
     expect(screen.queryByText(/Event Date:/)).toBeNull();
   });
 
+  it('draws an impossible stored guest count as 0 and keeps the other stored details', async () => {
+    answer(
+      'POST',
+      PATH,
+      ok({ details: { eventType: 'Birthday', guestsCount: -3 } }, 'Saved', true, 201),
+    );
+    renderScreen(<CateringInquiryScreen />, { signedIn: true });
+    fillCatering();
+    fireEvent.press(screen.getByTestId('catering-inquiry-submit'));
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    expect(screen.getByText('0 Guests')).toBeTruthy();
+    expect(screen.getByText('Event Type: Birthday')).toBeTruthy();
+  });
+
   it.each([
     ['a refusal', fail(422, 'Duplicate inquiry'), 'Duplicate inquiry'],
     ['a 2xx that says it failed', ok(null, 'Not accepted', false), 'Not accepted'],
@@ -113,7 +113,7 @@ describe('catering inquiry', () => {
     ['no answer', fail(null), 'No connection. Check your internet and try again.'],
   ])('reports %s with a toast and keeps the form', async (_case, reply, toast) => {
     answer('POST', PATH, reply);
-    renderWithProviders(<CateringInquiryScreen />);
+    renderScreen(<CateringInquiryScreen />, { signedIn: true });
     fillCatering();
     fireEvent.press(screen.getByTestId('catering-inquiry-submit'));
     expect(await screen.findByText(toast)).toBeTruthy();
@@ -124,7 +124,7 @@ describe('catering inquiry', () => {
   it('sends once for a second press while the first is on its way', async () => {
     const pending = held();
     answer('POST', PATH, pending.handler);
-    renderWithProviders(<CateringInquiryScreen />);
+    renderScreen(<CateringInquiryScreen />, { signedIn: true });
     fillCatering();
     fireEvent.press(screen.getByTestId('catering-inquiry-submit'));
     await waitFor(() => expect(requestsTo(PATH)).toHaveLength(1));
@@ -141,7 +141,7 @@ describe('rented-property inquiry', () => {
     answer('POST', PATH, (call) =>
       ok({ details: call.payload.details }, 'Inquiry created', true, 201),
     );
-    renderWithProviders(<RentedPropertyInquiryScreen />);
+    renderScreen(<RentedPropertyInquiryScreen />, { signedIn: true });
     fillRented();
     fireEvent.press(screen.getByTestId('rented-property-inquiry-submit'));
 
@@ -162,7 +162,7 @@ describe('rented-property inquiry', () => {
 
   it('sends the e-mail, the trimmed message and the move-in date, and shows the stored date', async () => {
     answer('POST', PATH, (call) => ok({ details: call.payload.details }, 'Saved', true, 201));
-    renderWithProviders(<RentedPropertyInquiryScreen />);
+    renderScreen(<RentedPropertyInquiryScreen />, { signedIn: true });
     fillRented();
     type('rented-property-inquiry-email-input', 'kabir@example.com');
     type('rented-property-inquiry-move-in-input', '2030-07-01');

@@ -1,20 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, SectionList, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppEmptyState } from '@/components/AppEmptyState';
 import { AppLayout } from '@/components/AppLayout';
+import { PagedList } from '@/components/PagedList';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { shades } from '@/customer/orders/palette';
 import { colors, fontSizes, fontWeights, radii, spacing, withAlpha } from '@/theme';
 
-import { fetchNotificationPage } from './api';
-import {
-  groupByDay,
-  mapNotification,
-  statusPillText,
-  type NotificationEntry,
-} from './mapNotification';
+import { useNotificationPages } from './api';
+import { statusPillText, type NotificationEntry } from './mapNotification';
 
 const PILLS: Record<string, { bg: string; text: string }> = {
   accepted: { bg: shades.green[100], text: shades.green[700] },
@@ -66,85 +62,41 @@ export const NotificationItem = memo(NotificationItemView);
 
 /** The customer's notifications, read-only, grouped "Today" and "Earlier", paged by 10. */
 export function Notifications() {
-  const [records, setRecords] = useState<unknown[]>([]);
-  // The first page is asked for on mount.
-  const [running, setRunning] = useState(true);
-  const state = useRef({ lastPage: 0, more: true, busy: true });
-
-  const loadPage = useCallback((page: number) => {
-    state.current.busy = true;
-    return fetchNotificationPage(page).then((outcome) => {
-      state.current.busy = false;
-      setRunning(false);
-      if (!outcome.ok) return;
-      setRecords((held) => (page === 1 ? outcome.records : [...held, ...outcome.records]));
-      state.current.lastPage = page;
-      // An answer without a page count, or an empty page, ends the paging too.
-      if (
-        outcome.totalPages === null ||
-        page >= outcome.totalPages ||
-        outcome.records.length === 0
-      ) {
-        state.current.more = false;
-      }
-    });
-  }, []);
-
-  useEffect(() => {
-    void loadPage(1);
-  }, [loadPage]);
-
-  const handleEnd = () => {
-    if (!state.current.more || state.current.busy) return;
-    setRunning(true);
-    void loadPage(state.current.lastPage + 1);
-  };
-
-  const viewport = useRef(0);
-  const sections = useMemo(() => groupByDay(records.map(mapNotification)), [records]);
-
+  const query = useNotificationPages();
   return (
     <AppLayout scroll={false} testID="notifications-screen">
       <ScreenHeader title="Notifications" />
-      {running && records.length === 0 ? (
-        <Text style={styles.loading}>Loading notifications...</Text>
-      ) : (
-        <SectionList
-          testID="notifications-list"
-          sections={sections}
-          keyExtractor={(item) => item.key}
-          renderItem={({ item }) => <NotificationItem item={item} />}
-          renderSectionHeader={({ section }) => (
+      <PagedList
+        testID="notifications-list"
+        query={query}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item }) =>
+          item.kind === 'section' ? (
             <Text
-              testID={`notifications-section-${section.title}`}
+              testID={`notifications-section-${item.title}`}
               accessibilityRole="header"
               style={styles.section}
             >
-              {section.title}
+              {item.title}
             </Text>
-          )}
-          stickySectionHeadersEnabled={false}
-          // The list scrolls by keyboard too: its rows hold no control of their own.
-          focusable
-          onEndReachedThreshold={0.5}
-          onEndReached={handleEnd}
-          onLayout={(event) => {
-            viewport.current = event.nativeEvent.layout.height;
-          }}
-          onContentSizeChange={(_w, height) => {
-            if (viewport.current > 0 && height <= viewport.current) handleEnd();
-          }}
-          contentContainerStyle={styles.content}
-          ListEmptyComponent={
-            running ? null : (
-              <AppEmptyState
-                title="No Notifications Found"
-                description="You have no notifications yet."
-              />
-            )
-          }
-        />
-      )}
+          ) : (
+            <NotificationItem item={item.entry} />
+          )
+        }
+        // The list only pages: there is nothing to pull.
+        pullToRefresh={false}
+        // The list scrolls by keyboard too: its rows hold no control of their own.
+        focusable
+        loadingState={<Text style={styles.loading}>Loading notifications...</Text>}
+        emptyState={
+          <AppEmptyState
+            title="No Notifications Found"
+            description="You have no notifications yet."
+          />
+        }
+        texts={{ loadError: 'Could not load your notifications' }}
+        contentContainerStyle={styles.content}
+      />
     </AppLayout>
   );
 }

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { asRecord, asText, asTime } from '@/customer/orders/records';
+import { isRecord, maybeText, maybeTime, type Loose } from '@/api/read';
 import { normalizeImageUrl } from '@/utils/media';
 
 /** One row of the customer's notification list. */
@@ -17,22 +17,25 @@ export interface NotificationEntry {
   time: string;
 }
 
+const textOf = (value: unknown): string => maybeText.parse(value) ?? '';
+const recordOf = (value: unknown): Loose | null => (isRecord(value) ? value : null);
+
 /** A record and its place in the loaded list give one row. */
 export function mapNotification(value: unknown, position: number): NotificationEntry {
-  const record = asRecord(value) ?? {};
-  const type = asText(record.type);
-  const status = asText(record.notificationStatus);
-  const service = asRecord(record.service);
-  const id = asText(record.bookingId) || asText(record.orderId) || String(position);
-  const createdAt = asTime(record.createdAt);
+  const record = recordOf(value) ?? {};
+  const type = textOf(record.type);
+  const status = textOf(record.notificationStatus);
+  const service = recordOf(record.service);
+  const id = textOf(record.bookingId) || textOf(record.orderId) || String(position);
+  const createdAt = maybeTime.parse(record.createdAt);
   let title = '';
   let message = '';
   if (type === 'worker') {
-    title = asText(service?.name) || 'Worker Booking';
-    message = `${asText(asRecord(record.staff)?.fullName) || 'Worker'} responded to your booking`;
+    title = textOf(service?.name) || 'Worker Booking';
+    message = `${textOf(recordOf(record.staff)?.fullName) || 'Worker'} responded to your booking`;
   } else if (type === 'transport') {
-    title = asText(service?.serviceName) || 'Transport Booking';
-    const driver = asText(asRecord(record.driver)?.fullName) || 'Driver';
+    title = textOf(service?.serviceName) || 'Transport Booking';
+    const driver = textOf(recordOf(record.driver)?.fullName) || 'Driver';
     // Without a status the note still says who it is about.
     message = status
       ? `${driver} ${status.replace('-', ' ')} your request`
@@ -41,10 +44,10 @@ export function mapNotification(value: unknown, position: number): NotificationE
   const known = type === 'worker' || type === 'transport';
   return {
     id,
-    key: `${position}:${asText(record._id) || id}`,
+    key: `${position}:${textOf(record._id) || id}`,
     title,
     message,
-    image: known ? normalizeImageUrl(asText(service?.bannerImage) || null) : null,
+    image: known ? normalizeImageUrl(textOf(service?.bannerImage) || null) : null,
     status,
     read: status !== 'sent',
     createdAt,

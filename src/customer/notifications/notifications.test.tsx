@@ -1,20 +1,23 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import { answer, ok, requestsTo, useScriptedBackend, type SentRequest } from '@/test/backend';
-import { signInAsCustomer } from '@/test/session';
-import { renderWithProviders } from '@/test/render';
+import {
+  answer,
+  fail,
+  ok,
+  once,
+  requestsTo,
+  useScriptedBackend,
+  type SentRequest,
+} from '@/test/backend';
+import { renderScreen } from '@/test/render';
 
 import { NOTIFICATION_PATHS } from './api';
 import { groupByDay, mapNotification } from './mapNotification';
 import { Notifications } from './Notifications';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
 beforeEach(() => {
   useScriptedBackend();
-  signInAsCustomer();
 });
 
 describe('mapNotification', () => {
@@ -61,14 +64,16 @@ const record = (n: number) => ({
   createdAt: new Date().toISOString(),
 });
 
+const list = () => screen.getByTestId('notifications-list');
+const open = () => renderScreen(<Notifications />, { signedIn: true });
+
 describe('notifications screen', () => {
   it('pages to the end and stops at the page count', async () => {
     answer('GET', NOTIFICATION_PATHS.list, (call: SentRequest) =>
       ok({ data: [record(Number(call.query.page) * 10)], totalPages: 2 }),
     );
-    renderWithProviders(<Notifications />);
+    open();
     expect(await screen.findByTestId('notifications-section-Today')).toBeTruthy();
-    const list = () => screen.getByTestId('notifications-list');
     await act(async () => list().props.onEndReached());
     await waitFor(() => expect(screen.getByTestId('notification-1:n20')).toBeTruthy());
     await act(async () => list().props.onEndReached());
@@ -76,19 +81,84 @@ describe('notifications screen', () => {
       { page: '1', limit: '10' },
       { page: '2', limit: '10' },
     ]);
+    expect(requestsTo(NOTIFICATION_PATHS.list)[0].authorization).toMatch(/^Bearer /);
   });
 
-  it('stops paging when the answer has no page count', async () => {
-    answer('GET', NOTIFICATION_PATHS.list, ok({ data: [record(1)] }));
-    renderWithProviders(<Notifications />);
+  it('shows "Loading notifications..." until the first page comes', async () => {
+    answer('GET', NOTIFICATION_PATHS.list, ok({ data: [], totalPages: 1 }));
+    open();
+    expect(screen.getByText('Loading notifications...')).toBeTruthy();
+    expect(await screen.findByText('No Notifications Found')).toBeTruthy();
+    expect(screen.getByText('You have no notifications yet.')).toBeTruthy();
+    expect(screen.queryByText('Loading notifications...')).toBeNull();
+  });
+
+  it.each`
+    answerWith                         | what
+    ${ok({ data: [record(1)] })}       | ${'no page count'}
+    ${ok({ data: [], totalPages: 5 })} | ${'an empty page'}
+  `('stops paging after $what', async ({ answerWith }) => {
+    answer('GET', NOTIFICATION_PATHS.list, answerWith);
+    open();
     await screen.findByTestId('notifications-list');
-    await act(async () => screen.getByTestId('notifications-list').props.onEndReached());
+    await act(async () => list().props.onEndReached());
     expect(requestsTo(NOTIFICATION_PATHS.list)).toHaveLength(1);
   });
 
-  it('shows the empty state after a failed first page', async () => {
-    answer('GET', NOTIFICATION_PATHS.list, ok({ data: 'nope' }, 'OK', false));
-    renderWithProviders(<Notifications />);
+  it('reads anything but a list as a page without records', async () => {
+    answer('GET', NOTIFICATION_PATHS.list, ok({ data: 'nope', totalPages: 1 }));
+    open();
     expect(await screen.findByText('No Notifications Found')).toBeTruthy();
+  });
+
+  it.each`
+    failure                                   | what
+    ${ok({ data: [record(1)] }, 'OK', false)} | ${'a refusal'}
+    ${fail(500, 'Server down')}               | ${'a server error'}
+    ${fail(null)}                             | ${'no connection'}
+  `(
+    'shows an error with a retry, not the empty state, after $what on the first page',
+    async ({ failure }) => {
+      once('GET', NOTIFICATION_PATHS.list, failure);
+      answer('GET', NOTIFICATION_PATHS.list, ok({ data: [record(1)], totalPages: 1 }));
+      open();
+      expect(await screen.findByText('Could not load your notifications')).toBeTruthy();
+      expect(screen.queryByText('No Notifications Found')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByTestId('notification-0:n1')).toBeTruthy();
+      expect(requestsTo(NOTIFICATION_PATHS.list).map((c) => c.query.page)).toEqual(['1', '1']);
+    },
+  );
+
+  it('keeps the loaded rows after a failed page and asks for the same page on retry', async () => {
+    answer('GET', NOTIFICATION_PATHS.list, (call: SentRequest) =>
+      ok({ data: [record(Number(call.query.page) * 10)], totalPages: 3 }),
+    );
+    once('GET', NOTIFICATION_PATHS.list, ok({ data: [record(10)], totalPages: 3 }));
+    once('GET', NOTIFICATION_PATHS.list, fail(500));
+    open();
+    await screen.findByTestId('notification-0:n10');
+    await act(async () => list().props.onEndReached());
+    // The failed page shows no message of its own: the rows stay, with a retry row under them.
+    fireEvent.press(await screen.findByTestId('notifications-list-page-retry'));
+    expect(await screen.findByTestId('notification-1:n20')).toBeTruthy();
+    expect(screen.getByTestId('notification-0:n10')).toBeTruthy();
+    expect(requestsTo(NOTIFICATION_PATHS.list).map((c) => c.query.page)).toEqual(['1', '2', '2']);
+  });
+
+  it('starts again at page 1 on every opening', async () => {
+    answer('GET', NOTIFICATION_PATHS.list, (call: SentRequest) =>
+      ok({ data: [record(Number(call.query.page) * 10)], totalPages: 2 }),
+    );
+    const first = open();
+    await screen.findByTestId('notification-0:n10');
+    await act(async () => list().props.onEndReached());
+    await screen.findByTestId('notification-1:n20');
+    first.unmount();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    open();
+    await screen.findByTestId('notification-0:n10');
+    expect(screen.queryByTestId('notification-1:n20')).toBeNull();
+    expect(requestsTo(NOTIFICATION_PATHS.list).map((c) => c.query.page)).toEqual(['1', '2', '1']);
   });
 });

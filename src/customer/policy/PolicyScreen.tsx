@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppLayout } from '@/components/AppLayout';
+import { CTAButton } from '@/components/CTAButton';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, colorTokens, fontSizes, spacing } from '@/theme';
 
-import { policyContent, usePolicy, type PolicyKey } from './api';
+import { usePolicy, type PolicyKey } from './api';
 import { PolicyHtml } from './PolicyHtml';
 
 export type PolicyScreenProps = {
@@ -30,7 +31,7 @@ export function PolicyScreen({
   fallbackError = 'Something went wrong',
   testID,
 }: PolicyScreenProps) {
-  const { data, isError, error } = usePolicy(policyKey);
+  const { data, isError, error, refetch, isFetching } = usePolicy(policyKey);
   const spinner = (
     <Centered>
       <ActivityIndicator testID={`${testID}-loading`} color={colorTokens.brand.primary} />
@@ -42,7 +43,7 @@ export function PolicyScreen({
     // A page already shown stays shown when a later refetch fails.
     body = (
       <ScrollView contentContainerStyle={styles.scroll} testID={`${testID}-content`}>
-        <PolicyHtml html={policyContent(data) ?? fallbackHtml} />
+        <PolicyHtml html={data.content ?? fallbackHtml} />
       </ScrollView>
     );
   } else if (isError) {
@@ -51,6 +52,14 @@ export function PolicyScreen({
         <Text testID={`${testID}-error`} style={styles.error}>
           {error?.message || fallbackError}
         </Text>
+        <CTAButton
+          testID={`${testID}-retry`}
+          label="Try again"
+          variant="outlined"
+          size="sm"
+          loading={isFetching}
+          onPress={() => void refetch()}
+        />
       </Centered>
     );
   } else {
@@ -66,7 +75,13 @@ export function PolicyScreen({
 }
 
 const styles = StyleSheet.create({
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  centered: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: spacing.xl,
+  },
   error: { color: colors.gray[500], fontSize: fontSizes.md, textAlign: 'center' },
   scroll: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm, paddingBottom: 32 },
 });

@@ -13,12 +13,12 @@ import {
   withLocalBackend,
 } from '@/customer/account-testing/accountTestKit';
 import { urlOpener } from '@/platform/urlOpener';
-import { renderWithProviders } from '@/test/render';
+import { useAuthStore } from '@/stores/authStore';
+import { renderScreen } from '@/test/render';
 
+import { policyKeys } from './api';
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 import { TermsOfUseScreen } from './TermsOfUseScreen';
-
-jest.mock('expo-router', () => require('@/customer/account-testing/accountTestKit').expoRouterMock);
 
 const backend = withLocalBackend();
 const POLICY = '/customer/policy';
@@ -32,7 +32,7 @@ afterEach(() => {
 
 /** Renders a page and keeps hold of the query cache it uses. */
 function withCache(page: ReactElement) {
-  return renderWithProviders(
+  return renderScreen(
     <>
       <CacheProbe />
       {page}
@@ -109,6 +109,31 @@ describe('policy pages', () => {
     expect(screen.queryByTestId('privacy-policy-loading')).toBeNull();
   });
 
+  it('loads the page again from the error’s retry', async () => {
+    await backend().addFault({
+      method: 'GET',
+      path: `/api/v1${POLICY}`,
+      kind: 'http500',
+      times: 1,
+    });
+    withCache(<PrivacyPolicyScreen />);
+    await screen.findByTestId('privacy-policy-error');
+    fireEvent.press(screen.getByTestId('privacy-policy-retry'));
+    expect(await screen.findByText('How we use them')).toBeTruthy();
+    expect(screen.queryByTestId('privacy-policy-error')).toBeNull();
+  });
+
+  it('keeps each account’s cached page apart', async () => {
+    await signIn();
+    withCache(<PrivacyPolicyScreen />);
+    await screen.findByText('How we use them');
+    expect(cache.client!.getQueryData(policyKeys.of('customer.privacy_policy'))).toMatchObject({
+      content: expect.stringContaining('How we use them'),
+    });
+    useAuthStore.getState().resetAuth();
+    expect(cache.client!.getQueryData(policyKeys.of('customer.privacy_policy'))).toBeUndefined();
+  });
+
   it('keeps the page shown when a later refetch fails', async () => {
     withCache(<Harness />);
     await screen.findByText('How we use them');
@@ -118,14 +143,11 @@ describe('policy pages', () => {
       kind: 'http500',
       times: 5,
     });
+    const key = policyKeys.of('customer.privacy_policy');
     await act(async () => {
-      await cache.client!.refetchQueries({ queryKey: ['policy', 'customer.privacy_policy'] });
+      await cache.client!.refetchQueries({ queryKey: key });
     });
-    await waitFor(() =>
-      expect(cache.client!.getQueryState(['policy', 'customer.privacy_policy'])?.status).toBe(
-        'error',
-      ),
-    );
+    await waitFor(() => expect(cache.client!.getQueryState(key)?.status).toBe('error'));
     expect(screen.getByText('How we use them')).toBeTruthy();
     expect(screen.queryByTestId('privacy-policy-error')).toBeNull();
   });

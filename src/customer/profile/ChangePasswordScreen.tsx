@@ -1,8 +1,8 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { useSingleFlight } from '@/api/useScreenAlive';
 import { AppLayout } from '@/components/AppLayout';
 import { CTAButton } from '@/components/CTAButton';
 import { FormField } from '@/components/form/FormField';
@@ -10,10 +10,14 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { useAppToast } from '@/components/Toast';
 import { colors, fontSizes, spacing } from '@/theme';
 
-import { changePassword } from './api';
-import { changePasswordSchema, type ChangePasswordValues } from './changePassword.schema';
+import { accountApi } from './api';
+import {
+  changePasswordSchema,
+  type ChangePasswordInput,
+  type ChangePasswordValues,
+} from './changePassword.schema';
 
-const EMPTY: ChangePasswordValues = {
+const EMPTY: ChangePasswordInput = {
   oldPassword: '',
   newPassword: '',
   confirmPassword: '',
@@ -22,35 +26,34 @@ const EMPTY: ChangePasswordValues = {
 /** Sets a new password for the signed-in customer, given the current one. */
 export function ChangePasswordScreen() {
   const { showToast } = useAppToast();
-  const [submitting, setSubmitting] = useState(false);
-  // Two taps in one frame both see `submitting` false; the ref lets only the first through.
-  const inFlight = useRef(false);
-  const { control, handleSubmit, reset } = useForm<ChangePasswordValues>({
-    resolver: zodResolver(changePasswordSchema as never),
+  const { busy: submitting, run } = useSingleFlight();
+  const { control, handleSubmit, reset } = useForm<
+    ChangePasswordInput,
+    unknown,
+    ChangePasswordValues
+  >({
+    resolver: zodResolver(changePasswordSchema),
     defaultValues: EMPTY,
     mode: 'onSubmit',
     reValidateMode: 'onChange',
   });
 
-  const onSubmit = async (values: ChangePasswordValues) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSubmitting(true);
-    try {
-      const outcome = await changePassword(values);
-      if (outcome.ok) {
-        showToast('success', outcome.message);
-        reset(EMPTY);
-      } else {
-        showToast('error', outcome.message);
+  const onSubmit = (values: ChangePasswordValues) =>
+    run(async () => {
+      try {
+        const result = await accountApi.changePassword(values);
+        if (result.ok) {
+          showToast('success', result.message ?? 'Password changed successfully');
+          reset(EMPTY);
+        } else if (result.kind === 'refused') {
+          showToast('error', 'Failed to change password');
+        } else {
+          showToast('error', result.error ?? 'Something went wrong');
+        }
+      } catch {
+        showToast('error', 'Something went wrong');
       }
-    } catch {
-      showToast('error', 'Something went wrong');
-    } finally {
-      inFlight.current = false;
-      setSubmitting(false);
-    }
-  };
+    });
 
   return (
     <AppLayout scroll={false} testID="change-password-screen">

@@ -1,17 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSingleFlight } from '@/api/useScreenAlive';
 import { useAppDialog } from '@/components/AppDialog';
 import { AppLayout } from '@/components/AppLayout';
 import { FormField } from '@/components/form/FormField';
@@ -23,13 +17,14 @@ import { colors, colorTokens, fontSizes, radii, spacing } from '@/theme';
 import { normalizeImageUrl } from '@/utils/media';
 
 import {
-  fetchUserProfile,
-  updateCustomerProfile,
-  uploadProfileImage,
+  accountApi,
+  profileKeys,
+  useProfile,
   type Gender,
+  type LoadedProfile,
   type ProfileUpdate,
 } from './api';
-import { getInitial } from './getInitial';
+import { ProfileAvatar } from './ProfileAvatar';
 
 /** The edit form's values; the customer edit checks none of them. */
 export interface EditProfileValues {
@@ -44,6 +39,13 @@ const GENDER_OPTIONS = [
   { label: 'Female', value: 'female' },
   { label: 'Other', value: 'other' },
 ];
+
+const EMPTY_FORM: EditProfileValues = { fullName: '', email: '', mobile: '', gender: '' };
+
+function formOf(profile: LoadedProfile): EditProfileValues {
+  const { fullName, email, mobile, gender } = profile;
+  return { fullName, email, mobile, gender };
+}
 
 /** Room the bottom bar leaves for the tab bar's height. */
 const TAB_BAR_HEIGHT = 56;
@@ -65,47 +67,24 @@ export function EditProfileScreen() {
   const { showDialog } = useAppDialog();
   const updateUser = useAuthStore((s) => s.updateUser);
 
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const [current, setCurrent] = useState<string | null>(null);
+  const queryClient = useQueryClient();
+  const profile = useProfile();
+  const saving = useSingleFlight();
+  // The load, the upload and the save share one busy state.
+  const busy = profile.isFetching || saving.busy;
+  // The picture as last loaded, until the customer removes it or a save replaces it.
+  const [shown, setShown] = useState<{ picture: string | null } | null>(null);
+  const current = shown ? shown.picture : (profile.data?.profileImage ?? null);
+  const setCurrent = (picture: string | null) => setShown({ picture });
   const [picked, setPicked] = useState<string | null>(null);
   const [removed, setRemoved] = useState(false);
 
-  const { control, reset, getValues } = useForm<EditProfileValues>({
-    defaultValues: { fullName: '', email: '', mobile: '', gender: '' },
+  // The loaded profile fills the form once it comes; a failed load leaves it empty to type in.
+  const { control, getValues } = useForm<EditProfileValues>({
+    defaultValues: EMPTY_FORM,
+    values: profile.data ? formOf(profile.data) : undefined,
   });
   const typedName = useWatch({ control, name: 'fullName' });
-
-  const run = async <T,>(work: () => Promise<T>): Promise<T | undefined> => {
-    if (busyRef.current) return undefined;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      return await work();
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
-
-  const loaded = useRef(false);
-  useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
-    void run(async () => {
-      const profile = await fetchUserProfile();
-      if (!profile) return;
-      reset({
-        fullName: profile.fullName,
-        email: profile.email,
-        mobile: profile.mobile,
-        gender: profile.gender,
-      });
-      setCurrent(profile.profileImage);
-    });
-    // Loads once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const pickImage = async () => {
     if (!(await cameraService.requestLibraryPermission())) {
@@ -139,14 +118,15 @@ export function EditProfileScreen() {
     });
 
   const onSubmit = (values: EditProfileValues) =>
-    run(async () => {
+    saving.run(async () => {
       let uploaded: string | null = null;
       if (picked) {
-        uploaded = await uploadProfileImage(picked);
-        if (!uploaded) {
+        const upload = await accountApi.uploadProfileImage(picked);
+        if (!upload.ok) {
           showToast('error', 'Profile upload failed... Please try again.');
           return;
         }
+        uploaded = upload.data;
       }
       const update: ProfileUpdate = {
         fullName: values.fullName,
@@ -155,12 +135,17 @@ export function EditProfileScreen() {
         gender: values.gender,
         profileImage: pictureToSend(uploaded, current, removed),
       };
-      const outcome = await updateCustomerProfile(update);
-      if (!outcome.ok) {
-        showToast('error', outcome.message);
+      const result = await accountApi.updateProfile(update);
+      if (!result.ok) {
+        showToast('error', result.error ?? result.message ?? 'Something went wrong');
         return;
       }
-      const saved = { ...outcome.value };
+      const saved = { ...result.data };
+      // The next opening starts from what was saved, also before its own load answers.
+      queryClient.setQueryData<LoadedProfile>(profileKeys.of('details'), {
+        ...update,
+        profileImage: typeof saved.profileImage === 'string' ? saved.profileImage : null,
+      });
       if (typeof saved.profileImage === 'string' && saved.profileImage !== '') {
         saved.profileImage = normalizeImageUrl(saved.profileImage);
       }
@@ -168,7 +153,7 @@ export function EditProfileScreen() {
       setCurrent(typeof saved.profileImage === 'string' ? saved.profileImage : null);
       setPicked(null);
       setRemoved(false);
-      showToast('success', outcome.message);
+      showToast('success', result.message ?? 'Profile updated');
     });
 
   const confirmSave = () =>
@@ -189,18 +174,13 @@ export function EditProfileScreen() {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.avatarBlock}>
           <View style={styles.avatar}>
-            {shownPicture ? (
-              <Image
-                testID="edit-profile-avatar-image"
-                source={{ uri: shownPicture }}
-                style={styles.avatarImage}
-                accessibilityLabel="Profile picture"
-              />
-            ) : (
-              <View testID="edit-profile-avatar-initial" style={styles.initialCircle}>
-                <Text style={styles.initial}>{getInitial(typedName)}</Text>
-              </View>
-            )}
+            <ProfileAvatar
+              testID="edit-profile-avatar"
+              picture={shownPicture}
+              name={typedName}
+              size={AVATAR}
+              letterSize={42}
+            />
             <Pressable
               testID="edit-profile-pick"
               accessibilityRole="button"
@@ -287,16 +267,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg, paddingBottom: 140 },
   avatarBlock: { alignItems: 'center', marginBottom: spacing.xl, gap: spacing.sm },
   avatar: { width: AVATAR, height: AVATAR },
-  avatarImage: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
-  initialCircle: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    backgroundColor: colorTokens.brand.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initial: { color: colors.white, fontSize: 42, fontWeight: '700' },
   pencil: {
     position: 'absolute',
     right: 2,

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppLayout } from '@/components/AppLayout';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -11,7 +11,8 @@ import { useAuthStore } from '@/stores/authStore';
 import { colors, colorTokens, fontSizes, radii, spacing } from '@/theme';
 import { normalizeImageUrl } from '@/utils/media';
 
-import { displayName, getInitial } from './getInitial';
+import { displayName } from './getInitial';
+import { ProfileAvatar } from './ProfileAvatar';
 import { MenuItem } from './MenuItem';
 
 type Glyph = ComponentProps<typeof Feather>['name'];
@@ -106,18 +107,13 @@ export function ProfileScreen() {
         <Animated.View style={{ opacity: fade, transform: [{ translateY: slide }] }}>
           <View style={styles.head}>
             <Animated.View style={[styles.avatar, { transform: [{ scale: grow }] }]}>
-              {picture ? (
-                <Image
-                  testID="profile-avatar-image"
-                  source={{ uri: picture }}
-                  style={styles.avatarImage}
-                  accessibilityLabel="Profile picture"
-                />
-              ) : (
-                <View testID="profile-avatar-initial" style={styles.initialCircle}>
-                  <Text style={styles.initial}>{getInitial(user?.fullName)}</Text>
-                </View>
-              )}
+              <ProfileAvatar
+                testID="profile-avatar"
+                picture={picture}
+                name={user?.fullName}
+                size={AVATAR}
+                letterSize={34}
+              />
             </Animated.View>
             <View style={styles.who}>
               <Text testID="profile-name" style={styles.name} numberOfLines={1}>
@@ -163,14 +159,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxxl },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, marginVertical: spacing.lg },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
-  avatarImage: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
-  initialCircle: {
-    flex: 1,
-    backgroundColor: colorTokens.brand.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initial: { color: colors.white, fontSize: 34, fontWeight: '700' },
   who: { flex: 1 },
   name: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.gray[900] },
   email: { fontSize: fontSizes.md, color: colors.gray[500], marginTop: 2, minHeight: 18 },

@@ -3,17 +3,15 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { request } from '@/api/useAxios';
+import { authApi } from '@/auth/api';
 import { API_ORIGIN } from '@/config';
 import { PRIYA, sentTo, signIn, withLocalBackend } from '@/customer/account-testing/accountTestKit';
 import { __state as camera, cameraService } from '@/platform/camera/mock';
 import { useAuthStore } from '@/stores/authStore';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
 
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { EditProfileScreen } from './EditProfileScreen';
-
-jest.mock('expo-router', () => require('@/customer/account-testing/accountTestKit').expoRouterMock);
 
 const backend = withLocalBackend();
 
@@ -47,7 +45,7 @@ describe('change password', () => {
     ],
   ])('refuses %s before sending anything', async (_case, next, confirm, errorId, message) => {
     await signIn();
-    renderWithProviders(<ChangePasswordScreen />);
+    renderScreen(<ChangePasswordScreen />);
     fillPasswords('Customer@123', next, confirm);
     fireEvent.press(screen.getByTestId('change-password-submit'));
     expect(await screen.findByTestId(errorId)).toHaveTextContent(message);
@@ -56,7 +54,7 @@ describe('change password', () => {
 
   it('changes the password, empties the fields and stays; the new password signs in', async () => {
     await signIn();
-    renderWithProviders(<ChangePasswordScreen />);
+    renderScreen(<ChangePasswordScreen />);
     fillPasswords('Customer@123', 'Fresh@2024', 'Fresh@2024');
     fireEvent.press(screen.getByTestId('change-password-submit'));
     expect(await screen.findByText('Password changed successfully')).toBeTruthy();
@@ -67,17 +65,18 @@ describe('change password', () => {
     expect(calls).toHaveLength(1);
     expect(calls[0]).toMatchObject({ method: 'PUT', hasAuthorization: true });
 
-    const login = await request({
-      method: 'POST',
-      url: '/common/auth/login-user',
-      payload: { contact: PRIYA.contact, password: 'Fresh@2024', role: 'customer' },
+    const login = await authApi.login({
+      contact: PRIYA.contact,
+      password: 'Fresh@2024',
+      role: 'customer',
+      deviceToken: null,
     });
-    expect(login.error).toBeNull();
+    expect(login.ok).toBe(true);
   });
 
   it('shows the server’s refusal and keeps what was typed', async () => {
     await signIn();
-    renderWithProviders(<ChangePasswordScreen />);
+    renderScreen(<ChangePasswordScreen />);
     fillPasswords('Wrong@1234', 'Fresh@2024', 'Fresh@2024');
     fireEvent.press(screen.getByTestId('change-password-submit'));
     expect(await screen.findByText('Current password is incorrect')).toBeTruthy();
@@ -87,7 +86,7 @@ describe('change password', () => {
   it('shows "Something went wrong" for an unreadable answer and keeps what was typed', async () => {
     await signIn();
     await backend().addFault({ method: 'PUT', path: `/api/v1${CHANGE}`, kind: 'malformed' });
-    renderWithProviders(<ChangePasswordScreen />);
+    renderScreen(<ChangePasswordScreen />);
     fillPasswords('Customer@123', 'Fresh@2024', 'Fresh@2024');
     fireEvent.press(screen.getByTestId('change-password-submit'));
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
@@ -96,10 +95,11 @@ describe('change password', () => {
 });
 
 async function openEditor() {
-  renderWithProviders(<EditProfileScreen />);
-  await waitFor(() =>
-    expect(screen.getByTestId('edit-profile-name-input').props.value).toBe('Priya Sharma'),
-  );
+  renderScreen(<EditProfileScreen />);
+  // The save waits for the load: they share the busy state.
+  expect(screen.getByTestId('edit-profile-save')).toBeDisabled();
+  await waitFor(() => expect(screen.getByTestId('edit-profile-save')).not.toBeDisabled());
+  expect(screen.getByTestId('edit-profile-name-input').props.value).toBe('Priya Sharma');
 }
 
 async function save() {
@@ -250,7 +250,7 @@ describe('edit profile', () => {
   it('leaves the fields empty and usable when the profile cannot be loaded', async () => {
     await signIn();
     await backend().addFault({ method: 'GET', path: `/api/v1${PROFILE}`, kind: 'http500' });
-    renderWithProviders(<EditProfileScreen />);
+    renderScreen(<EditProfileScreen />);
     await waitFor(() => expect(screen.getByTestId('edit-profile-save')).not.toBeDisabled());
     expect(screen.getByTestId('edit-profile-name-input').props.value).toBe('');
     await act(async () => {});

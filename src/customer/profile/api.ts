@@ -1,4 +1,9 @@
-import { call, MalformedAnswer, noData } from '@/api/call';
+import { z } from 'zod';
+
+import { queryKeys, useApiQuery } from '@/api/query';
+import { looseRecord, maybeText, noData, type Loose } from '@/api/read';
+import { request } from '@/api/request';
+import { uploadedFileSchema } from '@/auth/api';
 import { cameraService } from '@/platform/camera';
 
 /** The customer account's endpoints, named once. */
@@ -35,96 +40,88 @@ export interface ChangePasswordRequest {
   confirmPassword: string;
 }
 
-/** What a call came to: `ok` with the body, or the text to show. */
-export type Outcome<T> = { ok: true; value: T; message: string } | { ok: false; message: string };
+const textOr = maybeText.transform((value) => value ?? '');
+const gender = maybeText.transform((value): Gender | '' =>
+  value === 'male' || value === 'female' || value === 'other' ? value : '',
+);
 
-type Loose = Record<string, unknown>;
+/** The profile answer: its `data.user`, each field empty when missing. */
+export const profileSchema = z
+  .object({
+    user: z.object({
+      fullName: textOr,
+      email: textOr,
+      mobile: textOr,
+      gender,
+      profileImage: maybeText,
+    }),
+  })
+  .transform(({ user }): LoadedProfile => user);
 
-const isRecord = (value: unknown): value is Loose =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A saved profile answer: the updated user record as the backend sent it. */
+export const savedUserSchema = looseRecord.catch((): Loose => ({}));
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+export const profileKeys = queryKeys('profile');
 
-const GENDERS: readonly string[] = ['male', 'female', 'other'];
+export const accountApi = {
+  getProfile: () =>
+    request({ method: 'GET', url: ACCOUNT_PATHS.profile, authRequired: true }, profileSchema),
 
-function gender(value: unknown): Gender | '' {
-  return typeof value === 'string' && GENDERS.includes(value) ? (value as Gender) : '';
-}
+  changePassword: (values: ChangePasswordRequest) =>
+    request(
+      {
+        method: 'PUT',
+        url: ACCOUNT_PATHS.changePassword,
+        payload: { ...values },
+        authRequired: true,
+      },
+      noData,
+    ),
 
-function picture(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
+  /** Uploads a picked picture under the part "image"; the answer names its stored path. */
+  uploadProfileImage: async (uri: string) => {
+    const form = new FormData();
+    await cameraService.appendPhoto(form, 'image', {
+      uri,
+      name: `profile_${Date.now()}.jpg`,
+      type: 'image/jpeg',
+    });
+    return request(
+      {
+        method: 'POST',
+        url: ACCOUNT_PATHS.profileImage,
+        payload: form,
+        headers: { 'Content-Type': 'multipart/form-data' },
+        authRequired: true,
+      },
+      uploadedFileSchema,
+    );
+  },
 
-/** Reads `data.user` of the profile answer; null when there is no user record in it. */
-export function readProfile(body: unknown): LoadedProfile | null {
-  if (!isRecord(body) || body.success !== true || !isRecord(body.data)) return null;
-  const user = body.data.user;
-  if (!isRecord(user)) return null;
-  return {
-    fullName: text(user.fullName),
-    email: text(user.email),
-    mobile: text(user.mobile),
-    gender: gender(user.gender),
-    profileImage: picture(user.profileImage),
-  };
-}
+  updateProfile: (update: ProfileUpdate) =>
+    request(
+      {
+        method: 'PUT',
+        url: ACCOUNT_PATHS.updateProfile,
+        payload: { ...update },
+        authRequired: true,
+      },
+      savedUserSchema,
+    ),
+};
 
-/** The signed-in customer's profile; null when it could not be loaded or read. */
-export async function fetchUserProfile(): Promise<LoadedProfile | null> {
-  const result = await call({ method: 'GET', url: ACCOUNT_PATHS.profile, auth: true }, (data) => {
-    const profile = readProfile({ success: true, data });
-    if (!profile) throw new MalformedAnswer('no user');
-    return profile;
+/**
+ * The signed-in customer's profile, loaded on each opening of the edit screen (a reopening
+ * right after a save must not fill the form from the answer before it). Nothing refetches
+ * it while the screen is open, so the form is never reset under the customer's typing.
+ */
+export function useProfile() {
+  return useApiQuery({
+    queryKey: profileKeys.of('details'),
+    fetch: accountApi.getProfile,
+    staleTime: 0,
+    gcTime: 0,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
   });
-  return result.ok ? result.data : null;
-}
-
-/** Changes the password. A refusal carries the server's text, a 2xx without success the fixed one. */
-export async function changePassword(values: ChangePasswordRequest): Promise<Outcome<null>> {
-  const result = await call(
-    { method: 'PUT', url: ACCOUNT_PATHS.changePassword, body: { ...values }, auth: true },
-    noData,
-  );
-  if (result.ok) {
-    return { ok: true, value: null, message: result.message || 'Password changed successfully' };
-  }
-  if (result.kind === 'refused') return { ok: false, message: 'Failed to change password' };
-  return { ok: false, message: result.error || 'Something went wrong' };
-}
-
-/** Uploads a picked picture; the stored path, or null when the upload failed or said nothing usable. */
-export async function uploadProfileImage(uri: string): Promise<string | null> {
-  const form = new FormData();
-  await cameraService.appendPhoto(form, 'image', {
-    uri,
-    name: `profile_${Date.now()}.jpg`,
-    type: 'image/jpeg',
-  });
-  const result = await call(
-    {
-      method: 'POST',
-      url: ACCOUNT_PATHS.profileImage,
-      body: form,
-      headers: { 'Content-Type': 'multipart/form-data' },
-      auth: true,
-    },
-    (data) => {
-      const path = isRecord(data) ? data.filePath : undefined;
-      if (typeof path !== 'string' || path === '') throw new MalformedAnswer('no filePath');
-      return path;
-    },
-  );
-  return result.ok ? result.data : null;
-}
-
-/** Saves the profile; on success the updated user record as the backend sent it. */
-export async function updateCustomerProfile(update: ProfileUpdate): Promise<Outcome<Loose>> {
-  const result = await call(
-    { method: 'PUT', url: ACCOUNT_PATHS.updateProfile, body: { ...update }, auth: true },
-    (data) => (isRecord(data) ? data : {}),
-  );
-  if (result.ok) {
-    return { ok: true, value: result.data, message: result.message || 'Profile updated' };
-  }
-  return { ok: false, message: result.error || result.message || 'Something went wrong' };
 }

@@ -16,7 +16,8 @@ export const changePasswordSchema = matching(
   'Passwords do not match',
 );
 
-export type ChangePasswordValues = z.input<typeof changePasswordSchema>;
+export type ChangePasswordInput = z.input<typeof changePasswordSchema>;
+export type ChangePasswordValues = z.output<typeof changePasswordSchema>;
 
 /** The shorter rule set of the same form, which no screen uses. */
 export const basicChangePasswordSchema = matching(

@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { mockRouter } from '@/customer/account-testing/accountTestKit';
 import { systemAlert } from '@/platform/systemAlert';
 import { urlOpener } from '@/platform/urlOpener';
 import { useAuthStore, type User } from '@/stores/authStore';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
+import { mockRouter } from '@/test/screenKit';
 
 import { getInitial } from './getInitial';
 import { NeedHelpScreen } from './NeedHelpScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { openSupportLink, supportLinks } from './supportLinks';
-
-jest.mock('expo-router', () => require('@/customer/account-testing/accountTestKit').expoRouterMock);
 
 const PRIYA: User = {
   _id: 'u1',
@@ -29,7 +27,6 @@ function signInAs(fields: Partial<User>) {
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  Object.values(mockRouter).forEach((fn) => fn.mockClear());
   Object.values(urlOpener).forEach((fn) => jest.mocked(fn).mockClear());
   useAuthStore.getState().resetAuth();
 });
@@ -49,7 +46,7 @@ describe('getInitial', () => {
 describe('profile menu', () => {
   it('shows the name and e-mail, and each row opens its own route', () => {
     signInAs({});
-    renderWithProviders(<ProfileScreen />);
+    renderScreen(<ProfileScreen />);
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Priya Sharma');
     expect(screen.getByTestId('profile-email')).toHaveTextContent('priya.customer@example.com');
     expect(screen.getByTestId('profile-avatar-initial')).toHaveTextContent('P');
@@ -77,26 +74,26 @@ describe('profile menu', () => {
     ['a blank name', { fullName: '   ' }, '   ', 'U'],
   ])('%s shows %j with the initial %j', (_case, fields, shown, initial) => {
     signInAs(fields);
-    renderWithProviders(<ProfileScreen />);
+    renderScreen(<ProfileScreen />);
     expect(screen.getByTestId('profile-name').props.children).toBe(shown);
     expect(screen.getByTestId('profile-avatar-initial')).toHaveTextContent(initial);
   });
 
   it('shows an empty line for a customer without an e-mail address', () => {
     signInAs({ email: undefined as unknown as string });
-    renderWithProviders(<ProfileScreen />);
+    renderScreen(<ProfileScreen />);
     expect(screen.getByTestId('profile-email').props.children).toBe('');
   });
 
   it('loads a stored picture given as a backend path from the backend, and a full address as it is', () => {
     signInAs({ profileImage: 'uploads/profiles/priya.jpg' });
-    const { unmount } = renderWithProviders(<ProfileScreen />);
+    const { unmount } = renderScreen(<ProfileScreen />);
     expect(screen.getByTestId('profile-avatar-image').props.source).toEqual({
       uri: 'http://127.0.0.1:4010/uploads/profiles/priya.jpg',
     });
     unmount();
     signInAs({ profileImage: 'https://cdn.example.com/p.jpg' });
-    renderWithProviders(<ProfileScreen />);
+    renderScreen(<ProfileScreen />);
     expect(screen.getByTestId('profile-avatar-image').props.source).toEqual({
       uri: 'https://cdn.example.com/p.jpg',
     });
@@ -104,14 +101,14 @@ describe('profile menu', () => {
 
   it('redraws with the new name when the session user changes', () => {
     signInAs({});
-    renderWithProviders(<ProfileScreen />);
+    renderScreen(<ProfileScreen />);
     act(() => useAuthStore.getState().updateUser({ fullName: 'Priya S' }));
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Priya S');
   });
 
   it('logs out at once, without asking', () => {
     signInAs({});
-    renderWithProviders(<ProfileScreen />);
+    renderScreen(<ProfileScreen />);
     fireEvent.press(screen.getByTestId('profile-logout'));
     expect(useAuthStore.getState()).toMatchObject({
       user: null,
@@ -135,7 +132,7 @@ describe('help', () => {
   });
 
   it('opens each card’s link through the URL opener', async () => {
-    renderWithProviders(<NeedHelpScreen />);
+    renderScreen(<NeedHelpScreen />);
     const links = supportLinks();
     for (const [id, link] of [
       ['need-help-call', links.call],
@@ -151,7 +148,7 @@ describe('help', () => {
 
   it('says so when no app takes a link, and opens nothing', async () => {
     jest.mocked(urlOpener.canOpenUrl).mockResolvedValueOnce(false);
-    renderWithProviders(<NeedHelpScreen />);
+    renderScreen(<NeedHelpScreen />);
     fireEvent.press(screen.getByTestId('need-help-call'));
     await waitFor(() =>
       expect(systemAlert.show).toHaveBeenCalledWith(
