@@ -126,7 +126,14 @@ describe('request outcomes', () => {
       { method: 'GET', url: '/no/such/path', judgeBy: 'status' },
       noData,
     );
-    expect(result).toEqual({ ok: true, data: null, error: null, message: null, status: 200 });
+    expect(result).toEqual({
+      ok: true,
+      data: null,
+      error: null,
+      message: null,
+      status: 200,
+      statusCode: null,
+    });
   });
 
   test('a 2xx whose data does not fit the schema is a failure with a clear message', async () => {
@@ -184,6 +191,7 @@ describe('request outcomes', () => {
         error: null,
         message: 'Created',
         status: 201,
+        statusCode: 201,
       });
     } finally {
       await server.close();
