@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { LinkingContext } from 'expo-router/react-navigation';
 import { useCallback, useContext } from 'react';
 
@@ -78,11 +78,16 @@ export function usePathOfState(): (state: PartialNavigationState) => string | nu
   return useCallback((state: PartialNavigationState) => pathOfState(state, options), [options]);
 }
 
-/** Replaces the current route by `path`, "/" meaning the welcome route. */
+/**
+ * Replaces the current route by `path`, "/" meaning the welcome route. The paths come at run
+ * time (a group's root by role, a path read back from the navigation state), so the route
+ * types cannot vouch for them: the router resolves them, and one that names no route file
+ * opens the not-found route.
+ */
 export function replaceWith(navigation: RootNavigation | null | undefined, path: string): void {
   try {
     if (path === paths.welcome) replaceWithWelcome(navigation);
-    else router.replace(path as never);
+    else router.replace(path as Href);
   } catch (error) {
     logDebug('[navigation]', 'replace failed', path, error);
   }
