@@ -24,12 +24,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { printTopPackages } from './bundleMap.mjs';
+import { printHermesPackages, printTopPackages } from './bundleMap.mjs';
 import { EXPORT_ENV, expoExport } from './exportSettings.mjs';
 import { ROOT, ensureNodeModules, findChromium, freePort, startBackend } from './lib.mjs';
 import { serveStatic } from './static-server.mjs';
 
-const TARGETS = { gzip: 2.0, time: 1.5, android: 2.5 };
+// Today's app is at about 1.34x on web: staff code that reaches the first screen fails the check.
+const TARGETS = { gzip: 1.5, time: 1.5, android: 2.5 };
 const WELCOME_TEXT = 'Get Started';
 const GZIP_LEVEL = 9;
 
@@ -166,12 +167,15 @@ function filesUnder(dir) {
     .filter((f) => statSync(f).isFile());
 }
 
-/** The Hermes bytecode the Android export ships (the JS the phone loads). */
-function hermesBytes(distAndroid) {
+/** The Hermes bundles of an Android export (the JS the phone loads). */
+function hermesBundles(distAndroid) {
   const bundles = filesUnder(distAndroid).filter((f) => f.endsWith('.hbc'));
   if (bundles.length === 0) throw new Error(`no Hermes bundle in ${distAndroid}`);
-  return bundles.reduce((n, f) => n + statSync(f).size, 0);
+  return bundles;
 }
+
+const hermesBytes = (distAndroid) =>
+  hermesBundles(distAndroid).reduce((n, f) => n + statSync(f).size, 0);
 
 // Runs in the page before any of its scripts: notes the first frame in which the welcome
 // text is drawn and visible, as milliseconds since the navigation started.
@@ -348,7 +352,8 @@ async function main() {
     }
     if (!(appAndroid && existsSync(path.join(appAndroid, 'metadata.json')))) {
       appAndroid = path.join(work, 'dist-android');
-      exportOrFail('android', appAndroid, { label: 'the app' });
+      // The map names what the bundle holds; the bytecode is the same without it.
+      exportOrFail('android', appAndroid, { label: 'the app', args: ['--source-maps'] });
     }
 
     console.log(`loading each web build ${loads} time(s) cold in Chromium`);
@@ -402,6 +407,10 @@ async function main() {
       const files = last('app').scripts.map((p) => path.join(appWeb, decodeURIComponent(p)));
       printTopPackages(files, {
         title: `what the app's JS before "${WELCOME_TEXT}" holds (largest first):`,
+      });
+      console.log('');
+      printHermesPackages(hermesBundles(appAndroid), {
+        title: "what the app's Android bundle holds (largest first):",
       });
       console.log('');
     }
