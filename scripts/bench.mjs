@@ -320,6 +320,19 @@ function printTable(rows) {
   console.log('');
 }
 
+/**
+ * An Android export whose Hermes bundles have source maps, for naming what they hold. With a
+ * map the compiler leaves the debug info out of the bytecode, so the size is measured on the
+ * export without one (as the release export and the floor are built) and this is a second one.
+ */
+function androidWithMap(appAndroid, work, options) {
+  if (hermesBundles(appAndroid).every((file) => existsSync(`${file}.map`))) return appAndroid;
+  if (options.bytesOnly) return appAndroid;
+  const dir = path.join(work, 'dist-android-map');
+  exportOrFail('android', dir, { label: 'the app with a source map', args: ['--source-maps'] });
+  return dir;
+}
+
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   ensureNodeModules();
@@ -352,8 +365,7 @@ async function main() {
     }
     if (!(appAndroid && existsSync(path.join(appAndroid, 'metadata.json')))) {
       appAndroid = path.join(work, 'dist-android');
-      // The map names what the bundle holds; the bytecode is the same without it.
-      exportOrFail('android', appAndroid, { label: 'the app', args: ['--source-maps'] });
+      exportOrFail('android', appAndroid, { label: 'the app' });
     }
 
     console.log(`loading each web build ${loads} time(s) cold in Chromium`);
@@ -368,6 +380,12 @@ async function main() {
     }
     const floorAndroid = hermesBytes(floor.android);
     const appAndroidBytes = hermesBytes(appAndroid);
+    if (hermesBundles(appAndroid).some((file) => existsSync(`${file}.map`))) {
+      console.log(
+        `note: ${appAndroid} was exported with source maps; its bytecode leaves out the debug ` +
+          'info that a release export carries, so its ratio reads low',
+      );
+    }
 
     const rows = [
       {
@@ -409,8 +427,10 @@ async function main() {
         title: `what the app's JS before "${WELCOME_TEXT}" holds (largest first):`,
       });
       console.log('');
-      printHermesPackages(hermesBundles(appAndroid), {
-        title: "what the app's Android bundle holds (largest first):",
+      printHermesPackages(hermesBundles(androidWithMap(appAndroid, work, options)), {
+        title:
+          "what the app's Android bundle holds (largest first; an export with a source map, " +
+          'whose bytecode carries no debug info, so it is smaller than the one measured):',
       });
       console.log('');
     }
