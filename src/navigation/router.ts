@@ -63,8 +63,12 @@ export function pathOfState(state: PartialNavigationState, linking: Linking): st
   if (!linking?.getPathFromState) return null;
   try {
     // Group segments stay in: "/profile" alone names a different screen in each group.
-    const options = { ...linking.config, preserveGroups: true };
-    const path = linking.getPathFromState(state as never, options as never);
+    const options = {
+      ...linking.config,
+      screens: linking.config?.screens ?? {},
+      preserveGroups: true,
+    };
+    const path = linking.getPathFromState(state, options);
     return typeof path === 'string' && path.startsWith('/') ? path : null;
   } catch (error) {
     logDebug('[navigation]', 'no path for the state', error);
