@@ -153,7 +153,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-notifications',
       ...(process.env.GOOGLE_SERVICES_JSON ? ['@react-native-firebase/app'] : []),
     ],
-    experiments: { typedRoutes: false },
+    experiments: { typedRoutes: true },
   };
   return withSessionSafeManifest(base, { cleartext: needsCleartext(addresses) });
 };

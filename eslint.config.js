@@ -31,6 +31,19 @@ const NATIVE_PACKAGES = [
 const START_PATH_BANNED = ['react-native-reanimated', 'react-native-reanimated/*'];
 const NATIVE_RN_APIS = ['Alert', 'Linking', 'PermissionsAndroid', 'ToastAndroid', 'Vibration'];
 
+// The router's build folder is its inside: what the app may use is exported from its entry
+// points ('expo-router', 'expo-router/react-navigation', 'expo-router/js-tabs', ...).
+const routerInsideRule = {
+  group: ['expo-router/build', 'expo-router/build/**'],
+  message:
+    "expo-router's build folder is not its API: import from 'expo-router' or one of its entry points (bottom-tab parts: 'expo-router/js-tabs').",
+};
+// The HTTP client belongs to the request layer: everything else calls `request` from '@/api/...'.
+const httpClientRule = {
+  group: ['axios', 'axios/**'],
+  message: "Only src/api talks HTTP: call `request(options, schema)` from '@/api/request' instead.",
+};
+
 const FEATURES = ['auth', 'customer', 'staff', 'worker', 'transport'];
 const SHARED = ['api', 'stores', 'components', 'utils', 'platform'];
 const folders = (names) => names.flatMap((name) => [`@/${name}`, `@/${name}/*`]);
@@ -86,7 +99,14 @@ const LAYERS = [
     ),
   },
   {
-    files: ['src/api/**', 'src/components/**'],
+    files: ['src/api/**'],
+    banned: below(
+      [...FEATURES, 'shell', 'navigation', 'routes'],
+      'A shared layer never imports a feature, the shell or a route.',
+    ),
+  },
+  {
+    files: ['src/components/**'],
     banned: below(
       [...FEATURES, 'shell', 'navigation', 'routes'],
       'A shared layer never imports a feature, the shell or a route.',
@@ -111,11 +131,16 @@ const startPathRule = {
     'This part loads at start-up: animate with Animated from react-native (src/components/motion.ts).',
 };
 
-function restrictions({ platformName, native, banned, startPath }) {
+/**
+ * One complete set of import restrictions. Every set bans the router's build folder; the
+ * HTTP client is banned from app code outside src/api (`httpClient: false` lifts it).
+ */
+function restrictions({ platformName, native, banned, startPath, httpClient = true }) {
   const paths = [];
   if (native) paths.push(rnApiRule);
   if (platformName) paths.push(platformNameRule);
-  const patterns = [];
+  const patterns = [routerInsideRule];
+  if (httpClient) patterns.push(httpClientRule);
   if (native) patterns.push(nativeRule);
   if (banned) patterns.push(banned);
   if (startPath) patterns.push(startPathRule);
@@ -141,6 +166,7 @@ module.exports = defineConfig([
       'dist-*/*',
       'node_modules/*',
       '.expo/*',
+      'expo-env.d.ts',
       'public/*',
       'test-results/*',
       '**/*.json',
@@ -156,6 +182,11 @@ module.exports = defineConfig([
     },
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
+  {
+    // App code outside any layer below (src/screens.ts, the app's config, the jest setup).
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'app.config.ts', 'jest.setup.ts'],
+    rules: restrictions({}),
+  },
   // Each layer gets one complete set of restrictions: a later block's options for the same
   // rule replace an earlier block's, so the native and platform bans are repeated in each.
   ...LAYERS.map(({ files, banned }) => ({
@@ -167,6 +198,7 @@ module.exports = defineConfig([
         platformName: true,
         banned,
         startPath: !files.some((f) => FEATURES.some((name) => f.startsWith(`src/${name}/`))),
+        httpClient: !files.every((f) => f.startsWith('src/api/')),
       }),
       ...platformOsSyntax,
     },
@@ -183,6 +215,12 @@ module.exports = defineConfig([
       ...restrictions({ native: false, platformName: false, banned: LAYERS[1].banned }),
       'no-restricted-syntax': 'off',
     },
+  },
+  {
+    // Tests, the scripted backend and node-side code (the local backend, browser tests,
+    // scripts) are not app code: they may reach HTTP directly. The router's inside stays shut.
+    files: [...TESTS, 'local-backend/**', 'e2e/**', 'scripts/**'],
+    rules: restrictions({ httpClient: false }),
   },
   {
     // jest's module factories and the central mocks load modules lazily on purpose.

@@ -24,12 +24,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { printTopPackages } from './bundleMap.mjs';
+import { printHermesPackages, printTopPackages } from './bundleMap.mjs';
 import { EXPORT_ENV, expoExport } from './exportSettings.mjs';
 import { ROOT, ensureNodeModules, findChromium, freePort, startBackend } from './lib.mjs';
 import { serveStatic } from './static-server.mjs';
 
-const TARGETS = { gzip: 2.0, time: 1.5, android: 2.5 };
+// Today's app is at about 1.34x on web: staff code that reaches the first screen fails the check.
+const TARGETS = { gzip: 1.5, time: 1.5, android: 2.5 };
 const WELCOME_TEXT = 'Get Started';
 const GZIP_LEVEL = 9;
 
@@ -166,12 +167,15 @@ function filesUnder(dir) {
     .filter((f) => statSync(f).isFile());
 }
 
-/** The Hermes bytecode the Android export ships (the JS the phone loads). */
-function hermesBytes(distAndroid) {
+/** The Hermes bundles of an Android export (the JS the phone loads). */
+function hermesBundles(distAndroid) {
   const bundles = filesUnder(distAndroid).filter((f) => f.endsWith('.hbc'));
   if (bundles.length === 0) throw new Error(`no Hermes bundle in ${distAndroid}`);
-  return bundles.reduce((n, f) => n + statSync(f).size, 0);
+  return bundles;
 }
+
+const hermesBytes = (distAndroid) =>
+  hermesBundles(distAndroid).reduce((n, f) => n + statSync(f).size, 0);
 
 // Runs in the page before any of its scripts: notes the first frame in which the welcome
 // text is drawn and visible, as milliseconds since the navigation started.
@@ -316,6 +320,19 @@ function printTable(rows) {
   console.log('');
 }
 
+/**
+ * An Android export whose Hermes bundles have source maps, for naming what they hold. With a
+ * map the compiler leaves the debug info out of the bytecode, so the size is measured on the
+ * export without one (as the release export and the floor are built) and this is a second one.
+ */
+function androidWithMap(appAndroid, work, options) {
+  if (hermesBundles(appAndroid).every((file) => existsSync(`${file}.map`))) return appAndroid;
+  if (options.bytesOnly) return appAndroid;
+  const dir = path.join(work, 'dist-android-map');
+  exportOrFail('android', dir, { label: 'the app with a source map', args: ['--source-maps'] });
+  return dir;
+}
+
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   ensureNodeModules();
@@ -363,6 +380,12 @@ async function main() {
     }
     const floorAndroid = hermesBytes(floor.android);
     const appAndroidBytes = hermesBytes(appAndroid);
+    if (hermesBundles(appAndroid).some((file) => existsSync(`${file}.map`))) {
+      console.log(
+        `note: ${appAndroid} was exported with source maps; its bytecode leaves out the debug ` +
+          'info that a release export carries, so its ratio reads low',
+      );
+    }
 
     const rows = [
       {
@@ -402,6 +425,12 @@ async function main() {
       const files = last('app').scripts.map((p) => path.join(appWeb, decodeURIComponent(p)));
       printTopPackages(files, {
         title: `what the app's JS before "${WELCOME_TEXT}" holds (largest first):`,
+      });
+      console.log('');
+      printHermesPackages(hermesBundles(androidWithMap(appAndroid, work, options)), {
+        title:
+          "what the app's Android bundle holds (largest first; an export with a source map, " +
+          'whose bytecode carries no debug info, so it is smaller than the one measured):',
       });
       console.log('');
     }

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { ROOT, ensureNodeModules, run, tapTotals } from './lib.mjs';
 import { runE2e } from './e2e.mjs';
+import { writeRouteTypes } from './routeTypes.mjs';
 
 ensureNodeModules();
 mkdirSync(path.join(ROOT, 'test-results'), { recursive: true });
@@ -16,6 +17,8 @@ function record(name, totals) {
 }
 const check = (code) => (code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 });
 
+// Every route path is checked against the route files: their types are written first.
+record('route types', check(writeRouteTypes()));
 record('typecheck (android)', check(run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])));
 record('typecheck (web)', check(run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json'])));
 record('typecheck (local backend)', check(run('npx', ['tsc', '--noEmit', '-p', 'local-backend'])));

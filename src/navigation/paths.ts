@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 /**
  * Every route path the app opens, written once. Screens and the shell take their paths
  * from here instead of typing them again; a path with parameters is a function.
@@ -16,11 +18,11 @@ export const paths = {
   customer: {
     home: '/(customer)',
     search: '/(customer)/search',
-    category: (id: string) => `/(customer)/category/${encodeURIComponent(id)}`,
+    category: (id: string): Href => `/(customer)/category/${encodeURIComponent(id)}`,
     subCategory: '/(customer)/category/[id]/sub/[subId]',
     service: '/(customer)/category/[id]/sub/service/[serviceId]',
     /** The service detail screen; each id is encoded as one path segment. */
-    serviceDetail: (categoryId: string, serviceId: string, type: 'worker' | 'transport') =>
+    serviceDetail: (categoryId: string, serviceId: string, type: 'worker' | 'transport'): Href =>
       `/category/${encodeURIComponent(categoryId)}/sub/service/${encodeURIComponent(serviceId)}?type=${type}`,
     cateringInquiry: '/(customer)/inquiry/catering',
     rentedPropertyInquiry: '/(customer)/inquiry/rented-property',
@@ -30,7 +32,7 @@ export const paths = {
     bookingHistory: '/(customer)/booking-history',
     bookingDetails: '/(customer)/booking-history/[orderId]',
     /** One order ("worker") or trip ("transport") in full. */
-    bookingDetailsFor: (orderId: string, type: 'worker' | 'transport') =>
+    bookingDetailsFor: (orderId: string, type: 'worker' | 'transport'): Href =>
       `/(customer)/booking-history/${encodeURIComponent(orderId)}?type=${type}`,
     notifications: '/(customer)/notifications',
     profile: '/(customer)/profile',

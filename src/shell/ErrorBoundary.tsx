@@ -5,9 +5,13 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppLayout } from '@/components/AppLayout';
 import { CTAButton } from '@/components/CTAButton';
 import { SUPPORT_CONTACT } from '@/config';
-import { focusedDepth, previousScreenState } from '@/navigation/navigationHistory';
+import {
+  focusedDepth,
+  previousScreenState,
+  type PartialNavigationState,
+} from '@/navigation/navigationHistory';
 import { homeRoute } from '@/navigation/roleRouteMap';
-import { pathOfState, replaceWith, type RootNavigation } from '@/navigation/router';
+import { replaceWith, usePathOfState, type RootNavigation } from '@/navigation/router';
 import { deviceInfoService } from '@/platform/deviceInfo';
 import { urlOpener } from '@/platform/urlOpener';
 import { useAuthStore } from '@/stores/authStore';
@@ -25,6 +29,8 @@ export interface ErrorBoundaryProps {
 
 interface BoundaryProps extends ErrorBoundaryProps {
   navigation: RootNavigation | null;
+  /** The route path a navigation state shows, by the route table's rules. */
+  pathOf(state: PartialNavigationState): string | null;
   /** The navigation state the screens had when drawing failed. */
   lastNavigationState(): unknown;
   onCaught(): void;
@@ -98,7 +104,7 @@ class Boundary extends Component<BoundaryProps, ErrorBoundaryState> {
   // way back is read from the state it had, without the failing screen.
   handleGoBack = () => {
     const previous = previousScreenState(this.props.lastNavigationState());
-    const path = previous ? pathOfState(previous) : null;
+    const path = previous ? this.props.pathOf(previous) : null;
     this.clearThen(() => {
       if (path) replaceWith(this.props.navigation, path);
       else if (router.canGoBack()) router.back();
@@ -209,6 +215,7 @@ class Boundary extends Component<BoundaryProps, ErrorBoundaryState> {
 /** Puts a full-screen error page in place of its children when drawing them fails. */
 export function ErrorBoundary(props: ErrorBoundaryProps) {
   const navigation = useNavigationContainerRef();
+  const pathOf = usePathOfState();
   const lastState = useRef<unknown>(undefined);
   const failed = useRef(false);
   useEffect(
@@ -228,6 +235,7 @@ export function ErrorBoundary(props: ErrorBoundaryProps) {
     <Boundary
       {...props}
       navigation={navigation}
+      pathOf={pathOf}
       lastNavigationState={() => lastState.current}
       onCaught={() => (failed.current = true)}
       onCleared={() => (failed.current = false)}

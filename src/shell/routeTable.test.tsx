@@ -1,13 +1,17 @@
-// This test runs the real route tree.
-jest.unmock('expo-router');
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { router, Stack, useLocalSearchParams, type Href } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { GroupStackLayout } from './groupLayouts';
+import { paths } from '@/navigation/paths';
+
 import { toRoutePath } from './newOrderPush';
+
+// This test runs the real route tree (babel-jest lifts this above the imports).
+jest.unmock('expo-router');
 
 // expo-router's navigator helper ships as an untransformed ES module; this is all of it.
 jest.mock('standard-navigation', () => ({
@@ -18,149 +22,228 @@ jest.mock('standard-navigation', () => ({
   }),
 }));
 
-// The not-found screen prints the app's link, which needs the scheme of a built app.
-jest.mock('expo-linking', () => ({
-  ...jest.requireActual('expo-linking'),
-  createURL: (path: string) => `marketplace://${path}`,
-}));
+const ROUTES_DIR = path.join(__dirname, '..', 'routes');
 
-// The app's group layouts, as the route tree holds them.
-const LAYOUT_FILES = [
-  '(customer)/_layout',
-  '(customer)/active-orders/_layout',
-  '(customer)/booking-history/_layout',
-  '(customer)/notifications/_layout',
-  '(customer)/profile/_layout',
-  '(customer)/cart/_layout',
-  '(customer)/category/_layout',
-  '(customer)/inquiry/_layout',
-  '(customer)/search/_layout',
-  '(worker)/_layout',
-  '(worker)/active_jobs/_layout',
-  '(worker)/dashboard/_layout',
-  '(worker)/job_request/_layout',
-  '(worker)/notifications/_layout',
-  '(worker)/profile/_layout',
-  '(transport_vendor)/_layout',
-  '(transport_vendor)/notifications/_layout',
-  '(transport_vendor)/profile/_layout',
-];
+/** Every route file, as its path under src/routes without the extension. */
+const ROUTE_FILES = readdirSync(ROUTES_DIR, { recursive: true })
+  .map((file) => String(file).split(path.sep).join('/'))
+  .filter((file) => /\.tsx?$/.test(file))
+  .map((file) => file.replace(/\.tsx?$/, ''))
+  .sort();
 
-// Stand-ins for the screens each subsystem puts at these files.
-const SCREEN_FILES: Record<string, string> = {
-  index: 'Index',
-  'socket-test': 'SocketTestScreen',
-  '(auth)/index': 'AuthIndex',
-  '(auth)/login': 'LoginScreen',
-  '(customer)/index': 'CustomerHome',
-  '(customer)/search/index': 'SearchScreen',
-  '(customer)/category/[id]/index': 'CategoryDetails',
-  '(customer)/category/[id]/sub/[subId]': 'SubCategoryScreen',
-  '(customer)/category/[id]/sub/service/[serviceId]': 'ServiceDetailScreen',
-  '(customer)/cart/index': 'CartScreen',
-  '(customer)/cart/checkout': 'CheckoutScreen',
-  '(customer)/booking-history/index': 'BookingHistory',
-  '(customer)/booking-history/[orderId]': 'BookingDetailsScreen',
-  '(customer)/profile/index': 'Profile',
-  '(customer)/profile/edit': 'EditProfileScreen',
-  '(worker)/index': 'WorkerDashboard',
-  '(worker)/job_request/index': 'JobRequestsTab',
-  '(worker)/active_jobs/index': 'ActiveJobTab',
-  '(worker)/profile/index': 'WorkerProfile',
-  '(worker)/profile/job-history': 'JobHistoryScreen',
-  '(transport_vendor)/index': 'TransportVendorDashboard',
-  '(transport_vendor)/active_trip/index': 'ActiveTrip',
-  '(transport_vendor)/profile/index': 'TransportVendorProfile',
-  '(transport_vendor)/profile/driver-earning-detail': 'DriverEarningDetail',
-};
+const isLayout = (file: string) => file === '_layout' || file.endsWith('/_layout');
+// The system-link rewriter sits among the routes but is no screen.
+const NOT_A_ROUTE = ['+native-intent'];
+const LAYOUTS = ROUTE_FILES.filter(isLayout);
+const SCREENS = ROUTE_FILES.filter((file) => !isLayout(file) && !NOT_A_ROUTE.includes(file));
+// Drawn with the first screen, so their code is part of start-up on purpose.
+const EAGER_SCREENS = ['index', '+not-found'];
 
-function standIn(name: string) {
+/** What React can draw as a component: a function, or a memo / forwardRef / lazy object. */
+const isComponent = (value: unknown) =>
+  typeof value === 'function' ||
+  (typeof value === 'object' && value !== null && '$$typeof' in value);
+
+/**
+ * Runs a lazy screen's own loader. jest runs without the module loader that import() needs,
+ * so the loader's code runs with jest's require in the place of import().
+ */
+function loadScreen(load: () => Promise<{ default: unknown }>): Promise<{ default: unknown }> {
+  const source = String(load).replace(/\bimport\(/g, '__import(');
+  const withRequire = new Function('__import', `return (${source});`);
+  const loader = withRequire((specifier: string) => Promise.resolve(require(specifier)));
+  return loader();
+}
+
+const folderOf = (file: string) => file.split('/').slice(0, -1).join('/');
+const routeFile = (file: string) => require(`@/routes/${file}`);
+
+/** The path of a screen file: its file path, a last "index" dropped, samples for [params]. */
+function samplePath(file: string): { path: string; params: Record<string, string> } {
+  const params: Record<string, string> = {};
+  const segments = file
+    .split('/')
+    .filter((segment, i, all) => !(segment === 'index' && i === all.length - 1))
+    .map((segment) => {
+      const name = /^\[(\w+)\]$/.exec(segment)?.[1];
+      if (!name) return segment;
+      params[name] = `${name}-1`;
+      return params[name];
+    });
+  return { path: `/${segments.join('/')}`, params };
+}
+
+function shownText(file: string, params: Record<string, unknown>): string {
+  const shown = Object.keys(params)
+    .sort()
+    .map((key) => `${key}=${String(params[key])}`)
+    .join(' ');
+  return shown ? `${file} ${shown}` : file;
+}
+
+/** Draws which route file answered and the parameters it got. */
+function standIn(file: string) {
   return function StandInScreen() {
-    const params = useLocalSearchParams();
-    const shown = Object.keys(params)
-      .sort()
-      .map((key) => `${key}=${String(params[key])}`)
-      .join(' ');
-    return <Text testID="screen">{shown ? `${name} ${shown}` : name}</Text>;
+    return <Text testID="screen">{shownText(file, useLocalSearchParams())}</Text>;
   };
 }
 
-function routeTree() {
+/**
+ * The app's route tree: its own layouts around a stand-in for each screen file. The root
+ * layout is a plain header-less stack (its own test covers it). A layout folder that holds
+ * no screen file yet (the staff groups) gets an "index" stand-in, so that its layout draws.
+ */
+function routeTree(): Record<string, ComponentType> {
   const tree: Record<string, ComponentType> = {
     _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-    '(auth)/_layout': GroupStackLayout,
   };
-  for (const file of LAYOUT_FILES) {
-    tree[file] = require(`@/routes/${file}`).default;
+  for (const file of LAYOUTS.filter((file) => file !== '_layout')) {
+    tree[file] = routeFile(file).default;
+    const folder = folderOf(file);
+    if (!SCREENS.some((screenFile) => screenFile.startsWith(`${folder}/`))) {
+      tree[`${folder}/index`] = standIn(`${folder}/index`);
+    }
   }
-  for (const [file, name] of Object.entries(SCREEN_FILES)) tree[file] = standIn(name);
+  for (const file of SCREENS) tree[file] = standIn(file);
   return tree;
 }
 
-async function open(path: string, from?: string) {
-  renderRouter(routeTree(), { initialUrl: from ?? path });
+/** Starts the app at `path`. */
+async function open(path: string) {
+  renderRouter(routeTree(), { initialUrl: path });
   await act(async () => {});
-  if (from) {
-    act(() => router.push(path as never));
-    await act(async () => {});
-  }
+}
+
+/** Starts the app at `from`, then follows a link to `path` from there. */
+async function follow(path: Href, from: string) {
+  await open(from);
+  act(() => router.push(path));
+  await act(async () => {});
 }
 
 const shown = () => screen.queryByTestId('screen')?.props.children;
 
-describe('route paths', () => {
-  it.each([
-    ['/', 'Index'],
-    ['/(customer)/cart', 'CartScreen'],
-    ['/(customer)/profile', 'Profile'],
-    ['/(customer)/booking-history/o-9?type=worker', 'BookingDetailsScreen orderId=o-9 type=worker'],
-    ['/(customer)/category/c1', 'CategoryDetails id=c1'],
-    ['/(customer)/category/c1/sub/s2', 'SubCategoryScreen id=c1 subId=s2'],
-    [
-      '/(customer)/category/c1/sub/service/sv3?type=worker',
-      'ServiceDetailScreen id=c1 serviceId=sv3 type=worker',
-    ],
-    ['/(worker)/job_request', 'JobRequestsTab'],
-    ['/(transport_vendor)/active_trip', 'ActiveTrip'],
-    ['/socket-test', 'SocketTestScreen'],
-    ['/(auth)/login', 'LoginScreen'],
-  ])('%p opens %p', async (path, expected) => {
-    // Opened from the welcome route, as a link inside the app would be.
-    await open(path, '/');
-    expect(shown()).toBe(expected);
+describe('route files', () => {
+  it('hold the top-level routes and a screen in every group', () => {
+    expect(SCREENS).toEqual(expect.arrayContaining(['index', '+not-found', '(auth)/index']));
+    expect(SCREENS.some((file) => file.startsWith('(customer)/'))).toBe(true);
   });
 
-  it.each([
-    ['/cart', '/(customer)', 'CartScreen'],
-    ['/profile', '/(customer)', 'Profile'],
-    ['/category/c7?name=Plumbing', '/(customer)', 'CategoryDetails id=c7 name=Plumbing'],
+  it.each(SCREENS)('%s draws a screen whose code loads', async (file) => {
+    const Screen = routeFile(file).default;
+    expect(isComponent(Screen)).toBe(true);
+    if (EAGER_SCREENS.includes(file)) return;
+    // Every other screen loads its code on first drawing: the loader must name a screen.
+    expect(typeof Screen.load).toBe('function');
+    const loaded = await loadScreen(Screen.load);
+    expect(isComponent(loaded.default)).toBe(true);
+  });
+
+  it.each(LAYOUTS)('%s frames its folder with a component', (file) => {
+    expect(isComponent(routeFile(file).default)).toBe(true);
+  });
+
+  it('every screen src/screens.ts gathers is the screen of a route', async () => {
+    const gathered: Record<string, unknown> = require('@/screens');
+    const routed = await Promise.all(
+      SCREENS.filter((file) => !EAGER_SCREENS.includes(file)).map(async (file) => {
+        const loaded = await loadScreen(routeFile(file).default.load);
+        return loaded.default;
+      }),
+    );
+    const unrouted = Object.keys(gathered).filter((name) => !routed.includes(gathered[name]));
+    expect(unrouted).toEqual([]);
+  });
+
+  it('the system-link rewriter is a function', () => {
+    expect(typeof routeFile('+native-intent').redirectSystemPath).toBe('function');
+  });
+});
+
+describe('route paths', () => {
+  it.each(SCREENS.filter((file) => file !== '+not-found'))('%s opens at its path', async (file) => {
+    const { path, params } = samplePath(file);
+    await open(path);
+    expect(shown()).toBe(shownText(file, params));
+  });
+
+  it.each<[Href, string, Record<string, string>]>([
+    [
+      '/(customer)/booking-history/o-9?type=worker',
+      '(customer)/booking-history/[orderId]',
+      { orderId: 'o-9', type: 'worker' },
+    ],
+    [
+      paths.customer.bookingDetailsFor('o 1/2', 'transport'),
+      '(customer)/booking-history/[orderId]',
+      { orderId: 'o 1/2', type: 'transport' },
+    ],
+    [paths.customer.category('c/1'), '(customer)/category/[id]/index', { id: 'c/1' }],
+    [
+      '/(customer)/category/c1/sub/s2',
+      '(customer)/category/[id]/sub/[subId]',
+      { id: 'c1', subId: 's2' },
+    ],
+    [
+      paths.customer.serviceDetail('c1', 'sv3', 'worker'),
+      '(customer)/category/[id]/sub/service/[serviceId]',
+      { id: 'c1', serviceId: 'sv3', type: 'worker' },
+    ],
+  ])('%p opens %p with its parameters', async (path, file, params) => {
+    // Followed from the welcome route, as a link inside the app would be.
+    await follow(path, '/');
+    expect(shown()).toBe(shownText(file, params));
+  });
+
+  // The named paths without parameters (the staff groups have no route files yet).
+  const namedPaths: Href[] = [
+    paths.welcome,
+    paths.legacyCheckout,
+    ...Object.values(paths.auth),
+    ...Object.values(paths.customer).flatMap((value) =>
+      typeof value === 'string' && !value.includes('[') ? [value] : [],
+    ),
+  ];
+
+  it.each(namedPaths)('the named path %p opens a route file', async (path) => {
+    await follow(path, '/');
+    expect(shown()).toBeDefined();
+    expect(shown()).not.toMatch(/^\+not-found/);
+  });
+
+  it.each<[Href, string, string]>([
+    ['/cart', '/(customer)', '(customer)/cart/index'],
+    ['/profile', '/(customer)', '(customer)/profile/index'],
+    [
+      '/category/c7?name=Plumbing',
+      '/(customer)',
+      '(customer)/category/[id]/index id=c7 name=Plumbing',
+    ],
     [
       '/category/c7/sub/service/sv1?type=transport',
       '/(customer)',
-      'ServiceDetailScreen id=c7 serviceId=sv1 type=transport',
+      '(customer)/category/[id]/sub/service/[serviceId] id=c7 serviceId=sv1 type=transport',
     ],
-    ['/profile', '/(worker)', 'WorkerProfile'],
-    ['/profile/job-history', '/(worker)', 'JobHistoryScreen'],
-    ['/profile', '/(transport_vendor)', 'TransportVendorProfile'],
-    ['/profile/driver-earning-detail', '/(transport_vendor)', 'DriverEarningDetail'],
+    // "/" names the index of the group the user is in: the welcome route needs its own replace.
+    ['/', '/(auth)/login', '(auth)/index'],
   ])('%p opened from %p names the route of that group: %p', async (path, from, expected) => {
-    await open(path, from);
+    await follow(path, from);
     expect(shown()).toBe(expected);
   });
 
   it('a path with its last "index" segment written out names the same screen', async () => {
-    await open(toRoutePath('/(customer)/cart/index'), '/');
-    expect(shown()).toBe('CartScreen');
+    await open(toRoutePath('/(customer)/cart/index'));
+    expect(shown()).toBe('(customer)/cart/index');
   });
 
   it.each([
     '/(worker)/job_details',
     '/(worker)/active_jobs/j1',
     '/(transport_vendor)/active_trip/t1',
-  ])("%p has no route file and shows the navigator's not-found screen", async (path) => {
+    '/(customer)/cart/nothing-here',
+  ])('%p has no route file and shows the not-found route', async (path) => {
     await open(path);
-    expect(screen.queryByTestId('screen')).toBeNull();
-    expect(screen.getByText('Unmatched Route')).toBeTruthy();
+    expect(shown()).toMatch(/^\+not-found/);
   });
 });
 
@@ -177,6 +260,7 @@ describe('group layouts', () => {
   }
 
   it.each([
+    ['/(auth)/login', 'fade'],
     ['/(customer)/active-orders', 'fade'],
     ['/(customer)/booking-history', 'fade'],
     ['/(customer)/cart', 'fade'],
@@ -195,20 +279,7 @@ describe('group layouts', () => {
   ])(
     'the stack around %p shows no header and changes screens with the %p animation',
     async (path, animation) => {
-      const tree = routeTree();
-      for (const file of [
-        '(customer)/active-orders/index',
-        '(customer)/notifications/index',
-        '(customer)/inquiry/catering',
-        '(worker)/notifications/index',
-        '(worker)/dashboard/index',
-        '(transport_vendor)/notifications/index',
-      ]) {
-        tree[file] = standIn(file);
-      }
-      renderRouter(tree, { initialUrl: path });
-      await act(async () => {});
-
+      await open(path);
       const own = ownScreen();
       expect(own.props.stackAnimation ?? 'default').toBe(animation);
       const headers = own.findAll((node) => named(node, 'RNSScreenStackHeaderConfig'));
