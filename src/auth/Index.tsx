@@ -68,12 +68,12 @@ export default function Index() {
           <AuthPrimaryButton
             testID="welcome-get-started"
             title="Get Started"
-            onPress={() => router.push(paths.auth.index as never)}
+            onPress={() => router.push(paths.auth.index)}
           />
           <AuthSecondaryButton
             testID="welcome-sign-in"
             title="Already have an account? Sign In"
-            onPress={() => router.push(paths.auth.loginIndex as never)}
+            onPress={() => router.push(paths.auth.loginIndex)}
           />
         </View>
       </View>

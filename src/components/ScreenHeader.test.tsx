@@ -2,12 +2,16 @@
 import '@/test/realRouteTree';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomerSearchBar } from './CustomerSearchBar';
 import { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+
+// Routes of this test's own tree, not of the app's.
+const DETAILS = '/details' as Href;
+const OTHER = '/other' as Href;
 
 function headerScreen(props: ScreenHeaderProps) {
   return function HeaderScreen() {
@@ -26,7 +30,7 @@ describe('ScreenHeader', () => {
     renderRouter(
       {
         index: Plain('home'),
-        details: headerScreen({ onBack, backRoute: '/other' }),
+        details: headerScreen({ onBack, backRoute: OTHER }),
         other: Plain('other'),
       },
       { initialUrl: '/details' },
@@ -40,7 +44,7 @@ describe('ScreenHeader', () => {
     renderRouter(
       {
         index: Plain('home'),
-        details: headerScreen({ backRoute: '/other' }),
+        details: headerScreen({ backRoute: OTHER }),
         other: Plain('other'),
       },
       { initialUrl: '/details' },
@@ -53,7 +57,7 @@ describe('ScreenHeader', () => {
 
   it('goes back one step without onBack or backRoute', () => {
     renderRouter({ index: Plain('home'), details: headerScreen({}) }, { initialUrl: '/' });
-    act(() => router.push('/details'));
+    act(() => router.push(DETAILS));
     expect(screen).toHavePathname('/details');
     fireEvent.press(screen.getByTestId('screen-header-back'));
     expect(screen).toHavePathname('/');

@@ -12,7 +12,7 @@ export type ScreenHeaderProps = {
   /** Runs on the back arrow instead of any navigation. */
   onBack?: () => void;
   /** Opened (pushed) on the back arrow when there is no `onBack`. */
-  backRoute?: string;
+  backRoute?: Href;
   rightComponent?: ReactNode;
   // Accepted from callers and not drawn.
   rightAction?: ReactNode;
@@ -35,7 +35,7 @@ export function ScreenHeader({
     if (onBack) {
       onBack();
     } else if (backRoute) {
-      router.push(backRoute as Href);
+      router.push(backRoute);
     } else if (router.canGoBack()) {
       router.back();
     }

@@ -2,7 +2,7 @@
 // renderScreen gives a screen.
 import { useQueryClient } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { router, useLocalSearchParams, useRouter } from 'expo-router';
+import { router, useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 
 import { getQueryClient } from '@/api/query';
@@ -11,6 +11,9 @@ import { useAuthStore } from '@/stores/authStore';
 import { renderScreen, testQueryClient } from './render';
 import { mockRouter } from './screenKit';
 import { CUSTOMER_TOKEN } from './session';
+
+// A route of this test's own tree, not of the app's.
+const DETAILS = '/details' as Href;
 
 function Probe() {
   const params = useLocalSearchParams();
@@ -23,7 +26,7 @@ function Probe() {
       <Text testID="params">{JSON.stringify(params)}</Text>
       <Text testID="user">{user?.fullName ?? 'nobody'}</Text>
       <Text testID="cached">{cached ?? 'empty'}</Text>
-      <Pressable testID="go" onPress={() => navigate.push('/details')} />
+      <Pressable testID="go" onPress={() => navigate.push(DETAILS)} />
       <Pressable testID="remember" onPress={() => client.setQueryData(['probe'], 'kept')} />
     </>
   );

@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -49,7 +49,7 @@ export function ActiveServices() {
 
   const handleTrackTrip = (booking: TransportBooking) => {
     if (!booking._id) return;
-    router.push(paths.customer.bookingDetailsFor(booking._id, 'transport') as Href);
+    router.push(paths.customer.bookingDetailsFor(booking._id, 'transport'));
   };
 
   const empty = active.isFetching ? null : (

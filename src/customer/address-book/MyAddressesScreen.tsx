@@ -27,8 +27,8 @@ const SKELETONS = [0, 1, 2, 3].map((index) => `skeleton-${index}`);
 type Row = { key: string; address: Address | null };
 
 /** The address book route with the add form, or the edit form of one address, open. */
-export function addressFormPath(type: 'add' | 'edit', id?: string): string {
-  const base = `${paths.customer.addresses}?type=${type}`;
+export function addressFormPath(type: 'add' | 'edit', id?: string): Href {
+  const base = `${paths.customer.addresses}?type=${type}` as const;
   return type === 'edit' && id !== undefined ? `${base}&id=${encodeURIComponent(id)}` : base;
 }
 
@@ -93,7 +93,7 @@ export function MyAddressesScreen() {
   );
 
   const handleEdit = useCallback(
-    (address: Address) => router.push(addressFormPath('edit', address._id) as Href),
+    (address: Address) => router.push(addressFormPath('edit', address._id)),
     [router],
   );
   const handleDelete = useCallback(
@@ -155,7 +155,7 @@ export function MyAddressesScreen() {
       return (
         <CustomerAddressForm
           mode="add"
-          onSuccess={() => router.replace(paths.customer.addresses as Href)}
+          onSuccess={() => router.replace(paths.customer.addresses)}
         />
       );
     }
@@ -164,7 +164,7 @@ export function MyAddressesScreen() {
         <CustomerAddressForm
           mode="edit"
           address={editing}
-          onSuccess={() => router.replace(paths.customer.addresses as Href)}
+          onSuccess={() => router.replace(paths.customer.addresses)}
         />
       );
     }
@@ -187,7 +187,7 @@ export function MyAddressesScreen() {
         <CTAButton
           testID="address-edit-not-found-back"
           label="Back to My Addresses"
-          onPress={() => router.replace(paths.customer.addresses as Href)}
+          onPress={() => router.replace(paths.customer.addresses)}
         />
       </View>
     );
@@ -228,7 +228,7 @@ export function MyAddressesScreen() {
             testID="my-addresses-add"
             label="Add New Address"
             size="lg"
-            onPress={() => router.push(addressFormPath('add') as Href)}
+            onPress={() => router.push(addressFormPath('add'))}
           />
         </View>
       ) : (

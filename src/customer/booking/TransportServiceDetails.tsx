@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -222,7 +222,7 @@ export function TransportServiceDetails({ context }: { context?: ServiceContext 
         buttons: [
           {
             label: 'Continue',
-            onPress: () => router.push(paths.customer.bookingHistory as Href),
+            onPress: () => router.push(paths.customer.bookingHistory),
           },
         ],
       });

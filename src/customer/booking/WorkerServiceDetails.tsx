@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -210,7 +210,7 @@ export function WorkerServiceDetails({ context }: { context: ServiceContext }) {
         {
           label: 'View Cart',
           variant: 'outline',
-          onPress: () => router.push(paths.customer.cart as Href),
+          onPress: () => router.push(paths.customer.cart),
         },
       ],
     });

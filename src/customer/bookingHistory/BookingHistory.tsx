@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -63,7 +63,7 @@ export function HistoryList({ kind }: { kind: HistoryKind }) {
 
   const open = (id: string) => {
     if (!id) return;
-    router.push(paths.customer.bookingDetailsFor(id, kind) as Href);
+    router.push(paths.customer.bookingDetailsFor(id, kind));
   };
 
   return (

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -163,7 +163,7 @@ export function CartScreen() {
             label="Proceed to Checkout"
             icon={<Ionicons name="arrow-forward" size={18} color={colors.white} />}
             iconPosition="right"
-            onPress={() => router.push(paths.customer.checkout as Href)}
+            onPress={() => router.push(paths.customer.checkout)}
           />
           <View style={styles.taxes}>
             <Ionicons name="information-circle-outline" size={14} color={colors.gray[500]} />

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { memo, useMemo, useState } from 'react';
 import {
   FlatList,
@@ -191,7 +191,7 @@ export function CategoryDetails() {
     router.push({
       pathname: paths.customer.subCategory,
       params: { id, subId: String(sub._id), subName: sub.name },
-    } as Href);
+    });
 
   return (
     <AppLayout scroll={false} testID="category-screen">

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -73,7 +73,7 @@ export const ServiceCard = memo(function ServiceCard({
         categoryId,
         service._id,
         kind === 'transport' ? 'transport' : 'worker',
-      ) as Href,
+      ),
     );
   };
 

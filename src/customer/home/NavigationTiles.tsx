@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { memo, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -85,7 +85,7 @@ export function NavigationTiles() {
 
   const handlePress = (item: CategoryTileItem) => {
     if (item.skeleton) return;
-    router.replace(categoryPath(item) as Href);
+    router.replace(categoryPath(item));
   };
 
   return (
@@ -107,7 +107,7 @@ export function NavigationTiles() {
 /** "Inquiries": the two inquiry forms. */
 export function InquiryNavigationTiles() {
   const router = useRouter();
-  const handlePress = (item: InquiryTileItem) => router.push(item.route as Href);
+  const handlePress = (item: InquiryTileItem) => router.push(item.route);
   return (
     <View testID="home-inquiries" style={styles.section}>
       <Text accessibilityRole="header" style={styles.heading}>

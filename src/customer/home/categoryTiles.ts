@@ -1,3 +1,4 @@
+import type { Href } from 'expo-router';
 import type { ImageSourcePropType } from 'react-native';
 
 import { paths } from '@/navigation/paths';
@@ -38,7 +39,7 @@ export function categoryTile(category: Category): CategoryTileItem {
 }
 
 /** The category screen of a tile, with its name carried URL-encoded. */
-export function categoryPath(item: CategoryTileItem): string {
+export function categoryPath(item: CategoryTileItem): Href {
   return `/category/${encodeURIComponent(item._id)}?name=${encodeURIComponent(item.name ?? '')}`;
 }
 
@@ -46,7 +47,7 @@ export interface InquiryTileItem {
   id: 'rented_property' | 'catering';
   title: string;
   icon: ImageSourcePropType;
-  route: string;
+  route: Href;
 }
 
 export const INQUIRY_TILES: InquiryTileItem[] = [

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -86,7 +86,7 @@ export function LocationHeader() {
         testID="location-header-cart"
         accessibilityRole="button"
         accessibilityLabel={badge ? `Cart, ${count} items` : 'Cart'}
-        onPress={() => router.push(paths.customer.cart as Href)}
+        onPress={() => router.push(paths.customer.cart)}
         style={styles.round}
       >
         <Ionicons name="cart-outline" size={22} color={colors.brand.primary} />
@@ -100,7 +100,7 @@ export function LocationHeader() {
         testID="location-header-notifications"
         accessibilityRole="button"
         accessibilityLabel="Notifications"
-        onPress={() => router.push(paths.customer.notifications as Href)}
+        onPress={() => router.push(paths.customer.notifications)}
         style={styles.round}
       >
         <Ionicons name="notifications-outline" size={22} color={colors.brand.primary} />

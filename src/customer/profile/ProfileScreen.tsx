@@ -21,7 +21,7 @@ interface MenuEntry {
   id: string;
   label: string;
   glyph: Glyph;
-  route: string;
+  route: Href;
 }
 
 const ACCOUNT: MenuEntry[] = [
@@ -87,7 +87,7 @@ export function ProfileScreen() {
   const name = displayName(user?.fullName);
   const email = typeof user?.email === 'string' ? user.email : '';
 
-  const open = (route: string) => router.push(route as Href);
+  const open = (route: Href) => router.push(route);
 
   const row = (entry: MenuEntry, delay: number) => (
     <MenuItem

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { memo, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -43,7 +43,7 @@ const SearchResultRow = memo(function SearchResultRow({ service }: { service: Se
       accessibilityState={{ disabled: target === null }}
       disabled={target === null}
       onPress={() => {
-        if (target) router.push(target as Href);
+        if (target) router.push(target);
       }}
       style={styles.row}
     >

@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -41,7 +41,7 @@ export const ViewServiceCard = memo(function ViewServiceCard({
       accessibilityState={{ disabled: target === null }}
       android_ripple={{ color: colors.gray[200] }}
       onPress={() => {
-        if (target) router.push(target as Href);
+        if (target) router.push(target);
       }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 import { paths } from '@/navigation/paths';
 
 import type { Service } from '../catalogue/types';
@@ -13,7 +15,7 @@ export function serviceKind(service: Pick<Service, 'serviceType'>): 'worker' | '
  */
 export function serviceDetailPath(
   service: Pick<Service, '_id' | 'categoryId' | 'serviceType'>,
-): string | null {
+): Href | null {
   if (!service._id || !service.categoryId) return null;
   return paths.customer.serviceDetail(service.categoryId, service._id, serviceKind(service));
 }
