@@ -4,11 +4,11 @@
 // negative quantity, a number too large to be real.
 import { z } from 'zod';
 
+import { isRecord } from '@/utils/isRecord';
+
 export type Loose = Record<string, unknown>;
 
-export function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /** Any record; its fields are read by the schema or reader built on it. */
 export const looseRecord = z.custom<Loose>(isRecord, 'not a record');

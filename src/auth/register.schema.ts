@@ -3,11 +3,11 @@ import { z } from 'zod';
 import {
   INDIAN_MOBILE,
   isMissing,
-  isRecord,
   optionalEmail,
   requiredText,
   strongPassword,
 } from '@/utils/validation';
+import { isRecord } from '@/utils/isRecord';
 
 export const registerSchema = z
   .object({
@@ -21,7 +21,8 @@ export const registerSchema = z
     email: optionalEmail('Please enter a valid email address'),
     password: strongPassword('Password is required'),
     gender: requiredText('Gender is required'),
-    role: z.unknown(),
+    // Judged by the role rule below, which words a missing role itself.
+    role: z.unknown().optional(),
     // Read by the role rule; the form sets it and nothing checks it.
     incomingUserType: z.unknown().optional(),
   })

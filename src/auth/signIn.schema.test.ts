@@ -121,6 +121,11 @@ describe('REGISTER', () => {
     else expect(message).toBe(expected);
   });
 
+  it('words a staff form that has no role field at all like an unchosen role', () => {
+    const { role: _omitted, ...withoutRole } = { ...valid, incomingUserType: 'staff' };
+    expect(messageOf(schema, withoutRole, 'role')).toBe('Please select a role');
+  });
+
   it('judges the role even while other fields fail', () => {
     const fields = firstMessages(schema, { incomingUserType: 'staff', email: '' }).map(([f]) => f);
     expect(fields).toEqual(['fullName', 'mobile', 'password', 'gender', 'role']);

@@ -2,6 +2,7 @@ import type { PersistStorage, StorageValue } from 'zustand/middleware';
 
 import { keyValueStorage } from '@/platform/storage';
 import { secureStorage } from '@/platform/secureStorage';
+import { isRecord } from '@/utils/isRecord';
 import { logDebug } from '@/log';
 
 /** The version every store record is written with; a record of another version is ignored. */
@@ -97,8 +98,4 @@ export function createRecordStorage<S>(secret?: SecretField<S>): PersistStorage<
         }
       }),
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { isRecord } from './isRecord';
+
 // Shared rule builders of the form schemas. Each field lists its rules in the order the user should meet them: the first failing rule of a
 // field gives its message. zod keeps the order of an object's fields, so failing fields are
 // reported top to bottom as well.
@@ -76,9 +78,6 @@ export const blankAsNone = <S extends z.ZodType>(schema: S) =>
     (v) => (typeof v === 'string' && v.trim() === '' ? undefined : v),
     schema.optional(),
   );
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 /** Equality of two fields, judged even while other fields fail. */
 export function matching<S extends z.ZodType<Record<string, unknown>, Record<string, unknown>>>(
