@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenAlive } from '@/api/useScreenAlive';
+import { usePlaceSearch } from '@/components/search/usePlaceSearch';
 import type { MapRegion, MapViewHandle } from '@/platform/map/types';
 import { colors, fontSizes, fontWeights, radii, spacing, withAlpha } from '@/theme';
 import {
@@ -33,7 +34,6 @@ export const defaultMapCenter: LatLng = { latitude: 22.7196, longitude: 75.8577 
 const REGION_SPAN = 0.01;
 const OPEN_MOVE_DELAY_MS = 250;
 const MOVE_DURATION_MS = 400;
-const SEARCH_DEBOUNCE_MS = 350;
 
 export type AddressMapPickerModalProps = {
   visible: boolean;
@@ -75,15 +75,17 @@ export function AddressMapPickerModal({
   const [held, setHeld] = useState<ResolvedAddress | null>(null);
   const [resolving, setResolving] = useState(false);
   const [query, setQuery] = useState('');
-  const [suggestions, setSuggestions] = useState<MapPlaceSuggestion[]>([]);
-  const [searching, setSearching] = useState(false);
+  const {
+    results: suggestions,
+    searching,
+    clear: clearSuggestions,
+  } = usePlaceSearch<MapPlaceSuggestion>({ query, name: 'map', search: searchMapPlaces });
   const [locating, setLocating] = useState(false);
   const [listShown, setListShown] = useState(false);
 
   // Only the newest lookup may set the held address: it must belong to the centre shown.
   const lookupSeq = useRef(0);
   const lookedUp = useRef<LatLng | null>(null);
-  const searchSeq = useRef(0);
   const alive = useScreenAlive();
 
   const lookup = useCallback(
@@ -120,7 +122,7 @@ export function AddressMapPickerModal({
     if (visible) {
       setCentre({ latitude: startLat, longitude: startLng });
       setQuery('');
-      setSuggestions([]);
+      clearSuggestions();
       setListShown(false);
     }
   }
@@ -132,23 +134,6 @@ export function AddressMapPickerModal({
     );
     return () => clearTimeout(timer);
   }, [visible, startLat, startLng, moveTo]);
-
-  useEffect(() => {
-    const timer = setTimeout(async () => {
-      const seq = ++searchSeq.current;
-      if (query.trim() === '') {
-        setSuggestions([]);
-        setSearching(false);
-        return;
-      }
-      setSearching(true);
-      const found = await searchMapPlaces(query);
-      if (!alive() || seq !== searchSeq.current) return;
-      setSuggestions(found);
-      setSearching(false);
-    }, SEARCH_DEBOUNCE_MS);
-    return () => clearTimeout(timer);
-  }, [alive, query]);
 
   const handleRegionChangeComplete = useCallback(
     (region: MapRegion) => {
@@ -167,7 +152,7 @@ export function AddressMapPickerModal({
     Keyboard.dismiss();
     setListShown(false);
     setQuery(place.description);
-    setSuggestions([]);
+    clearSuggestions();
     const location = await getMapPlaceLocation(place.place_id);
     if (location && alive()) moveTo({ latitude: location.lat, longitude: location.lng });
   };
