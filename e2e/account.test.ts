@@ -220,8 +220,18 @@ describe('customer account', () => {
     await shown(page, 'address-form-layer').waitFor();
     await tap(page, 'address-form-pick-location');
     await shown(page, 'address-map').waitFor();
-    await fill(page, 'address-map-latitude', '22.7321');
-    await fill(page, 'address-map-longitude', '75.8712');
+    // The picker moves to its start position a moment after it opens, which resets the
+    // inputs: type the place again until both inputs hold it.
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      await fill(page, 'address-map-latitude', '22.7321');
+      await fill(page, 'address-map-longitude', '75.8712');
+      await page.waitForTimeout(400);
+      const typed = [
+        await byTestId(page, 'address-map-latitude').first().inputValue(),
+        await byTestId(page, 'address-map-longitude').first().inputValue(),
+      ];
+      if (typed[0] === '22.7321' && typed[1] === '75.8712') break;
+    }
     await tap(page, 'address-map-move');
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[data-testid="address-map-picker-confirm"]')].some(
