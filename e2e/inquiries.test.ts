@@ -41,6 +41,19 @@ async function shownDay(page: Page, id: string): Promise<string> {
   );
 }
 
+/** Signs in, opens the rented-property form from the home and fills its required fields. */
+async function openRentedPropertyForm(page: Page) {
+  await signedInCustomer(page);
+  await openApp(page, '/', 'customer-home');
+  await tapId(page, 'home-inquiry-rented_property');
+  await waitForPath(page, '/(customer)/inquiry/rented-property');
+  await fill(page, 'rented-property-inquiry-name-input', 'Kabir Das');
+  await fill(page, 'rented-property-inquiry-mobile-input', '9123456781');
+  await choose(page, 'rented-property-inquiry-property-type-input', '2BHK');
+  await fill(page, 'rented-property-inquiry-location-input', 'Palasia');
+  await fill(page, 'rented-property-inquiry-rent-input', '15000');
+}
+
 describe('inquiries', () => {
   const current = useBrowser();
 
@@ -87,15 +100,7 @@ describe('inquiries', () => {
 
   it('sends a rented-property inquiry with empty optional fields', async () => {
     const { page } = current();
-    await signedInCustomer(page);
-    await openApp(page, '/', 'customer-home');
-    await tapId(page, 'home-inquiry-rented_property');
-    await waitForPath(page, '/(customer)/inquiry/rented-property');
-    await fill(page, 'rented-property-inquiry-name-input', 'Kabir Das');
-    await fill(page, 'rented-property-inquiry-mobile-input', '9123456781');
-    await choose(page, 'rented-property-inquiry-property-type-input', '2BHK');
-    await fill(page, 'rented-property-inquiry-location-input', 'Palasia');
-    await fill(page, 'rented-property-inquiry-rent-input', '15000');
+    await openRentedPropertyForm(page);
     await tapId(page, 'rented-property-inquiry-submit');
     await page.getByText('We will get back to you soon.').waitFor();
     const calls = await sentTo(CREATE);
@@ -112,15 +117,7 @@ describe('inquiries', () => {
 
   it('sends the move-in date picked on the calendar, any day, as YYYY-MM-DD', async () => {
     const { page } = current();
-    await signedInCustomer(page);
-    await openApp(page, '/', 'customer-home');
-    await tapId(page, 'home-inquiry-rented_property');
-    await waitForPath(page, '/(customer)/inquiry/rented-property');
-    await fill(page, 'rented-property-inquiry-name-input', 'Kabir Das');
-    await fill(page, 'rented-property-inquiry-mobile-input', '9123456781');
-    await choose(page, 'rented-property-inquiry-property-type-input', '1BHK');
-    await fill(page, 'rented-property-inquiry-location-input', 'Palasia');
-    await fill(page, 'rented-property-inquiry-rent-input', '12000');
+    await openRentedPropertyForm(page);
     const moveIn = 'rented-property-inquiry-move-in-date';
     assert.equal(await shownDay(page, moveIn), 'Select date');
     await tapId(page, moveIn);
@@ -133,7 +130,12 @@ describe('inquiries', () => {
     await page.getByText('Move-in: 05 Jan 2020').waitFor();
     const calls = await sentTo(CREATE);
     assert.equal(calls.length, 1);
-    assert.equal(calls[0].body.details.moveInDate, '2020-01-05');
+    assert.deepEqual(calls[0].body.details, {
+      propertyType: '2BHK',
+      location: 'Palasia',
+      expectedRent: 15000,
+      moveInDate: '2020-01-05',
+    });
     // The form is emptied behind the dialog: the date box is back to its placeholder.
     assert.equal(await shownDay(page, moveIn), 'Select date');
   });
