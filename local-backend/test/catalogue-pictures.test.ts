@@ -23,8 +23,10 @@ interface Served {
 describe('catalogue and banner pictures', () => {
   const ctx = useBackend();
 
+  /** Pictures come as full addresses on this backend, as the app uses them as received. */
   const fetchPicture = async (picture: string): Promise<Served> => {
-    const answer = await fetch(`${ctx.backend.url}/${picture}`);
+    assert.ok(picture.startsWith(`${ctx.backend.url}/uploads/`), `${picture}: an address here`);
+    const answer = await fetch(picture);
     return {
       status: answer.status,
       type: answer.headers.get('content-type'),
@@ -111,7 +113,9 @@ describe('catalogue and banner pictures', () => {
   });
 
   it('answers 404, not a picture, for a name it does not hold', async () => {
-    const served = await fetchPicture('uploads/catalogue/services/no-such-service.png');
+    const served = await fetchPicture(
+      `${ctx.backend.url}/uploads/catalogue/services/no-such-service.png`,
+    );
     assert.equal(served.status, 404);
     assert.doesNotMatch(served.type ?? '', /^image\//);
   });
