@@ -29,8 +29,11 @@ const white = '#FFFFFF';
 // The four customer illustrations, in the flat style of the sign-in pictures: a pale round
 // backdrop, navy shapes, amber and green accents. Drawn on a 288 x 288 canvas (96 units at 3x).
 
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+const svg = (w, h, body, viewBox = `0 0 ${w} ${h}`) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`;
+
+// The drawings keep to the pale backdrop, so the frame is cut close around it.
+const illustration = (body) => svg(288, 288, body, '16 20 256 256');
 
 const backdrop = `
   <circle cx="144" cy="150" r="124" fill="${lavender}"/>
@@ -38,9 +41,7 @@ const backdrop = `
   <circle cx="250" cy="226" r="16" fill="${green}"/>`;
 
 const illustrations = {
-  technician: svg(
-    288,
-    288,
+  technician: illustration(
     `${backdrop}
     <rect x="86" y="168" width="116" height="78" rx="30" fill="${navy}"/>
     <rect x="132" y="176" width="24" height="50" rx="6" fill="${sky}"/>
@@ -55,9 +56,7 @@ const illustrations = {
       <rect x="-7" y="-40" width="14" height="26" rx="4" fill="${lavender}"/>
     </g>`,
   ),
-  transport: svg(
-    288,
-    288,
+  transport: illustration(
     `${backdrop}
     <rect x="38" y="102" width="138" height="102" rx="16" fill="${navy}"/>
     <rect x="56" y="120" width="60" height="30" rx="8" fill="${amber}"/>
@@ -69,9 +68,7 @@ const illustrations = {
     <circle cx="204" cy="214" r="24" fill="${slate}"/>
     <circle cx="204" cy="214" r="9" fill="${sky}"/>`,
   ),
-  garden: svg(
-    288,
-    288,
+  garden: illustration(
     `${backdrop}
     <rect x="28" y="222" width="232" height="16" rx="8" fill="${green}"/>
     <path d="M72 130 L144 70 L216 130 z" fill="${amber}"/>
@@ -84,9 +81,7 @@ const illustrations = {
     <circle cx="54" cy="212" r="18" fill="${green}"/>
     <circle cx="74" cy="218" r="13" fill="#5FBF85"/>`,
   ),
-  catering: svg(
-    288,
-    288,
+  catering: illustration(
     `${backdrop}
     <path d="M108 96 q-10 -16 0 -32 M144 90 q-10 -16 0 -32 M180 96 q-10 -16 0 -32" stroke="${sky}" stroke-width="8" fill="none" stroke-linecap="round"/>
     <rect x="134" y="100" width="20" height="16" rx="8" fill="${amber}"/>
@@ -171,8 +166,7 @@ function bannerPicture(index, w, h) {
     <circle cx="${w * 0.8}" cy="${h * 0.42}" r="${h * 0.46}" fill="${light}" fill-opacity="0.35"/>
     ${SHAPES[index % SHAPES.length](w * 0.8, h * 0.42, h * 0.22, light)}
     <circle cx="${w * 0.6}" cy="${h * 0.16}" r="${h * 0.05}" fill="${amber}"/>
-    <circle cx="${w * 0.95}" cy="${h * 0.82}" r="${h * 0.06}" fill="${green}"/>
-    <rect x="${w * 0.7}" y="${h * 0.78}" width="${w * 0.16}" height="${h * 0.05}" rx="${h * 0.025}" fill="${white}" fill-opacity="0.6"/>`,
+    <circle cx="${w * 0.95}" cy="${h * 0.82}" r="${h * 0.06}" fill="${green}"/>`,
   );
 }
 
