@@ -1,11 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { VerifiedSuccessModal } from '@/auth/VerifiedSuccessModal';
+import { IncomingOrderModal } from '@/shell/IncomingOrderModal';
 
 import { answer, ok, requestsTo, useScriptedBackend } from '@/test/backend';
 import { expectOneDialogNamed, shownDialogNames } from '@/test/dialogs';
 import { renderScreen } from '@/test/render';
 
 import type { Address } from './address/types';
+import { ImagePreviewModal } from './bookingDetails/ImagePreviewModal';
 import { WorkerServiceDetails } from './booking/WorkerServiceDetails';
 import type { Service } from './catalogue/types';
 import { AddressSelectionSheet } from './checkout/AddressSelectionSheet';
@@ -129,6 +134,38 @@ describe('every modal is a dialog named by its title', () => {
         fireEvent.press(screen.getByTestId('worker-booking-date'));
       },
       'Select Date',
+    ],
+    [
+      'a picture opened full screen',
+      async () => {
+        renderScreen(
+          <ImagePreviewModal imageUrl="https://x.in/p.png" trigger={<Text>open</Text>} />,
+        );
+        fireEvent.press(screen.getByTestId('image-preview-trigger'));
+      },
+      'Picture',
+    ],
+    [
+      'the verified account card',
+      async () => {
+        renderScreen(<VerifiedSuccessModal visible />);
+      },
+      'Verified',
+    ],
+    [
+      'the new order alert',
+      async () => {
+        renderScreen(
+          <IncomingOrderModal
+            visible
+            order={{ type: 'NEW_ORDER', id: 'o1' }}
+            countdown={30}
+            onView={() => {}}
+            onClose={() => {}}
+          />,
+        );
+      },
+      'New Order',
     ],
   ])('%s', async (_case, open, name) => {
     await open();
