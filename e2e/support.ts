@@ -56,9 +56,9 @@ export interface E2EPage {
 let findings: string[] = [];
 
 /**
- * Audits the screen the page shows now with axe-core (WCAG 2 A and AA); critical and
- * serious findings fail the test when it ends. `openApp` and `waitForPath` call it on each
- * screen they reach, and every test audits its last screen.
+ * Audits the screen the page shows now with axe-core (WCAG 2 A and AA, and every modal named);
+ * critical and serious findings fail the test when it ends. `openApp` and `waitForPath` call it
+ * on each screen they reach, and every test audits its last screen.
  */
 export async function checkA11y(page: Page): Promise<void> {
   for (const finding of await auditPage(page)) {

@@ -34,12 +34,12 @@ export const chargeTypeOptions: {
   { value: 'per_service', label: 'Per Service', key: 'perService' },
 ];
 
-// The accent blue and green are a step darker here: on their own tint, the small chip text
-// needs 4.5:1 to stay legible.
+// The accent blue, green and purple are a step darker here: on their own tint, the small chip
+// text needs 4.5:1 to stay legible.
 const BILLING_CHIPS = [
   { key: 'perHour', label: 'Per Hour Billing', color: colors.blue[700] },
   { key: 'perDay', label: 'Per Day Billing', color: colors.green[800] },
-  { key: 'perService', label: 'Fixed Service Pricing', color: colors.accent.purple },
+  { key: 'perService', label: 'Fixed Service Pricing', color: colors.purple[700] },
 ] as const;
 
 /** The charge types a service allows, each with its price (0 when it has none). */
