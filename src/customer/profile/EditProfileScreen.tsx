@@ -16,6 +16,7 @@ import { cameraService } from '@/platform/camera';
 import { useAuthStore, type User } from '@/stores/authStore';
 import { colors, colorTokens, fontSizes, radii, spacing } from '@/theme';
 import { normalizeImageUrl } from '@/utils/media';
+import { withoutBidiControls } from '@/utils/validation';
 
 import {
   accountApi,
@@ -136,7 +137,7 @@ export function EditProfileScreen() {
         uploaded = upload.data;
       }
       const update: ProfileUpdate = {
-        fullName: values.fullName,
+        fullName: withoutBidiControls(values.fullName),
         email: values.email,
         mobile: values.mobile,
         gender: values.gender,

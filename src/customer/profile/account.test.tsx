@@ -229,6 +229,20 @@ describe('edit profile', () => {
     expect(screen.getByTestId('edit-profile-avatar-image')).toBeTruthy();
   });
 
+  it('saves a typed name without its direction controls', async () => {
+    await signIn();
+    await openEditor();
+    fireEvent.changeText(
+      screen.getByTestId('edit-profile-name-input'),
+      '\u2067Neha\u2069 \u202eoaR\u202c',
+    );
+    await save();
+    expect(await screen.findByText('Profile updated')).toBeTruthy();
+    const [put] = await sentTo(backend(), UPDATE);
+    expect((put.body as { fullName: string }).fullName).toBe('Neha oaR');
+    expect(useAuthStore.getState().user?.fullName).toBe('Neha oaR');
+  });
+
   it('says why a save was refused and keeps the form', async () => {
     await signIn();
     await openEditor();
