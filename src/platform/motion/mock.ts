@@ -25,3 +25,23 @@ export function __reset(): void {
   reduced = false;
   listeners.clear();
 }
+
+/** Where a drawn view stands now: its opacity and its offsets (1, 0 and 1 when untouched). */
+export function __motionOf(node: { props: { style?: unknown } }): {
+  opacity: number;
+  translateY: number;
+  scale: number;
+} {
+  const { StyleSheet } = require('react-native') as typeof import('react-native');
+  const style = (StyleSheet.flatten(node.props.style as never) ?? {}) as {
+    opacity?: number;
+    transform?: Record<string, number>[];
+  };
+  const part = (name: string, rest: number) =>
+    style.transform?.find((t) => name in t)?.[name] ?? rest;
+  return {
+    opacity: style.opacity ?? 1,
+    translateY: part('translateY', 0),
+    scale: part('scale', 1),
+  };
+}
