@@ -134,10 +134,8 @@ function dotPlacement(position: Coordinates, region: MapRegion) {
   const x = 0.5 + (position.longitude - region.longitude) / region.longitudeDelta;
   const y = 0.5 - (position.latitude - region.latitude) / region.latitudeDelta;
   if (!(x >= 0 && x <= 1 && y >= 0 && y <= 1)) return null;
-  return {
-    left: `${(x * 100).toFixed(2)}%`,
-    top: `${(y * 100).toFixed(2)}%`,
-  } as const;
+  const percent = (share: number): `${number}%` => `${Math.round(share * 10000) / 100}%`;
+  return { left: percent(x), top: percent(y) };
 }
 
 const styles = StyleSheet.create({

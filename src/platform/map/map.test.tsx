@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { locationService } from '@/platform/location';
+import { locationService } from '@/platform/location/mock';
 
 import NativeMap from './NativeMap';
 import { MapView as WebMap } from './index.web';
@@ -40,7 +40,7 @@ describe('web map stand-in', () => {
   it('draws a dot at the user position, in the middle when the map is centred on it', async () => {
     render(<WebMap initialRegion={REGION} />);
     const dot = await screen.findByLabelText('Your position');
-    expect(dot).toHaveStyle({ left: '50.00%', top: '50.00%' });
+    expect(dot).toHaveStyle({ left: '50%', top: '50%' });
     // It only reads a permission already given; it never asks for one.
     expect(locationService.requestForegroundPermission).not.toHaveBeenCalled();
   });
@@ -55,8 +55,8 @@ describe('web map stand-in', () => {
     });
     render(<WebMap initialRegion={REGION} />);
     expect(await screen.findByLabelText('Your position')).toHaveStyle({
-      left: '75.00%',
-      top: '25.00%',
+      left: '75%',
+      top: '25%',
     });
   });
 
