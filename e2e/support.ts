@@ -104,7 +104,13 @@ export function useBrowser(): () => E2EPage {
     problems = [];
     allowed = [];
     findings = [];
-    const context = await browser!.newContext({ viewport: { width: 390, height: 844 } });
+    // The screens' entrance motion is switched off, as a user can ask the system to: axe reads
+    // the colours of drawn text, and a fading view's text is not yet its own colour. A test
+    // that is about motion turns it back on with page.emulateMedia.
+    const context = await browser!.newContext({
+      viewport: { width: 390, height: 844 },
+      reducedMotion: 'reduce',
+    });
     const page = await context.newPage();
     page.on('console', (message) => {
       if (message.type() !== 'error') return;

@@ -82,7 +82,7 @@ export const ServiceCard = memo(function ServiceCard({
   };
 
   return (
-    <Animated.View testID={`service-card-face-${service._id ?? 'none'}`} style={press.style}>
+    <Animated.View testID={`service-card-motion-${service._id ?? 'none'}`} style={press.style}>
       <Pressable
         testID={`service-card-${service._id ?? 'none'}`}
         accessibilityRole="button"

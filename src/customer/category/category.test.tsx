@@ -219,12 +219,12 @@ describe('entrance and press motion', () => {
       renderScreen(<SubCategoryScreen />, { params: { id: '7', subId: 's1' } });
       fireEvent(screen.getByTestId('service-card-p1'), 'pressIn');
       act(() => jest.advanceTimersByTime(200));
-      const face = __motionOf(screen.getByTestId('service-card-face-p1'));
+      const face = __motionOf(screen.getByTestId('service-card-motion-p1'));
       expect(face.scale).toBeCloseTo(scale);
       expect(face.opacity).toBeCloseTo(0.9);
       fireEvent(screen.getByTestId('service-card-p1'), 'pressOut');
       act(() => jest.advanceTimersByTime(200));
-      expect(__motionOf(screen.getByTestId('service-card-face-p1'))).toMatchObject({
+      expect(__motionOf(screen.getByTestId('service-card-motion-p1'))).toMatchObject({
         opacity: 1,
         scale: 1,
       });
