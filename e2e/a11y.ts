@@ -1,4 +1,5 @@
-// axe-core in the page under test: WCAG 2 A and AA rules, critical and serious findings only.
+// axe-core in the page under test: WCAG 2 A and AA rules and the dialog-name rule, critical and
+// serious findings only.
 import { createRequire } from 'node:module';
 
 import type { Page } from 'playwright-core';
@@ -37,6 +38,9 @@ export async function auditPage(page: Page): Promise<string[]> {
       window as unknown as { axe: { run(context: unknown, options: unknown): Promise<unknown> } }
     ).axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+      // A modal must be named (best practice, outside the WCAG tags): a screen reader announces
+      // the name as the dialog opens.
+      rules: { 'aria-dialog-name': { enabled: true } },
       resultTypes: ['violations'],
     }),
   )) as AxeResult;

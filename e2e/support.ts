@@ -56,9 +56,9 @@ export interface E2EPage {
 let findings: string[] = [];
 
 /**
- * Audits the screen the page shows now with axe-core (WCAG 2 A and AA); critical and
- * serious findings fail the test when it ends. `openApp` and `waitForPath` call it on each
- * screen they reach, and every test audits its last screen.
+ * Audits the screen the page shows now with axe-core (WCAG 2 A and AA, and every modal named);
+ * critical and serious findings fail the test when it ends. `openApp` and `waitForPath` call it
+ * on each screen they reach, and every test audits its last screen.
  */
 export async function checkA11y(page: Page): Promise<void> {
   for (const finding of await auditPage(page)) {
@@ -104,7 +104,13 @@ export function useBrowser(): () => E2EPage {
     problems = [];
     allowed = [];
     findings = [];
-    const context = await browser!.newContext({ viewport: { width: 390, height: 844 } });
+    // The screens' entrance motion is switched off, as a user can ask the system to: axe reads
+    // the colours of drawn text, and a fading view's text is not yet its own colour. A test
+    // that is about motion turns it back on with page.emulateMedia.
+    const context = await browser!.newContext({
+      viewport: { width: 390, height: 844 },
+      reducedMotion: 'reduce',
+    });
     const page = await context.newPage();
     page.on('console', (message) => {
       if (message.type() !== 'error') return;

@@ -56,7 +56,7 @@ describe('customer cart', () => {
     assert.equal(line.quantity, 3);
     assert.deepEqual(line.serviceSnapshot, {
       serviceName: 'Tap and Leak Repair',
-      bannerImage: 'uploads/catalogue/plumbing.png',
+      bannerImage: 'uploads/catalogue/services/tap-and-leak-repair.png',
     });
     assert.deepEqual(line.pricing, {
       basePrice: 200,

@@ -29,7 +29,7 @@ describe('customer catalogue, rails and search', () => {
       }
     }
     for (const picture of pictures) {
-      const file = await fetch(`${ctx.backend.url}/${picture}`);
+      const file = await fetch(picture);
       assert.equal(file.status, 200, picture);
       assert.equal(file.headers.get('content-type'), 'image/png');
     }
@@ -41,7 +41,7 @@ describe('customer catalogue, rails and search', () => {
     assert.ok(home.body.data.length >= 2);
     for (const banner of home.body.data) {
       assert.equal(typeof banner.title, 'string');
-      const picture = await fetch(`${ctx.backend.url}/${banner.banner?.image ?? banner.imageUrl}`);
+      const picture = await fetch(banner.banner?.image ?? banner.imageUrl);
       assert.equal(picture.status, 200);
     }
     const elsewhere = await call(ctx.backend, 'GET', `${API}/banners?placement=checkout`);

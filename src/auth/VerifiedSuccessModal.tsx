@@ -23,7 +23,13 @@ export function VerifiedSuccessModal({
   buttonText = 'Continue',
 }: VerifiedSuccessModalProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} testID="verified-modal">
           <View style={styles.badge}>

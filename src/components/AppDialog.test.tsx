@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { expectOneDialogNamed } from '@/test/dialogs';
+
 import { AppDialog, DialogProvider, useAppDialog, type AppDialogContextValue } from './AppDialog';
 
 const seen: AppDialogContextValue[] = [];
@@ -219,6 +221,15 @@ describe('AppDialog', () => {
     expect(
       screen.UNSAFE_getByProps({ testID: 'app-dialog-icon', name, color, size: 56 }),
     ).toBeTruthy();
+  });
+
+  it.each([
+    [{ title: 'Order Created', description: 'Your order is placed' }, 'Order Created'],
+    [{ description: 'Your order is placed' }, 'Your order is placed'],
+    [{ title: '', description: '' }, 'Dialog'],
+  ])('a dialog with %j is named %j', (texts, name) => {
+    render(<AppDialog visible {...texts} />);
+    expectOneDialogNamed(name);
   });
 
   it('shows the element of a custom dialog in place of the icon', () => {

@@ -115,7 +115,14 @@ function OpenDialogView({
   };
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={close} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={close}
+      statusBarTranslucent
+      aria-label={title || description || 'Dialog'}
+    >
       <View style={styles.root}>
         <Animated.View
           style={[StyleSheet.absoluteFill, { opacity: backdrop }]}

@@ -49,7 +49,13 @@ export function BottomSheet({
   const insets = useSafeAreaInsets();
   const paddingBottom = bottomSpace === undefined ? spacing.xxl : insets.bottom + bottomSpace;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={styles.veil}>
         <View
           testID={testID}

@@ -12,6 +12,8 @@ import {
 
 import { USE_NATIVE_DRIVER } from '@/platform/os';
 
+import { useReducedMotion } from './motion';
+
 /** How a button answers a touch: it shrinks a little on a spring, or it fades. */
 export type ButtonFeedback = { kind: 'spring' } | { kind: 'fade'; opacity: number };
 
@@ -54,8 +56,14 @@ export function ButtonBase({
 }: ButtonBaseProps) {
   const [pressed] = useState(() => new Animated.Value(1));
   const inactive = disabled || loading === true;
+  const reduced = useReducedMotion();
 
   const animateTo = (toValue: number, duration: number) => {
+    if (reduced) {
+      // Nothing moves: a spring button keeps its size, a fading one dims at once.
+      if (feedback.kind === 'fade') pressed.setValue(toValue === 1 ? 1 : feedback.opacity);
+      return;
+    }
     if (feedback.kind === 'spring') {
       Animated.spring(pressed, { toValue: toValue === 1 ? 1 : 0.96, ...SPRING }).start();
     } else {

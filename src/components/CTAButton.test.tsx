@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { __setReducedMotion } from '@/platform/motion/mock';
 import { renderScreen } from '@/test/render';
 import { colorTokens } from '@/theme';
 
@@ -138,29 +139,36 @@ describe('CTAButton', () => {
     expect(texts).toEqual(order);
   });
 
-  it('springs to 0.96 on touch-down and back to 1 on release', () => {
-    jest.useFakeTimers();
-    try {
-      renderScreen(<CTAButton label="Go" testID="cta" />);
-      // The scale sits on the view around the pressable.
-      const scale = () => {
-        for (let node = button().parent; node; node = node.parent) {
-          const transform = flat(node.props.style).transform as { scale: number }[] | undefined;
-          if (transform) return transform[0].scale;
-        }
-        return undefined;
-      };
-      expect(scale()).toBe(1);
-      fireEvent(button(), 'pressIn');
-      act(() => jest.advanceTimersByTime(1000));
-      expect(scale()).toBeCloseTo(0.96, 2);
-      fireEvent(button(), 'pressOut');
-      act(() => jest.advanceTimersByTime(1000));
-      expect(scale()).toBeCloseTo(1, 2);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+  it.each([
+    [false, 0.96],
+    [true, 1],
+  ])(
+    'with reduced motion %s springs to %s on touch-down and back to 1 on release',
+    (reduced, pressedScale) => {
+      jest.useFakeTimers();
+      try {
+        __setReducedMotion(reduced);
+        renderScreen(<CTAButton label="Go" testID="cta" />);
+        // The scale sits on the view around the pressable.
+        const scale = () => {
+          for (let node = button().parent; node; node = node.parent) {
+            const transform = flat(node.props.style).transform as { scale: number }[] | undefined;
+            if (transform) return transform[0].scale;
+          }
+          return undefined;
+        };
+        expect(scale()).toBe(1);
+        fireEvent(button(), 'pressIn');
+        act(() => jest.advanceTimersByTime(1000));
+        expect(scale()).toBeCloseTo(pressedScale, 2);
+        fireEvent(button(), 'pressOut');
+        act(() => jest.advanceTimersByTime(1000));
+        expect(scale()).toBeCloseTo(1, 2);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   const VARIANTS: CTAButtonVariant[] = [
     'primary',

@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { USE_NATIVE_DRIVER } from '@/platform/os';
 import { colors } from '@/theme';
 
-import { fadeSlideStyle, useMountProgress } from './motion';
+import { fadeSlideStyle, useMountProgress, useReducedMotion } from './motion';
 
 export type LoadingDotsProps = {
   title?: string;
@@ -39,8 +39,14 @@ function Dot({
   duration: number;
 }) {
   const [progress] = useState(() => new Animated.Value(0));
+  const reduced = useReducedMotion();
 
   useEffect(() => {
+    // Under reduced motion the dots stand still.
+    if (reduced) {
+      progress.setValue(0);
+      return undefined;
+    }
     const to = (toValue: number) =>
       Animated.timing(progress, {
         toValue,
@@ -54,7 +60,7 @@ function Dot({
     ]);
     bounce.start();
     return () => bounce.stop();
-  }, [duration, index, progress]);
+  }, [duration, index, progress, reduced]);
 
   const style = {
     opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [REST_OPACITY, 1] }),

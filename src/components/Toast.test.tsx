@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { __setReducedMotion } from '@/platform/motion/mock';
+
 import { AppIcon } from './AppIcon';
 import { drag, setWindowSize } from '@/test/gestures';
 import { ToastProvider, useAppToast, type ShowToast } from './Toast';
@@ -255,6 +257,19 @@ describe('showToast', () => {
     act(() => jest.advanceTimersByTime(100));
     expect(screen.queryByTestId('toast', all)).toBeNull();
     expect(screen.queryByTestId('toast-layer-top', all)).toBeNull();
+  });
+
+  it('under reduced motion is in place on the first frame and gone at once when closed', () => {
+    __setReducedMotion(true);
+    setup();
+    const all = { includeHiddenElements: true };
+    act(() => showToast('info', 'Still'));
+    expect(flat('toast-slot-single-toast')).toMatchObject({ opacity: 1 });
+    expect(
+      (flat('toast-slot-single-toast').transform as { translateY: number }[])[0].translateY,
+    ).toBe(0);
+    fireEvent.press(screen.getByTestId('toast-close'));
+    expect(screen.queryByTestId('toast', all)).toBeNull();
   });
 
   it('replaces a toast in place, without a leaving copy beside the new one', () => {

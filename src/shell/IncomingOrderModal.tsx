@@ -35,6 +35,7 @@ export function IncomingOrderModal({
       visible={visible}
       // The hardware back button leaves the card open: it closes only by its own buttons.
       onRequestClose={() => {}}
+      aria-label="New Order"
     >
       <View style={styles.layer} pointerEvents="box-none">
         <View style={styles.card} testID="new-order-alert">

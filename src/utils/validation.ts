@@ -22,8 +22,29 @@ export const requiredText = (message: string) => z.string({ error: message }).mi
 export const shapedText = (pattern: RegExp, shapeMessage: string, requiredMessage: string) =>
   z.string({ error: requiredMessage }).regex(pattern, shapeMessage).min(1, requiredMessage);
 
+/**
+ * The characters that turn the direction of the text after them (embeddings, overrides and
+ * isolates). Typed into a name they make it show reversed or in a different order elsewhere.
+ */
+export const BIDI_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
+
+/** A text without its direction controls; anything else is returned as it is. */
+export function withoutBidiControls<T>(value: T): T {
+  return (typeof value === 'string' ? value.replace(BIDI_CONTROLS, '') : value) as T;
+}
+
+/**
+ * A required free text, trimmed and without direction controls: the rule of names, and of
+ * the other texts typed in a line (a location).
+ */
 export const trimmedRequiredText = (message: string) =>
-  z.string({ error: message }).trim().min(1, message);
+  z.string({ error: message }).overwrite(withoutBidiControls).trim().min(1, message);
+
+/** A person's name as typed: required, trimmed and without direction controls. */
+export const requiredName = trimmedRequiredText;
+
+/** Whether a text, trimmed as the backend trims it, is at most `maximum` characters long. */
+export const fitsWithin = (maximum: number) => (value: string) => value.trim().length <= maximum;
 
 /** The e-mail shape; the empty text passes it and is left to a required rule, if any. */
 export const isEmailOrEmpty = (v: string) => v === '' || EMAIL.test(v);
@@ -44,24 +65,33 @@ export const strongPassword = (requiredMessage: string) =>
     .regex(/\d/, 'Password must contain at least one number')
     .regex(SPECIAL_CHARACTER, 'Password must contain at least one special character');
 
-/** Reads a typed number, ignoring white space inside it; anything unreadable is NaN. */
+/** The largest number a typed count or amount may be: far above any a form here means. */
+export const TYPED_NUMBER_MAXIMUM = 10_000_000;
+
+/**
+ * Reads a number typed as digits, ignoring white space inside it. Anything else is NaN: an
+ * exponent ("1e3"), a hexadecimal ("0x10"), "Infinity", a sign or a fraction read as numbers
+ * by the language, but no form here means them.
+ */
 export function toNumber(value: unknown): unknown {
   if (typeof value === 'string') {
     const compact = value.replace(/\s/g, '');
-    return compact === '' ? Number.NaN : Number(compact);
+    return /^\d+$/.test(compact) ? Number(compact) : Number.NaN;
   }
   return value;
 }
 
 /**
- * A number typed as text. A value that does not read as a number reports only `numberMessage`;
- * a missing one reports `requiredMessage`.
+ * A whole number typed as text, at most `maximum`. A value that does not read as digits, or
+ * reads above the maximum, reports only `numberMessage`; a missing one reports
+ * `requiredMessage`.
  */
 export const typedNumberAtLeast = (
   minimum: number,
   numberMessage: string,
   minimumMessage: string,
   requiredMessage: string,
+  maximum: number = TYPED_NUMBER_MAXIMUM,
 ) =>
   z.preprocess(
     toNumber,
@@ -69,7 +99,9 @@ export const typedNumberAtLeast = (
       .number({
         error: (issue) => (isMissing(issue.input) ? requiredMessage : numberMessage),
       })
-      .min(minimum, minimumMessage),
+      .int(numberMessage)
+      .min(minimum, minimumMessage)
+      .max(maximum, numberMessage),
   );
 
 /** An optional text where a blank one counts as none. */

@@ -20,28 +20,28 @@ const WORKER_SERVICES = [
   {
     _id: '65f1a0c2e4b0a1b2c3d4c101',
     name: 'House Cleaning',
-    image: 'uploads/catalogue/cleaning.png',
+    image: 'uploads/catalogue/services/house-cleaning.png',
     chargeType: 'per_day',
     price: 900,
   },
   {
     _id: '65f1a0c2e4b0a1b2c3d4c102',
     name: 'Bathroom Deep Cleaning',
-    image: 'uploads/catalogue/cleaning.png',
+    image: 'uploads/catalogue/services/bathroom-deep-cleaning.png',
     chargeType: 'per_service',
     price: 499,
   },
   {
     _id: '65f1a0c2e4b0a1b2c3d4c103',
     name: 'Tap and Leak Repair',
-    image: 'uploads/catalogue/plumbing.png',
+    image: 'uploads/catalogue/services/tap-and-leak-repair.png',
     chargeType: 'per_service',
     price: 299,
   },
   {
     _id: '65f1a0c2e4b0a1b2c3d4c105',
     name: 'Loading Helper',
-    image: 'uploads/catalogue/labour.png',
+    image: 'uploads/catalogue/services/loading-helper.png',
     chargeType: 'per_day',
     price: 700,
   },
@@ -49,7 +49,7 @@ const WORKER_SERVICES = [
 const TRUCK = {
   _id: '65f1a0c2e4b0a1b2c3d4c201',
   serviceName: 'Tata Ace (Chhota Hathi)',
-  bannerImage: 'uploads/catalogue/mini-truck.png',
+  bannerImage: 'uploads/catalogue/services/tata-ace-chhota-hathi.png',
   perKm: 18,
 };
 

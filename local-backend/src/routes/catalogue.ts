@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context.js';
 import { catalogueEntries } from '../customer/catalogue.js';
+import { categoryPictures, pictureAddress, servicePictures } from '../customer/pictures.js';
 import { reply } from '../envelope.js';
 import { readFixture } from '../state.js';
 import type { Service } from '../types.js';
@@ -28,26 +29,44 @@ export const catalogueRoutes: RouteModule = (router, { state }) => {
       return entry ? [entry.service] : [];
     });
 
-  router.get('/customer/get-all-categories', (_req, res) => {
-    reply(res, 200, 'Categories fetched successfully', state.categories);
+  router.get('/customer/get-all-categories', (req, res) => {
+    const address = pictureAddress(req);
+    reply(
+      res,
+      200,
+      'Categories fetched successfully',
+      state.categories.map((category) => categoryPictures(category, address)),
+    );
   });
 
   router.get('/customer/banners', (req, res) => {
     const { placement } = req.query;
     const shown =
       typeof placement === 'string' ? banners.filter((b) => b.placement === placement) : banners;
-    reply(res, 200, 'Banners fetched successfully', shown);
+    const address = pictureAddress(req);
+    reply(
+      res,
+      200,
+      'Banners fetched successfully',
+      shown.map((b) => ({
+        ...b,
+        imageUrl: address(b.imageUrl),
+        ...(b.banner ? { banner: { ...b.banner, image: address(b.banner.image) } } : {}),
+      })),
+    );
   });
 
-  router.get('/customer/get-new-services', (_req, res) => {
+  router.get('/customer/get-new-services', (req, res) => {
+    const address = pictureAddress(req);
     reply(res, 200, 'New services fetched successfully', {
-      services: servicesById(rails.newServices),
+      services: servicesById(rails.newServices).map((s) => servicePictures(s, address)),
     });
   });
 
-  router.get('/customer/get-trending-services', (_req, res) => {
+  router.get('/customer/get-trending-services', (req, res) => {
+    const address = pictureAddress(req);
     reply(res, 200, 'Trending services fetched successfully', {
-      services: servicesById(rails.trendingServices),
+      services: servicesById(rails.trendingServices).map((s) => servicePictures(s, address)),
     });
   });
 
@@ -64,6 +83,9 @@ export const catalogueRoutes: RouteModule = (router, { state }) => {
             ),
           )
       : [];
-    reply(res, 200, 'Services fetched successfully', { services });
+    const address = pictureAddress(req);
+    reply(res, 200, 'Services fetched successfully', {
+      services: services.map((s) => servicePictures(s, address)),
+    });
   });
 };

@@ -25,7 +25,8 @@ export const fieldStyles = StyleSheet.create({
   boxError: { borderColor: colors.red[600] },
   boxDisabled: { backgroundColor: colors.gray[100] },
   value: { flex: 1, fontSize: fontSizes.base, color: colors.text.primary },
-  placeholder: { color: colors.placeholder },
+  // Unlike an input's placeholder, this one is the box's visible text: it keeps 4.5:1 on white.
+  placeholder: { color: colors.gray[500] },
   error: {
     fontSize: fontSizes.xs,
     fontWeight: fontWeights.semibold,

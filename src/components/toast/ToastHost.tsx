@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fadeSlideStyle, useMountProgress } from '@/components/motion';
+import { fadeSlideStyle, useMountProgress, useReducedMotion } from '@/components/motion';
 import { USE_NATIVE_DRIVER } from '@/platform/os';
 
 /** Where a toast appears on screen. */
@@ -228,9 +228,15 @@ function ToastSlot({
   const side = toast.placement.split(' ')[1] ?? '';
   const progress = useMountProgress({ duration: ENTER_MS });
   const { leaving, key } = toast;
+  const reduced = useReducedMotion();
 
   useEffect(() => {
     if (!leaving) return undefined;
+    if (reduced) {
+      progress.setValue(0);
+      onLeft(key);
+      return undefined;
+    }
     const exit = Animated.timing(progress, {
       toValue: 0,
       duration: EXIT_MS,
@@ -238,7 +244,7 @@ function ToastSlot({
     });
     exit.start(() => onLeft(key));
     return () => exit.stop();
-  }, [key, leaving, onLeft, progress]);
+  }, [key, leaving, onLeft, progress, reduced]);
 
   const swipe = useMemo(() => {
     const release = (_e: unknown, g: PanResponderGestureState) => {

@@ -57,6 +57,9 @@ const samePosition = (a: LatLng | null, b: LatLng) =>
   a !== null && a.latitude === b.latitude && a.longitude === b.longitude;
 
 /** A map sheet with a fixed pin in the middle: the position under the pin is the choice. */
+/** The picker has no visible title: its name says what it is for. */
+const TITLE = 'Pick the address on the map';
+
 export function AddressMapPickerModal({
   visible,
   initialCoords,
@@ -172,13 +175,19 @@ export function AddressMapPickerModal({
   const showNoResults = suggestions.length === 0 && query.trim() !== '' && !searching;
 
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={TITLE}
+    >
       <View style={styles.backdrop}>
         <View
           testID="address-map-picker"
           accessibilityViewIsModal
           role="dialog"
-          accessibilityLabel="Pick the address on the map"
+          accessibilityLabel={TITLE}
           style={[styles.sheet, { height: height * 0.9 }]}
         >
           <View style={[styles.bar, { marginTop: insets.top + 10 }]}>

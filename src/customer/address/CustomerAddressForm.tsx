@@ -17,6 +17,7 @@ import { getAddressFromCoords, type LatLng, type ResolvedAddress } from '@/utils
 
 import { addAddressRequest, updateAddressRequest } from './api';
 import {
+  ADDRESS_TEXT_MAX,
   addressFormSchema,
   type AddressFormOutput,
   type AddressFormValues,
@@ -186,6 +187,7 @@ export function CustomerAddressForm({
         name="residenceNo"
         label="House / Flat No*"
         placeholder="Enter House / Flat No"
+        maxLength={ADDRESS_TEXT_MAX}
         testID="address-form-residence-no-input"
         accessibilityLabel="House / Flat No"
       />
@@ -194,6 +196,7 @@ export function CustomerAddressForm({
         name="street"
         label="Street / Area*"
         placeholder="Street / Area"
+        maxLength={ADDRESS_TEXT_MAX}
         testID="address-form-street-input"
         accessibilityLabel="Street / Area"
       />
@@ -202,6 +205,7 @@ export function CustomerAddressForm({
         name="landmark"
         label="Landmark"
         placeholder="Landmark"
+        maxLength={ADDRESS_TEXT_MAX}
         testID="address-form-landmark-input"
         accessibilityLabel="Landmark"
       />
@@ -212,6 +216,7 @@ export function CustomerAddressForm({
         name="city"
         label="City*"
         placeholder="City"
+        maxLength={ADDRESS_TEXT_MAX}
         testID="address-form-city-input"
         accessibilityLabel="City"
       />
@@ -220,6 +225,7 @@ export function CustomerAddressForm({
         name="state"
         label="State*"
         placeholder="State"
+        maxLength={ADDRESS_TEXT_MAX}
         testID="address-form-state-input"
         accessibilityLabel="State"
       />

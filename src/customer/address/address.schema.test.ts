@@ -1,6 +1,6 @@
 import { firstMessages, messageOf } from '@/test/schemaCases';
 
-import { addressFormSchema } from './address.schema';
+import { ADDRESS_TEXT_MAX, addressFormSchema } from './address.schema';
 
 describe('ADDRESS_FORM', () => {
   const schema = addressFormSchema;
@@ -45,5 +45,27 @@ describe('ADDRESS_FORM', () => {
     ['isDefault', 'yes'],
   ])('%s %p is refused with a message', (field, value) => {
     expect(messageOf(schema, { ...valid, [field]: value }, field)).toEqual(expect.any(String));
+  });
+
+  const longest = 'x'.repeat(ADDRESS_TEXT_MAX);
+
+  it.each([
+    ['residenceNo', 'House / Flat number must be at most 120 characters'],
+    ['street', 'Street / Area must be at most 120 characters'],
+    ['landmark', 'Landmark must be at most 120 characters'],
+    ['city', 'City must be at most 120 characters'],
+    ['state', 'State must be at most 120 characters'],
+    ['country', 'Country must be at most 120 characters'],
+  ])('%s over the backend limit reports %p, at the limit passes', (field, message) => {
+    expect(firstMessages(schema, { ...valid, [field]: `${longest}x` })).toEqual([[field, message]]);
+    expect(firstMessages(schema, { ...valid, [field]: longest })).toEqual([]);
+    // The backend counts the trimmed text.
+    expect(firstMessages(schema, { ...valid, [field]: `  ${longest}  ` })).toEqual([]);
+  });
+
+  it('reports a missing street as missing, not as too long', () => {
+    expect(firstMessages(schema, { ...valid, street: '' })).toEqual([
+      ['street', 'Street / Area is required'],
+    ]);
   });
 });

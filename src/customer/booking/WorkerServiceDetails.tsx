@@ -3,14 +3,16 @@ import dayjs from 'dayjs';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenAlive, useSingleFlight } from '@/api/useScreenAlive';
 import { useAppDialog } from '@/components/AppDialog';
+import { Appear } from '@/components/Appear';
 import { CTAButton } from '@/components/CTAButton';
 import { DateField } from '@/components/form/DateField';
 import { TimeField } from '@/components/form/TimeField';
+import { slideStyle, useMountProgress, usePulse } from '@/components/motion';
 import { useAppToast } from '@/components/Toast';
 import { paths } from '@/navigation/paths';
 import { colors, fontSizes, fontWeights, radii, spacing, withAlpha } from '@/theme';
@@ -34,12 +36,18 @@ export const chargeTypeOptions: {
   { value: 'per_service', label: 'Per Service', key: 'perService' },
 ];
 
-// The accent blue and green are a step darker here: on their own tint, the small chip text
-// needs 4.5:1 to stay legible.
+// The entrance: the form fades in while the bottom bar springs up into place.
+const CONTENT_MS = 500;
+const BAR_RISE = 40;
+const BAR_SPRING = { spring: { friction: 6 } };
+const STEPPER_PULSE = { peak: 1.1, halfMs: 120 };
+
+// The accent blue, green and purple are a step darker here: on their own tint, the small chip
+// text needs 4.5:1 to stay legible.
 const BILLING_CHIPS = [
   { key: 'perHour', label: 'Per Hour Billing', color: colors.blue[700] },
   { key: 'perDay', label: 'Per Day Billing', color: colors.green[800] },
-  { key: 'perService', label: 'Fixed Service Pricing', color: colors.accent.purple },
+  { key: 'perService', label: 'Fixed Service Pricing', color: colors.purple[700] },
 ] as const;
 
 /** The charge types a service allows, each with its price (0 when it has none). */
@@ -128,6 +136,8 @@ type BookingForm = { bookingDate: string; bookingTime: string };
 export function WorkerServiceDetails({ context }: { context: ServiceContext }) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const barRise = useMountProgress(BAR_SPRING);
+  const stepper = usePulse(STEPPER_PULSE);
   const { showToast } = useAppToast();
   const { showDialog } = useAppDialog();
   const { addToCart } = useCart();
@@ -218,72 +228,89 @@ export function WorkerServiceDetails({ context }: { context: ServiceContext }) {
 
   const minimumDate = useMemo(() => new Date(`${start.day}T00:00:00`), [start.day]);
 
+  // Every change of the number of workers pulses the stepper, the limits included.
+  const bumpQuantity = (next: (n: number) => number) => {
+    setQuantity(next);
+    stepper.pulse();
+  };
+
   return (
     <View style={styles.screen} testID="worker-booking">
-      <ScrollView contentContainerStyle={styles.content}>
-        <ServiceInfo serviceContext={context} />
+      <Appear testID="worker-booking-content" duration={CONTENT_MS} style={styles.screen}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <ServiceInfo serviceContext={context} />
 
-        <View style={styles.charges}>
-          {options.map((option) => {
-            const selected = option.value === chargeType;
-            return (
-              <Pressable
-                key={option.value}
-                testID={`worker-booking-charge-${option.value}`}
-                accessibilityRole="radio"
-                accessibilityLabel={`${option.label} ₹${option.price}`}
-                accessibilityState={{ selected, checked: selected }}
-                aria-checked={selected}
-                onPress={() => setChargeType(option.value)}
-                style={[styles.charge, selected && styles.chargeOn]}
-              >
-                <Text style={[styles.chargeLabel, selected && styles.onText]}>{option.label}</Text>
-                <Text style={[styles.chargePrice, selected && styles.onText]}>
-                  {`₹${option.price}`}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-
-        <Section title="Booking Slot">
-          <DateField
-            control={control}
-            name="bookingDate"
-            minimumDate={minimumDate}
-            testID="worker-booking-date"
-          />
-          <TimeField
-            control={control}
-            name="bookingTime"
-            disabledTimes={begun}
-            testID="worker-booking-time"
-          />
-        </Section>
-
-        <Section title="Quantity">
-          <View style={styles.qtyRow}>
-            <Text style={styles.qtyLabel}>Workers Required</Text>
-            <QtyButton
-              text="-"
-              accessibilityLabel="Fewer workers"
-              testID="worker-booking-minus"
-              onPress={() => setQuantity((n) => Math.max(1, n - 1))}
-            />
-            <Text testID="worker-booking-quantity" style={styles.qtyValue}>
-              {quantity}
-            </Text>
-            <QtyButton
-              text="+"
-              accessibilityLabel="More workers"
-              testID="worker-booking-plus"
-              onPress={() => setQuantity((n) => Math.min(5, n + 1))}
-            />
+          <View style={styles.charges}>
+            {options.map((option) => {
+              const selected = option.value === chargeType;
+              return (
+                <Pressable
+                  key={option.value}
+                  testID={`worker-booking-charge-${option.value}`}
+                  accessibilityRole="radio"
+                  accessibilityLabel={`${option.label} ₹${option.price}`}
+                  accessibilityState={{ selected, checked: selected }}
+                  aria-checked={selected}
+                  onPress={() => setChargeType(option.value)}
+                  style={[styles.charge, selected && styles.chargeOn]}
+                >
+                  <Text style={[styles.chargeLabel, selected && styles.onText]}>
+                    {option.label}
+                  </Text>
+                  <Text style={[styles.chargePrice, selected && styles.onText]}>
+                    {`₹${option.price}`}
+                  </Text>
+                </Pressable>
+              );
+            })}
           </View>
-        </Section>
-      </ScrollView>
 
-      <View style={[styles.bar, { paddingBottom: insets.bottom + spacing.md }]}>
+          <Section title="Booking Slot">
+            <DateField
+              control={control}
+              name="bookingDate"
+              minimumDate={minimumDate}
+              testID="worker-booking-date"
+            />
+            <TimeField
+              control={control}
+              name="bookingTime"
+              disabledTimes={begun}
+              testID="worker-booking-time"
+            />
+          </Section>
+
+          <Section title="Quantity">
+            <Animated.View testID="worker-booking-stepper" style={[styles.qtyRow, stepper.style]}>
+              <Text style={styles.qtyLabel}>Workers Required</Text>
+              <QtyButton
+                text="-"
+                accessibilityLabel="Fewer workers"
+                testID="worker-booking-minus"
+                onPress={() => bumpQuantity((n) => Math.max(1, n - 1))}
+              />
+              <Text testID="worker-booking-quantity" style={styles.qtyValue}>
+                {quantity}
+              </Text>
+              <QtyButton
+                text="+"
+                accessibilityLabel="More workers"
+                testID="worker-booking-plus"
+                onPress={() => bumpQuantity((n) => Math.min(5, n + 1))}
+              />
+            </Animated.View>
+          </Section>
+        </ScrollView>
+      </Appear>
+
+      <Animated.View
+        testID="worker-booking-bar"
+        style={[
+          styles.bar,
+          { paddingBottom: insets.bottom + spacing.md },
+          slideStyle(barRise, BAR_RISE),
+        ]}
+      >
         <View style={styles.totalBox}>
           <Text style={styles.caption}>Total Payable</Text>
           <Text testID="worker-booking-total" style={styles.total}>{`₹${total}`}</Text>
@@ -297,7 +324,7 @@ export function WorkerServiceDetails({ context }: { context: ServiceContext }) {
           disabled={adding}
           onPress={() => void submit.run(() => handleSubmit(onSubmit)())}
         />
-      </View>
+      </Animated.View>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { answer, fail, held, ok, requestsTo, useScriptedBackend } from '@/test/backend';
+import { __motionOf, __setReducedMotion } from '@/platform/motion/mock';
 import { renderScreen } from '@/test/render';
 
 import type { Service } from '../catalogue/types';
@@ -146,6 +147,52 @@ async function choosePlace(field: string, text: string, placeId: string) {
   await waitFor(() => expect(screen.getByTestId(`${field}-address`)).toBeTruthy());
   expect(requestsTo(DETAILS).map((sent) => sent.params)).toContainEqual({ placeId });
 }
+
+describe('the worker form moves', () => {
+  const plumber = contextOf({
+    pricing: { perHour: 250 },
+    allowedChargeTypes: { perHour: true },
+  });
+  const motionOf = (testID: string) => __motionOf(screen.getByTestId(testID));
+  const fakeClock = () =>
+    jest.useFakeTimers({
+      now: new Date('2027-03-05T09:30:00+05:30'),
+      doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
+    });
+
+  it('under reduced motion: the form and the bar are in place on the first frame; the stepper does not pulse', () => {
+    fakeClock();
+    __setReducedMotion(true);
+    renderScreen(<WorkerServiceDetails context={plumber} />, { signedIn: true });
+    expect(motionOf('worker-booking-content')).toMatchObject({ opacity: 1, translateY: 0 });
+    expect(motionOf('worker-booking-bar')).toMatchObject({ opacity: 1, translateY: 0 });
+    fireEvent.press(screen.getByTestId('worker-booking-plus'));
+    act(() => jest.advanceTimersByTime(120));
+    expect(motionOf('worker-booking-stepper').scale).toBe(1);
+    expect(screen.getByTestId('worker-booking-quantity')).toHaveTextContent('2');
+  });
+
+  it('otherwise the form fades in, the bar springs up from 40 below, and each step pulses', () => {
+    fakeClock();
+    renderScreen(<WorkerServiceDetails context={plumber} />, { signedIn: true });
+    expect(motionOf('worker-booking-content').opacity).toBe(0);
+    expect(motionOf('worker-booking-bar').translateY).toBe(40);
+    act(() => jest.advanceTimersByTime(250));
+    expect(motionOf('worker-booking-content').opacity).toBeGreaterThan(0);
+    expect(motionOf('worker-booking-bar').translateY).toBeLessThan(40);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(motionOf('worker-booking-content').opacity).toBe(1);
+    expect(motionOf('worker-booking-bar').translateY).toBeCloseTo(0, 1);
+
+    // At the lower limit the number stays, and the stepper still pulses.
+    fireEvent.press(screen.getByTestId('worker-booking-minus'));
+    act(() => jest.advanceTimersByTime(120));
+    expect(motionOf('worker-booking-stepper').scale).toBeCloseTo(1.1);
+    act(() => jest.advanceTimersByTime(120));
+    expect(motionOf('worker-booking-stepper').scale).toBeCloseTo(1);
+    expect(screen.getByTestId('worker-booking-quantity')).toHaveTextContent('1');
+  });
+});
 
 describe('the trip answers', () => {
   it.each([

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomerStatusBadge } from '@/customer/orders/CustomerStatusBadge';
 import { DATE_TIME, formatTime } from '@/customer/orders/format';
 import type { StatusMeta } from '@/customer/orders/statusVocabulary';
+import { Appear } from '@/components/Appear';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -123,6 +124,39 @@ export function DetailsHeaderCard({
   );
 }
 
+/** How far a details card travels into place: the header comes down, the rest rise. */
+export const CARD_RISE = 20;
+const CANCEL_ENTRANCE_MS = 350;
+
+/**
+ * One card of a details view coming into place: the first slides down, the others rise,
+ * `delay` ms after the view mounts.
+ */
+export function EnteringCard({
+  duration,
+  delay = 0,
+  header = false,
+  testID,
+  children,
+}: {
+  duration: number;
+  delay?: number;
+  header?: boolean;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Appear
+      testID={testID}
+      duration={duration}
+      delay={delay}
+      rise={header ? -CARD_RISE : CARD_RISE}
+    >
+      {children}
+    </Appear>
+  );
+}
+
 /** The red button that floats at the foot of a details view; it reads "Cancelling..." while busy. */
 export function FloatingCancelButton({
   label,
@@ -136,7 +170,12 @@ export function FloatingCancelButton({
   testID: string;
 }) {
   return (
-    <View style={detailStyles.floating}>
+    <Appear
+      testID={`${testID}-motion`}
+      duration={CANCEL_ENTRANCE_MS}
+      rise={CARD_RISE}
+      style={detailStyles.floating}
+    >
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -148,7 +187,7 @@ export function FloatingCancelButton({
       >
         <Text style={detailStyles.dangerText}>{busy ? 'Cancelling...' : label}</Text>
       </Pressable>
-    </View>
+    </Appear>
   );
 }
 

@@ -37,7 +37,13 @@ function ImagePreviewModalView({
       >
         {trigger}
       </Pressable>
-      <Modal visible={open} transparent={false} animationType="fade" onRequestClose={close}>
+      <Modal
+        visible={open}
+        transparent={false}
+        animationType="fade"
+        onRequestClose={close}
+        aria-label="Picture"
+      >
         <View testID={testID} style={styles.layer}>
           {open ? <StatusBar style="light" /> : null}
           <Suspense fallback={<ActivityIndicator color={colors.white} style={styles.fill} />}>

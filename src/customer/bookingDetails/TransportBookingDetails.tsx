@@ -10,8 +10,23 @@ import { getStatusMetaCustomer } from '@/customer/orders/statusVocabulary';
 import { urlOpener } from '@/platform/urlOpener';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
-import { Card, DetailsHeaderCard, detailStyles, FloatingCancelButton, Row } from './DetailParts';
+import {
+  Card,
+  DetailsHeaderCard,
+  detailStyles,
+  EnteringCard,
+  FloatingCancelButton,
+  Row,
+} from './DetailParts';
 import { ImagePreviewModal } from './ImagePreviewModal';
+
+// The entrance: the header comes down, then the cards rise in one after another.
+const ENTER_MS = 350;
+const DRIVER_DELAY = 120;
+const ROUTE_DELAY = 180;
+const TILES_DELAY = 240;
+const OTP_DELAY = 300;
+const PAYMENT_DELAY = 360;
 
 export function tripCancellable(booking: TransportBooking): boolean {
   const status = booking.bookingStatus.toLowerCase();
@@ -49,100 +64,116 @@ export function TransportBookingDetails({ booking, onCancelled }: TransportBooki
   return (
     <View testID="trip-details" style={styles.fill}>
       <View style={styles.content}>
-        <DetailsHeaderCard
-          testID="trip-details"
-          caption="TRIP ID"
-          number={booking.orderNumber}
-          createdAt={booking.createdAt}
-          amountCaption="TOTAL FARE"
-          amount={rupees(booking.totalPrice)}
-          status={getStatusMetaCustomer('transport', booking)}
-        />
+        <EnteringCard testID="trip-motion-header" duration={ENTER_MS} header>
+          <DetailsHeaderCard
+            testID="trip-details"
+            caption="TRIP ID"
+            number={booking.orderNumber}
+            createdAt={booking.createdAt}
+            amountCaption="TOTAL FARE"
+            amount={rupees(booking.totalPrice)}
+            status={getStatusMetaCustomer('transport', booking)}
+          />
+        </EnteringCard>
 
-        {driver ? (
-          <Card title="Driver Details" icon="person-outline" testID="trip-details-driver">
-            <View style={styles.driver}>
-              <ImagePreviewModal
-                imageUrl={driver.profileImage}
-                testID="driver-photo"
-                trigger={
-                  <Image
-                    source={{ uri: driver.profileImage || PLACEHOLDER_IMAGE_URL }}
-                    style={detailStyles.avatar}
-                    accessibilityLabel="Driver photo"
-                  />
-                }
-              />
-              <View style={styles.fill}>
-                <Text style={detailStyles.strong}>{driver.fullName}</Text>
-                <Text style={detailStyles.muted}>{driver.mobile}</Text>
-                <Text style={detailStyles.muted}>🚚 {booking.vehicleNumber}</Text>
+        <EnteringCard testID="trip-motion-driver" duration={ENTER_MS} delay={DRIVER_DELAY}>
+          {driver ? (
+            <Card title="Driver Details" icon="person-outline" testID="trip-details-driver">
+              <View style={styles.driver}>
+                <ImagePreviewModal
+                  imageUrl={driver.profileImage}
+                  testID="driver-photo"
+                  trigger={
+                    <Image
+                      source={{ uri: driver.profileImage || PLACEHOLDER_IMAGE_URL }}
+                      style={detailStyles.avatar}
+                      accessibilityLabel="Driver photo"
+                    />
+                  }
+                />
+                <View style={styles.fill}>
+                  <Text style={detailStyles.strong}>{driver.fullName}</Text>
+                  <Text style={detailStyles.muted}>{driver.mobile}</Text>
+                  <Text style={detailStyles.muted}>🚚 {booking.vehicleNumber}</Text>
+                </View>
+                <Pressable
+                  testID="trip-details-call"
+                  accessibilityRole="button"
+                  accessibilityLabel="Call driver"
+                  accessibilityState={{ disabled: !driver.mobile }}
+                  disabled={!driver.mobile}
+                  onPress={callDriver}
+                  style={detailStyles.round}
+                >
+                  <Ionicons name="call" size={18} color={colors.green[600]} />
+                </Pressable>
               </View>
-              <Pressable
-                testID="trip-details-call"
-                accessibilityRole="button"
-                accessibilityLabel="Call driver"
-                accessibilityState={{ disabled: !driver.mobile }}
-                disabled={!driver.mobile}
-                onPress={callDriver}
-                style={detailStyles.round}
-              >
-                <Ionicons name="call" size={18} color={colors.green[600]} />
-              </Pressable>
+            </Card>
+          ) : null}
+        </EnteringCard>
+
+        <EnteringCard testID="trip-motion-route" duration={ENTER_MS} delay={ROUTE_DELAY}>
+          <Card title="Trip Route" icon="navigate-outline">
+            <View style={styles.route}>
+              <View style={styles.rail}>
+                <View style={[styles.dot, { backgroundColor: colors.green[600] }]} />
+                <View style={styles.line} />
+                <View style={[styles.dot, { backgroundColor: colors.red[600] }]} />
+              </View>
+              <View style={[styles.fill, styles.stops]}>
+                <View>
+                  <Text style={detailStyles.muted}>Pickup</Text>
+                  <Text style={detailStyles.body}>
+                    {booking.pickupAddress || 'Pickup Location'}
+                  </Text>
+                </View>
+                <View>
+                  <Text style={detailStyles.muted}>Drop</Text>
+                  <Text style={detailStyles.body}>{booking.dropAddress || 'Drop Location'}</Text>
+                </View>
+              </View>
             </View>
           </Card>
-        ) : null}
+        </EnteringCard>
 
-        <Card title="Trip Route" icon="navigate-outline">
-          <View style={styles.route}>
-            <View style={styles.rail}>
-              <View style={[styles.dot, { backgroundColor: colors.green[600] }]} />
-              <View style={styles.line} />
-              <View style={[styles.dot, { backgroundColor: colors.red[600] }]} />
+        <EnteringCard testID="trip-motion-tiles" duration={ENTER_MS} delay={TILES_DELAY}>
+          <View style={styles.metrics}>
+            <View style={styles.metric}>
+              <Ionicons name="speedometer-outline" size={18} color={colors.brand.primary} />
+              <Text style={detailStyles.muted}>Distance</Text>
+              <Text style={detailStyles.big}>{booking.distanceKm ?? 0} km</Text>
             </View>
-            <View style={[styles.fill, styles.stops]}>
-              <View>
-                <Text style={detailStyles.muted}>Pickup</Text>
-                <Text style={detailStyles.body}>{booking.pickupAddress || 'Pickup Location'}</Text>
-              </View>
-              <View>
-                <Text style={detailStyles.muted}>Drop</Text>
-                <Text style={detailStyles.body}>{booking.dropAddress || 'Drop Location'}</Text>
-              </View>
+            <View style={styles.metric}>
+              <Ionicons name="time-outline" size={18} color={colors.brand.primary} />
+              <Text style={detailStyles.muted}>Duration</Text>
+              <Text style={detailStyles.big}>{booking.durationMinutes ?? 0} mins</Text>
             </View>
           </View>
-        </Card>
+        </EnteringCard>
 
-        <View style={styles.metrics}>
-          <View style={styles.metric}>
-            <Ionicons name="speedometer-outline" size={18} color={colors.brand.primary} />
-            <Text style={detailStyles.muted}>Distance</Text>
-            <Text style={detailStyles.big}>{booking.distanceKm ?? 0} km</Text>
-          </View>
-          <View style={styles.metric}>
-            <Ionicons name="time-outline" size={18} color={colors.brand.primary} />
-            <Text style={detailStyles.muted}>Duration</Text>
-            <Text style={detailStyles.big}>{booking.durationMinutes ?? 0} mins</Text>
-          </View>
-        </View>
+        <EnteringCard testID="trip-motion-otp" duration={ENTER_MS} delay={OTP_DELAY}>
+          {booking.pickupOtp ? (
+            <View testID="trip-details-otp" style={styles.otp}>
+              <Text style={detailStyles.strong}>Pickup Verification OTP</Text>
+              <Text style={styles.code}>{booking.pickupOtp}</Text>
+              <Text style={detailStyles.muted}>
+                Share this OTP with the driver to start the trip
+              </Text>
+            </View>
+          ) : null}
+        </EnteringCard>
 
-        {booking.pickupOtp ? (
-          <View testID="trip-details-otp" style={styles.otp}>
-            <Text style={detailStyles.strong}>Pickup Verification OTP</Text>
-            <Text style={styles.code}>{booking.pickupOtp}</Text>
-            <Text style={detailStyles.muted}>Share this OTP with the driver to start the trip</Text>
-          </View>
-        ) : null}
-
-        <Card title="Payment Details" icon="card-outline">
-          <Row label="Total Fare" value={rupees(booking.totalPrice)} bold />
-          <Row label="Payment Mode" value={booking.paymentMode} />
-          <Row
-            label="Payment Status"
-            value={booking.isPaid ? 'Paid' : 'Pending'}
-            tone={booking.isPaid ? 'good' : 'bad'}
-          />
-        </Card>
+        <EnteringCard testID="trip-motion-payment" duration={ENTER_MS} delay={PAYMENT_DELAY}>
+          <Card title="Payment Details" icon="card-outline">
+            <Row label="Total Fare" value={rupees(booking.totalPrice)} bold />
+            <Row label="Payment Mode" value={booking.paymentMode} />
+            <Row
+              label="Payment Status"
+              value={booking.isPaid ? 'Paid' : 'Pending'}
+              tone={booking.isPaid ? 'good' : 'bad'}
+            />
+          </Card>
+        </EnteringCard>
       </View>
 
       {tripCancellable(booking) ? (

@@ -11,6 +11,7 @@ import { spacing } from '@/theme';
 import {
   Card,
   DetailsHeaderCard,
+  EnteringCard,
   detailStyles,
   FloatingCancelButton,
   Divider,
@@ -26,6 +27,13 @@ const CANCELLABLE = [
   'confirmed',
   'awaiting_payment',
 ];
+
+// The entrance: the header comes down, then the cards rise in one after another.
+const ENTER_MS = 300;
+const SERVICES_DELAY = 120;
+const SCHEDULE_DELAY = 180;
+const ADDRESS_DELAY = 220;
+const PAYMENT_DELAY = 260;
 
 export function orderCancellable(status: string): boolean {
   return CANCELLABLE.includes(status.toLowerCase());
@@ -69,53 +77,67 @@ export function WorkerOrderDetails({
   return (
     <View testID="order-details" style={styles.fill}>
       <View style={styles.content}>
-        <DetailsHeaderCard
-          testID="order-details"
-          caption="ORDER NUMBER"
-          number={order.orderNumber}
-          createdAt={order.createdAt}
-          amountCaption="TOTAL"
-          amount={rupees(summary.total)}
-          status={getStatusMetaCustomer('worker', order)}
-        />
-
-        <Card title="Services" icon="construct-outline">
-          {order.items.map((item, index) => (
-            <Fragment key={item._id || String(index)}>
-              {index > 0 ? <Divider /> : null}
-              <ServiceDetailsCard item={item} onServiceDeleted={onServiceDeleted} />
-            </Fragment>
-          ))}
-        </Card>
-
-        {first?.scheduledAt ? (
-          <Card title="Scheduled Service" icon="calendar-outline">
-            <Text style={detailStyles.body}>{formatTime(first.scheduledAt, DATE_TIME)}</Text>
-          </Card>
-        ) : null}
-
-        {address ? (
-          <Card title="Service Address" icon="location-outline">
-            <Text style={detailStyles.body}>
-              {address.residenceNo}, {address.street}
-            </Text>
-            <Text style={detailStyles.body}>
-              {address.city}, {address.state} - {address.pincode}
-            </Text>
-          </Card>
-        ) : null}
-
-        <Card title="Payment Summary" icon="receipt-outline" testID="order-details-summary">
-          <Row label="Subtotal" value={rupees(summary.subtotal)} testID="order-details-subtotal" />
-          <Row label="Tax" value={rupees(summary.commission)} testID="order-details-tax" />
-          <Divider />
-          <Row
-            label="Total"
-            value={rupees(summary.total)}
-            bold
-            testID="order-details-summary-total"
+        <EnteringCard testID="order-motion-header" duration={ENTER_MS} header>
+          <DetailsHeaderCard
+            testID="order-details"
+            caption="ORDER NUMBER"
+            number={order.orderNumber}
+            createdAt={order.createdAt}
+            amountCaption="TOTAL"
+            amount={rupees(summary.total)}
+            status={getStatusMetaCustomer('worker', order)}
           />
-        </Card>
+        </EnteringCard>
+
+        <EnteringCard testID="order-motion-services" duration={ENTER_MS} delay={SERVICES_DELAY}>
+          <Card title="Services" icon="construct-outline">
+            {order.items.map((item, index) => (
+              <Fragment key={item._id || String(index)}>
+                {index > 0 ? <Divider /> : null}
+                <ServiceDetailsCard item={item} onServiceDeleted={onServiceDeleted} />
+              </Fragment>
+            ))}
+          </Card>
+        </EnteringCard>
+
+        <EnteringCard testID="order-motion-schedule" duration={ENTER_MS} delay={SCHEDULE_DELAY}>
+          {first?.scheduledAt ? (
+            <Card title="Scheduled Service" icon="calendar-outline">
+              <Text style={detailStyles.body}>{formatTime(first.scheduledAt, DATE_TIME)}</Text>
+            </Card>
+          ) : null}
+        </EnteringCard>
+
+        <EnteringCard testID="order-motion-address" duration={ENTER_MS} delay={ADDRESS_DELAY}>
+          {address ? (
+            <Card title="Service Address" icon="location-outline">
+              <Text style={detailStyles.body}>
+                {address.residenceNo}, {address.street}
+              </Text>
+              <Text style={detailStyles.body}>
+                {address.city}, {address.state} - {address.pincode}
+              </Text>
+            </Card>
+          ) : null}
+        </EnteringCard>
+
+        <EnteringCard testID="order-motion-payment" duration={ENTER_MS} delay={PAYMENT_DELAY}>
+          <Card title="Payment Summary" icon="receipt-outline" testID="order-details-summary">
+            <Row
+              label="Subtotal"
+              value={rupees(summary.subtotal)}
+              testID="order-details-subtotal"
+            />
+            <Row label="Tax" value={rupees(summary.commission)} testID="order-details-tax" />
+            <Divider />
+            <Row
+              label="Total"
+              value={rupees(summary.total)}
+              bold
+              testID="order-details-summary-total"
+            />
+          </Card>
+        </EnteringCard>
       </View>
 
       {orderCancellable(order.status) ? (

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { ORDER_PATHS } from '@/customer/orders/api';
 import { orderItem } from '@/customer/orders/records';
 import { answer, fail, held, ok, requestsTo, useScriptedBackend } from '@/test/backend';
+import { __motionOf, __setReducedMotion } from '@/platform/motion/mock';
 import { renderScreen } from '@/test/render';
 import { mockRouter, pressTwiceInOneFrame } from '@/test/screenKit';
 
@@ -205,6 +206,97 @@ describe('booking details', () => {
     await act(async () => slow.release(ok(null, 'Trip cancelled')));
     expect(screen.queryByText('Trip cancelled')).toBeNull();
   });
+});
+
+describe('details entrance', () => {
+  const TRIP: [string, number][] = [
+    ['trip-motion-header', -20],
+    ['trip-motion-driver', 20],
+    ['trip-motion-route', 20],
+    ['trip-motion-tiles', 20],
+    ['trip-motion-otp', 20],
+    ['trip-motion-payment', 20],
+    ['trip-details-cancel-motion', 20],
+  ];
+  const ORDER: [string, number][] = [
+    ['order-motion-header', -20],
+    ['order-motion-services', 20],
+    ['order-motion-schedule', 20],
+    ['order-motion-address', 20],
+    ['order-motion-payment', 20],
+    ['order-details-cancel-motion', 20],
+  ];
+  const VIEWS: [string, () => void, Record<string, string>, [string, number][]][] = [
+    [
+      'trip',
+      () =>
+        answerTrip({
+          bookingStatus: 'Accepted',
+          pickupOtp: '4821',
+          driver: { fullName: 'Ravi', mobile: '98765' },
+        }),
+      { orderId: 'b1', type: 'transport' },
+      TRIP,
+    ],
+    [
+      'order',
+      () =>
+        answer(
+          'GET',
+          ORDER_PATHS.orderById,
+          ok({
+            ...order([{ ...item('a', 300), scheduledAt: '2027-03-05T10:00:00Z' }], 300),
+            address: {
+              residenceNo: '4',
+              street: 'MG Road',
+              city: 'Indore',
+              state: 'MP',
+              pincode: '452001',
+            },
+          }),
+        ),
+      { orderId: 'o1', type: 'worker' },
+      ORDER,
+    ],
+  ];
+
+  it.each(VIEWS)(
+    'under reduced motion every card of the %s is in place when first drawn',
+    async (_view, arrange, params, cards) => {
+      __setReducedMotion(true);
+      arrange();
+      open(params);
+      await screen.findByTestId(cards[0][0]);
+      for (const [testID] of cards) {
+        expect(__motionOf(screen.getByTestId(testID))).toMatchObject({ opacity: 1, translateY: 0 });
+      }
+    },
+  );
+
+  it.each(VIEWS)(
+    'otherwise the cards of the %s come in from their offsets, the header first',
+    async (_view, arrange, params, cards) => {
+      arrange();
+      open(params);
+      await screen.findByTestId(cards[0][0]);
+      // Caught on the way in: every card still short of its place, none ahead of the header.
+      const header = __motionOf(screen.getByTestId(cards[0][0]));
+      for (const [testID, from] of cards) {
+        const { opacity, translateY } = __motionOf(screen.getByTestId(testID));
+        expect(opacity).toBeLessThan(1);
+        expect(opacity).toBeLessThanOrEqual(header.opacity);
+        expect(Math.sign(translateY)).toBe(Math.sign(from));
+      }
+      await waitFor(() => {
+        for (const [testID] of cards) {
+          expect(__motionOf(screen.getByTestId(testID))).toMatchObject({
+            opacity: 1,
+            translateY: 0,
+          });
+        }
+      });
+    },
+  );
 });
 
 describe('item timeline', () => {

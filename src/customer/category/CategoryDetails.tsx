@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { AppLayout } from '@/components/AppLayout';
+import { Appear } from '@/components/Appear';
 import { CustomerSearchBar } from '@/components/CustomerSearchBar';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { useTextParams } from '@/navigation/params';
@@ -176,6 +177,11 @@ export const BannerSubCategory = memo(function BannerSubCategory({
   );
 });
 
+// The entrance: the blocks above and below the grid fade in together, the tiles one by one.
+const BLOCK_MS = 500;
+const TILE_MS = 400;
+const TILE_STAGGER_MS = 80;
+
 /** A category's sub-categories as a grid of tiles. */
 export function CategoryDetails() {
   const router = useRouter();
@@ -207,7 +213,7 @@ export function CategoryDetails() {
         removeClippedSubviews
         contentContainerStyle={styles.content}
         ListHeaderComponent={
-          <View style={styles.top}>
+          <Appear testID="category-top-block" duration={BLOCK_MS} rise={-10} style={styles.top}>
             <CustomerSearchBar />
             <Text accessibilityRole="header" style={styles.heading}>
               Explore Services
@@ -218,7 +224,7 @@ export function CategoryDetails() {
                 {error}
               </Text>
             ) : null}
-          </View>
+          </Appear>
         }
         ListEmptyComponent={
           <Text testID="category-empty" style={styles.empty}>
@@ -226,15 +232,21 @@ export function CategoryDetails() {
           </Text>
         }
         renderItem={({ item, index }) => (
-          <View style={styles.cell}>
+          <Appear
+            testID={`category-tile-motion-${item._id}`}
+            duration={TILE_MS}
+            delay={index * TILE_STAGGER_MS}
+            rise={20}
+            style={styles.cell}
+          >
             <SubCategoryCard item={item} index={index} onPress={openSub} />
-          </View>
+          </Appear>
         )}
         ListFooterComponent={
-          <View style={styles.bottom}>
+          <Appear testID="category-bottom-block" duration={BLOCK_MS} style={styles.bottom}>
             <SpecialOfferCarousel />
             <BannerSubCategory subCategories={subCategories} />
-          </View>
+          </Appear>
         }
       />
     </AppLayout>

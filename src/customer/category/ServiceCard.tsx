@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { usePressFeedback } from '@/components/motion';
 
 import { paths } from '@/navigation/paths';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
@@ -65,6 +67,8 @@ export const ServiceCard = memo(function ServiceCard({
         : 'Night Available'
       : null;
 
+  const press = usePressFeedback({ scale: 0.98, opacity: 0.9 });
+
   const handlePress = () => {
     if (!service._id) return;
     const categoryId = service.categoryId || fallbackCategoryId;
@@ -78,32 +82,36 @@ export const ServiceCard = memo(function ServiceCard({
   };
 
   return (
-    <Pressable
-      testID={`service-card-${service._id ?? 'none'}`}
-      accessibilityRole="button"
-      accessibilityLabel={`Open ${name}`}
-      onPress={handlePress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <View style={styles.top}>
-        <View style={styles.titleBox}>
-          {label ? <Text style={styles.kind}>{label}</Text> : null}
-          <Text style={styles.name}>{name}</Text>
+    <Animated.View testID={`service-card-motion-${service._id ?? 'none'}`} style={press.style}>
+      <Pressable
+        testID={`service-card-${service._id ?? 'none'}`}
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${name}`}
+        onPress={handlePress}
+        onPressIn={press.onPressIn}
+        onPressOut={press.onPressOut}
+        style={styles.card}
+      >
+        <View style={styles.top}>
+          <View style={styles.titleBox}>
+            {label ? <Text style={styles.kind}>{label}</Text> : null}
+            <Text style={styles.name}>{name}</Text>
+          </View>
+          <Ionicons name="chevron-forward" size={20} color={colors.gray[400]} />
         </View>
-        <Ionicons name="chevron-forward" size={20} color={colors.gray[400]} />
-      </View>
-      {options.length > 0 || night ? (
-        <View style={styles.bottom}>
-          {options.map((option) => (
-            <View key={option.caption} style={styles.price}>
-              <Text style={styles.priceValue}>{`₹${option.price}`}</Text>
-              <Text style={styles.priceCaption}>{option.caption}</Text>
-            </View>
-          ))}
-          {night ? <MetaBadge icon="moon" text={night} /> : null}
-        </View>
-      ) : null}
-    </Pressable>
+        {options.length > 0 || night ? (
+          <View style={styles.bottom}>
+            {options.map((option) => (
+              <View key={option.caption} style={styles.price}>
+                <Text style={styles.priceValue}>{`₹${option.price}`}</Text>
+                <Text style={styles.priceCaption}>{option.caption}</Text>
+              </View>
+            ))}
+            {night ? <MetaBadge icon="moon" text={night} /> : null}
+          </View>
+        ) : null}
+      </Pressable>
+    </Animated.View>
   );
 });
 
@@ -117,7 +125,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
     gap: spacing.md,
   },
-  pressed: { transform: [{ scale: 0.98 }], opacity: 0.9 },
   top: { flexDirection: 'row', alignItems: 'center' },
   titleBox: { flex: 1, gap: spacing.xxs },
   kind: { fontSize: fontSizes.xs, fontWeight: fontWeights.semibold, color: colors.blue[600] },

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLayout } from '@/components/AppLayout';
+import { Appear } from '@/components/Appear';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { useTextParams } from '@/navigation/params';
 import { colors, fontSizes, fontWeights, radii, spacing, withAlpha } from '@/theme';
@@ -19,6 +20,14 @@ export const trustPoints = [
   'Upfront Pricing',
   'On-time & Hassle-free Service',
 ];
+
+// The entrance: the hero rises in; a moment later the trust points and the list follow,
+// and the service cards come in one after another.
+const HERO_MS = 500;
+const BODY_MS = 700;
+const BODY_DELAY_MS = 200;
+const CARD_MS = 400;
+const CARD_STAGGER_MS = 120;
 
 /** A sub-category's hero, its trust points and its services. */
 export const BannerServiceInfo = memo(function BannerServiceInfo({
@@ -42,7 +51,7 @@ export const BannerServiceInfo = memo(function BannerServiceInfo({
   const kind = kindOfCategory(category.name);
   return (
     <View>
-      <View style={styles.hero}>
+      <Appear testID="sub-hero-block" duration={HERO_MS} rise={30} style={styles.hero}>
         <CataloguePicture uri={subCategory.subCategoryBannerImage} />
         <View style={[StyleSheet.absoluteFill, styles.heroVeil]} />
         <View style={styles.chip}>
@@ -52,16 +61,22 @@ export const BannerServiceInfo = memo(function BannerServiceInfo({
         {subCategory.description ? (
           <Text style={styles.heroText}>{capitalizeWords(subCategory.description)}</Text>
         ) : null}
-      </View>
-      <View style={styles.trust}>
+      </Appear>
+      <Appear
+        testID="sub-trust-block"
+        duration={BODY_MS}
+        delay={BODY_DELAY_MS}
+        rise={20}
+        style={styles.trust}
+      >
         {trustPoints.map((point) => (
           <View key={point} style={styles.trustRow}>
             <Ionicons name="checkmark-circle" size={18} color={colors.status.success} />
             <Text style={styles.trustText}>{point}</Text>
           </View>
         ))}
-      </View>
-      <View style={styles.list}>
+      </Appear>
+      <Appear testID="sub-list-block" duration={BODY_MS} delay={BODY_DELAY_MS} style={styles.list}>
         <Text accessibilityRole="header" style={styles.heading}>
           Available Services
         </Text>
@@ -70,17 +85,24 @@ export const BannerServiceInfo = memo(function BannerServiceInfo({
           {subCategory.services.length === 0 ? (
             <Text style={styles.muted}>No services available at the moment.</Text>
           ) : (
-            subCategory.services.map((service) => (
-              <ServiceCard
+            subCategory.services.map((service, index) => (
+              <Appear
                 key={service._id}
-                service={service}
-                serviceType={kind}
-                fallbackCategoryId={category._id}
-              />
+                testID={`sub-card-motion-${service._id}`}
+                duration={CARD_MS}
+                delay={index * CARD_STAGGER_MS}
+                rise={20}
+              >
+                <ServiceCard
+                  service={service}
+                  serviceType={kind}
+                  fallbackCategoryId={category._id}
+                />
+              </Appear>
             ))
           )}
         </View>
-      </View>
+      </Appear>
     </View>
   );
 });

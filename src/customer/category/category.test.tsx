@@ -1,6 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { paths } from '@/navigation/paths';
+import { __motionOf, __setReducedMotion } from '@/platform/motion/mock';
 import { useScriptedBackend } from '@/test/backend';
 import { renderScreen } from '@/test/render';
 
@@ -131,5 +133,103 @@ describe('SubCategoryScreen', () => {
     renderScreen(<SubCategoryScreen />, { params });
     for (const line of shown) expect(screen.getByText(line)).toBeTruthy();
     for (const line of hidden) expect(screen.queryByText(line)).toBeNull();
+  });
+});
+
+describe('entrance and press motion', () => {
+  // Each screen with its moving views and where each starts on y.
+  const SCREENS: [string, () => ReactElement, Record<string, string>, [string, number][]][] = [
+    [
+      'the category screen',
+      () => <CategoryDetails />,
+      { id: 'c2' },
+      [
+        ['category-top-block', -10],
+        ['category-bottom-block', 0],
+        ['category-tile-motion-s2', 20],
+        ['category-tile-motion-s3', 20],
+      ],
+    ],
+    [
+      'the sub-category screen',
+      () => <SubCategoryScreen />,
+      { id: '7', subId: 's1' },
+      [
+        ['sub-hero-block', 30],
+        ['sub-trust-block', 20],
+        ['sub-list-block', 0],
+        ['sub-card-motion-p1', 20],
+      ],
+    ],
+  ];
+
+  it.each(SCREENS)(
+    'under reduced motion %s shows everything in place on the first frame',
+    (_screen, ui, params, views) => {
+      __setReducedMotion(true);
+      hold({ categories: TREE });
+      renderScreen(ui(), { params });
+      for (const [testID] of views) {
+        expect(__motionOf(screen.getByTestId(testID))).toMatchObject({ opacity: 1, translateY: 0 });
+      }
+    },
+  );
+
+  it.each(SCREENS)(
+    'otherwise %s starts each view hidden at its offset',
+    (_screen, ui, params, views) => {
+      hold({ categories: TREE });
+      renderScreen(ui(), { params });
+      for (const [testID, from] of views) {
+        expect(__motionOf(screen.getByTestId(testID))).toMatchObject({
+          opacity: 0,
+          translateY: from,
+        });
+      }
+    },
+  );
+
+  it('the tiles come in one after another, 80 ms apart, over 400 ms', () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      hold({ categories: TREE });
+      renderScreen(<CategoryDetails />, { params: { id: 'c2' } });
+      const tile = (id: string) => __motionOf(screen.getByTestId(`category-tile-motion-${id}`));
+      act(() => jest.advanceTimersByTime(60));
+      expect(tile('s2').opacity).toBeGreaterThan(0);
+      expect(tile('s3').opacity).toBe(0);
+      act(() => jest.advanceTimersByTime(360));
+      expect(tile('s2')).toMatchObject({ opacity: 1, translateY: 0 });
+      expect(tile('s3').opacity).toBeLessThan(1);
+      act(() => jest.advanceTimersByTime(100));
+      expect(tile('s3')).toMatchObject({ opacity: 1, translateY: 0 });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    [false, 0.98],
+    [true, 1],
+  ])('a pressed service card (reduced motion: %s) shrinks to %s and dims', (reduced, scale) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      __setReducedMotion(reduced);
+      hold({ categories: TREE });
+      renderScreen(<SubCategoryScreen />, { params: { id: '7', subId: 's1' } });
+      fireEvent(screen.getByTestId('service-card-p1'), 'pressIn');
+      act(() => jest.advanceTimersByTime(200));
+      const face = __motionOf(screen.getByTestId('service-card-motion-p1'));
+      expect(face.scale).toBeCloseTo(scale);
+      expect(face.opacity).toBeCloseTo(0.9);
+      fireEvent(screen.getByTestId('service-card-p1'), 'pressOut');
+      act(() => jest.advanceTimersByTime(200));
+      expect(__motionOf(screen.getByTestId('service-card-motion-p1'))).toMatchObject({
+        opacity: 1,
+        scale: 1,
+      });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -15,6 +15,7 @@ import {
 } from '@/test/backend';
 import * as webView from '@/platform/webview';
 import { useAuthStore, type User } from '@/stores/authStore';
+import { expectOneDialogNamed } from '@/test/dialogs';
 import { renderScreen } from '@/test/render';
 import { mockRouter } from '@/test/screenKit';
 
@@ -135,6 +136,8 @@ describe('checkout', () => {
     placeOrder();
     expect(await screen.findByText('Order Created')).toBeTruthy();
     expect(screen.getByText('Order ID: ORD1001')).toBeTruthy();
+    // The dialog is named by its title: the payment page and the address sheets are closed.
+    expectOneDialogNamed('Order Created');
     const [call] = requestsTo(CHECKOUT_PATHS.createOrder);
     expect(call.payload).toEqual({
       addressId: 'a2',

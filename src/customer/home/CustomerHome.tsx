@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { useSingleFlight } from '@/api/useScreenAlive';
 import { AppLayout } from '@/components/AppLayout';
+import { Appear } from '@/components/Appear';
 import { AppRefreshControl } from '@/components/AppRefreshControl';
 import { CustomerSearchBar } from '@/components/CustomerSearchBar';
 import { colors, spacing } from '@/theme';
@@ -12,6 +13,10 @@ import { LocationHeader } from '../location/LocationHeader';
 import { MostBookServices, NewAndNoteworthy, TrendingServices } from '../services/ServiceRail';
 import { CustomerHeroCarousel } from './CustomerHeroCarousel';
 import { InquiryNavigationTiles, NavigationTiles } from './NavigationTiles';
+
+// The entrance: the offers rise in first, then the rest of the page together.
+const HERO_MS = 500;
+const REST_MS = 600;
 
 // One entry holds the whole page, so the list's pull-to-refresh covers all of it.
 const PAGE = ['home'];
@@ -54,16 +59,28 @@ export function CustomerHome() {
                 style={styles.spinner}
               />
             ) : null}
-            <CustomerHeroCarousel data={banners} />
+            <Appear testID="home-hero-block" duration={HERO_MS} rise={30}>
+              <CustomerHeroCarousel data={banners} />
+            </Appear>
             <View style={styles.body}>
-              <View style={styles.search}>
+              <Appear
+                testID="home-search-block"
+                duration={REST_MS}
+                delay={HERO_MS}
+                rise={20}
+                style={styles.search}
+              >
                 <CustomerSearchBar />
-              </View>
-              <NavigationTiles />
-              <InquiryNavigationTiles />
-              <MostBookServices />
-              <NewAndNoteworthy />
-              <TrendingServices />
+              </Appear>
+              <Appear testID="home-tiles-block" duration={REST_MS} delay={HERO_MS}>
+                <NavigationTiles />
+                <InquiryNavigationTiles />
+              </Appear>
+              <Appear testID="home-rails-block" duration={REST_MS} delay={HERO_MS} rise={15}>
+                <MostBookServices />
+                <NewAndNoteworthy />
+                <TrendingServices />
+              </Appear>
               <View style={styles.end} />
             </View>
           </View>

@@ -11,6 +11,7 @@ import {
   sentRequests,
   useScriptedBackend,
 } from '@/test/backend';
+import { __motionOf, __setReducedMotion } from '@/platform/motion/mock';
 import { renderScreen } from '@/test/render';
 
 import { useCartStore } from '../cart/cartStore';
@@ -204,4 +205,45 @@ it('a pull reloads the catalogue and the banners with the spinner up until both 
   expect(screen.queryByTestId('home-tile-c-truck')).toBeNull();
   expect(screen.queryByTestId('customer-home-refreshing')).toBeNull();
   expect(requestsTo(SERVICE_LIST_PATHS.newServices)).toHaveLength(1);
+});
+
+describe('entrance', () => {
+  // Each block with where it starts: offset on y, and when it has fully come in.
+  const BLOCKS: [string, number][] = [
+    ['home-hero-block', 30],
+    ['home-search-block', 20],
+    ['home-tiles-block', 0],
+    ['home-rails-block', 15],
+  ];
+
+  it('under reduced motion every block is fully shown, in place, on the first frame', async () => {
+    __setReducedMotion(true);
+    renderHome();
+    for (const [testID] of BLOCKS) {
+      expect(__motionOf(screen.getByTestId(testID))).toMatchObject({ opacity: 1, translateY: 0 });
+    }
+    await screen.findByText('Festive Painting');
+    expect(__motionOf(screen.getByTestId('home-hero-block')).opacity).toBe(1);
+  });
+
+  it('otherwise every block starts hidden at its offset and comes into place', async () => {
+    renderHome();
+    for (const [testID, from] of BLOCKS) {
+      expect(__motionOf(screen.getByTestId(testID))).toMatchObject({
+        opacity: 0,
+        translateY: from,
+      });
+    }
+    await waitFor(
+      () => {
+        for (const [testID] of BLOCKS) {
+          expect(__motionOf(screen.getByTestId(testID))).toMatchObject({
+            opacity: 1,
+            translateY: 0,
+          });
+        }
+      },
+      { timeout: 3000 },
+    );
+  });
 });

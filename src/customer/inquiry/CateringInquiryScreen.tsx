@@ -1,11 +1,13 @@
+import dayjs from 'dayjs';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { z } from 'zod';
 
+import { DateField } from '@/components/form/DateField';
 import { FormField } from '@/components/form/FormField';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import type { CateringInquiryRequest, StoredInquiryDetails } from './api';
-import { InquiryDateField } from './InquiryDateField';
 import { InquiryForm } from './InquiryForm';
 import { InquirySection } from './InquirySection';
 import { formatInquiryDate } from './inquiryText';
@@ -62,6 +64,8 @@ function CateringSummary({ details }: { details: StoredInquiryDetails }) {
 
 /** Asks the team for catering at an event. */
 export function CateringInquiryScreen() {
+  // The first day the calendar offers: today as it was when the form opened.
+  const [today] = useState(() => dayjs().startOf('day').toDate());
   const { control, submitting, onSubmit } = useInquiryForm({
     schema,
     empty: EMPTY,
@@ -109,11 +113,12 @@ export function CateringInquiryScreen() {
           testID="catering-inquiry-event-type-input"
           accessibilityLabel="Event Type"
         />
-        <InquiryDateField
+        <DateField
           control={control}
           name="eventDate"
           label="Event Date*"
-          testID="catering-inquiry-event-date-input"
+          minimumDate={today}
+          testID="catering-inquiry-event-date"
         />
         <FormField
           control={control}

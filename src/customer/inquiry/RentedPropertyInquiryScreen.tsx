@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { z } from 'zod';
 
+import { DateField } from '@/components/form/DateField';
 import { FormField } from '@/components/form/FormField';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import type { RentedPropertyInquiryRequest, StoredInquiryDetails } from './api';
-import { InquiryDateField } from './InquiryDateField';
 import { InquiryForm } from './InquiryForm';
 import { InquirySection } from './InquirySection';
 import { formatInquiryDate, formatRupees } from './inquiryText';
@@ -138,11 +138,13 @@ export function RentedPropertyInquiryScreen() {
           testID="rented-property-inquiry-rent-input"
           accessibilityLabel="Expected Monthly Rent"
         />
-        <InquiryDateField
+        <DateField
           control={control}
           name="moveInDate"
           label="Preferred Move-in Date"
-          testID="rented-property-inquiry-move-in-input"
+          storageFormat="YYYY-MM-DD"
+          displayFormat="DD-MM-YYYY"
+          testID="rented-property-inquiry-move-in-date"
         />
       </InquirySection>
       <InquirySection title="Additional Preferences">

@@ -62,6 +62,9 @@ describe('RENTED_PROPERTY_INQUIRY', () => {
 
 describe('CATERING_INQUIRY', () => {
   const schema = cateringInquirySchema;
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2026-03-10T12:00:00') }));
+  afterEach(() => jest.useRealTimers());
+
   const valid = {
     name: 'Meera',
     mobile: '1234567890',
@@ -84,12 +87,29 @@ describe('CATERING_INQUIRY', () => {
     ['eventDate', '', 'Date format should be YYYY-MM-DD'],
     ['eventDate', '14/03/2026', 'Date format should be YYYY-MM-DD'],
     ['eventDate', undefined, 'Event date is required'],
+    ['eventDate', '2026-03-09', 'Event date cannot be in the past'],
+    ['eventDate', '2025-12-31', 'Event date cannot be in the past'],
     ['eventType', '', 'Event type is required'],
     ['mobile', '', 'Enter valid mobile number'],
     ['name', ' ', 'Full name is required'],
     ['location', '', 'Location is required'],
   ])('%s %p reports %p', (field, value, message) => {
     expect(firstMessages(schema, { ...valid, [field]: value })).toEqual([[field, message]]);
+  });
+
+  it.each(['2026-03-10', '2026-03-11', '2031-01-01'])(
+    'eventDate %p, today or later, passes',
+    (day) => {
+      expect(firstMessages(schema, { ...valid, eventDate: day })).toEqual([]);
+    },
+  );
+
+  it('judges the past by the clock at the moment of checking', () => {
+    expect(firstMessages(schema, valid)).toEqual([]);
+    jest.setSystemTime(new Date('2026-03-15T08:00:00'));
+    expect(firstMessages(schema, valid)).toEqual([
+      ['eventDate', 'Event date cannot be in the past'],
+    ]);
   });
 
   it('reports an empty form top to bottom', () => {
@@ -114,6 +134,9 @@ describe('CATERING_INQUIRY', () => {
 });
 
 describe('as a form validator', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2026-03-10T12:00:00') }));
+  afterEach(() => jest.useRealTimers());
+
   it('gives the form the first message of each field and the converted values', async () => {
     const resolver = zodResolver(cateringInquirySchema);
     const options = { fields: {}, shouldUseNativeValidation: false } as never;
@@ -122,7 +145,7 @@ describe('as a form validator', () => {
         name: ' ',
         mobile: '12',
         eventType: 'party',
-        eventDate: '2026-01-01',
+        eventDate: '2026-04-01',
         guestsCount: '5',
         location: 'Rau',
       },
@@ -137,7 +160,7 @@ describe('as a form validator', () => {
         name: ' Meera ',
         mobile: '1234567890',
         eventType: 'party',
-        eventDate: '2026-01-01',
+        eventDate: '2026-04-01',
         guestsCount: ' 1 20 ',
         location: 'Rau ',
       },

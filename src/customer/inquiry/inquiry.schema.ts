@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { z } from 'zod';
 
 import {
@@ -9,6 +10,14 @@ import {
   trimmedRequiredText,
   typedNumberAtLeast,
 } from '@/utils/validation';
+
+/**
+ * A "YYYY-MM-DD" day is today or later, by the device's calendar at the moment of checking.
+ * Other texts are left to the shape rule.
+ */
+function notBeforeToday(value: string): boolean {
+  return !DATE_SHAPE.test(value) || value >= dayjs().format('YYYY-MM-DD');
+}
 
 export const rentedPropertyInquirySchema = z.object({
   name: trimmedRequiredText('Full name is required'),
@@ -35,7 +44,11 @@ export const cateringInquirySchema = z.object({
   name: trimmedRequiredText('Full name is required'),
   mobile: shapedText(TEN_DIGITS, 'Enter valid mobile number', 'Mobile number is required'),
   eventType: requiredText('Event type is required'),
-  eventDate: shapedText(DATE_SHAPE, 'Date format should be YYYY-MM-DD', 'Event date is required'),
+  eventDate: shapedText(
+    DATE_SHAPE,
+    'Date format should be YYYY-MM-DD',
+    'Event date is required',
+  ).refine(notBeforeToday, 'Event date cannot be in the past'),
   guestsCount: typedNumberAtLeast(
     10,
     'Enter valid number of guests',

@@ -6,9 +6,41 @@ import { answer, fail, held, ok, requestsTo, useScriptedBackend } from '@/test/b
 import { CateringInquiryScreen } from './CateringInquiryScreen';
 import { RentedPropertyInquiryScreen } from './RentedPropertyInquiryScreen';
 
-beforeEach(useScriptedBackend);
+jest.mock('@/components/form/LazyCalendar', () => ({
+  LazyCalendar: require('@/platform/calendar').Calendar,
+}));
 
 const PATH = '/customer/create-Inquiry';
+
+/** Only the clock is stood in for: the form, the backend and the toasts keep real timers. */
+function clockAt(moment: string) {
+  jest.useFakeTimers({
+    now: new Date(moment),
+    advanceTimers: true,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
+
+beforeEach(() => {
+  useScriptedBackend();
+  clockAt('2030-03-10T12:00:00');
+});
+afterEach(() => jest.useRealTimers());
 
 function type(id: string, text: string) {
   fireEvent.changeText(screen.getByTestId(id), text);
@@ -18,11 +50,21 @@ function pick(id: string, value: string, index: number) {
   fireEvent(screen.getByTestId(id), 'valueChange', value, index);
 }
 
+/** Opens the date box, presses one day of its calendar and closes it with "Confirm". */
+function pickDay(id: string, day: string) {
+  fireEvent.press(screen.getByTestId(id));
+  fireEvent.press(screen.getByTestId(`${id}-calendar-day-${day}`));
+  fireEvent.press(screen.getByTestId(`${id}-modal-confirm`));
+}
+
+const EVENT_DATE = 'catering-inquiry-event-date';
+const MOVE_IN = 'rented-property-inquiry-move-in-date';
+
 function fillCatering() {
   type('catering-inquiry-name-input', '  Meera Iyer  ');
   type('catering-inquiry-mobile-input', '5123456789');
   pick('catering-inquiry-event-type-input', 'Birthday', 2);
-  type('catering-inquiry-event-date-input', '2030-03-15');
+  pickDay(EVENT_DATE, '2030-03-15');
   type('catering-inquiry-guests-input', '25');
   type('catering-inquiry-location-input', ' Vijay Nagar ');
 }
@@ -66,6 +108,62 @@ describe('catering inquiry', () => {
     // The form is emptied behind the dialog.
     expect(screen.getByTestId('catering-inquiry-name-input').props.value).toBe('');
     expect(screen.getByTestId('catering-inquiry-guests-input').props.value).toBe('');
+    expect(screen.getByTestId(`${EVENT_DATE}-value`)).toHaveTextContent('Select date');
+  });
+
+  it('offers today as the first day, the today of the moment the form opened', () => {
+    const view = renderScreen(<CateringInquiryScreen />, { signedIn: true });
+    expect(screen.getByText('Event Date*')).toBeTruthy();
+    // Past midnight, the open form is drawn again: its first day stays the one it opened with.
+    clockAt('2030-03-12T09:00:00');
+    view.rerender(<CateringInquiryScreen />);
+    fireEvent.press(screen.getByTestId(EVENT_DATE));
+    expect(screen.getByTestId(`${EVENT_DATE}-calendar-day-2030-03-09`)).toBeDisabled();
+    expect(screen.getByTestId(`${EVENT_DATE}-calendar-day-2030-03-10`)).toBeEnabled();
+    expect(screen.getByTestId(`${EVENT_DATE}-calendar-day-2030-03-11`)).toBeEnabled();
+    fireEvent.press(screen.getByTestId(`${EVENT_DATE}-calendar-day-2030-03-09`));
+    fireEvent.press(screen.getByTestId(`${EVENT_DATE}-modal-close`));
+    expect(screen.getByTestId(`${EVENT_DATE}-value`)).toHaveTextContent('Select date');
+  });
+
+  it('shows the picked day as DD-MM-YYYY and keeps it after the card is closed with the X', () => {
+    renderScreen(<CateringInquiryScreen />, { signedIn: true });
+    fireEvent.press(screen.getByTestId(EVENT_DATE));
+    fireEvent.press(screen.getByTestId(`${EVENT_DATE}-calendar-day-2030-03-10`));
+    fireEvent.press(screen.getByTestId(`${EVENT_DATE}-modal-close`));
+    expect(screen.getByTestId(`${EVENT_DATE}-value`)).toHaveTextContent('10-03-2030');
+  });
+
+  it('refuses an event date that has become past, sending nothing', async () => {
+    renderScreen(<CateringInquiryScreen />, { signedIn: true });
+    fillCatering();
+    pickDay(EVENT_DATE, '2030-03-10');
+    clockAt('2030-03-11T00:05:00');
+    fireEvent.press(screen.getByTestId('catering-inquiry-submit'));
+    expect(await screen.findByTestId(`${EVENT_DATE}-error`)).toHaveTextContent(
+      'Event date cannot be in the past',
+    );
+    expect(requestsTo(PATH)).toHaveLength(0);
+    // The day stays chosen, to be changed.
+    expect(screen.getByTestId(`${EVENT_DATE}-value`)).toHaveTextContent('10-03-2030');
+  });
+
+  it('stops at the schema when no event date is picked, the message under the date box', async () => {
+    renderScreen(<CateringInquiryScreen />, { signedIn: true });
+    type('catering-inquiry-name-input', 'Meera');
+    type('catering-inquiry-mobile-input', '5123456789');
+    pick('catering-inquiry-event-type-input', 'Birthday', 2);
+    type('catering-inquiry-guests-input', '25');
+    type('catering-inquiry-location-input', 'Rau');
+    fireEvent.press(screen.getByTestId('catering-inquiry-submit'));
+    expect(await screen.findByTestId(`${EVENT_DATE}-error`)).toHaveTextContent(
+      'Date format should be YYYY-MM-DD',
+    );
+    expect(requestsTo(PATH)).toHaveLength(0);
+    pickDay(EVENT_DATE, '2030-03-20');
+    // The form checks the field again on the change, and the message goes.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByTestId(`${EVENT_DATE}-error`)).toBeNull();
   });
 
   it('stops at the schema when no event type is chosen, sending nothing', async () => {
@@ -165,14 +263,17 @@ describe('rented-property inquiry', () => {
     renderScreen(<RentedPropertyInquiryScreen />, { signedIn: true });
     fillRented();
     type('rented-property-inquiry-email-input', 'kabir@example.com');
-    type('rented-property-inquiry-move-in-input', '2030-07-01');
+    // Any day can be chosen, an earlier one too; it shows as DD-MM-YYYY.
+    pickDay(MOVE_IN, '2030-03-01');
+    expect(screen.getByTestId(`${MOVE_IN}-value`)).toHaveTextContent('01-03-2030');
     type('rented-property-inquiry-message-input', '  parking  ');
     fireEvent.press(screen.getByTestId('rented-property-inquiry-submit'));
     await screen.findByText('Saved');
     const { payload: body } = requestsTo(PATH)[0];
     expect(body.email).toBe('kabir@example.com');
     expect(body.message).toBe('parking');
-    expect(body.details.moveInDate).toBe('2030-07-01');
-    expect(screen.getByText('Move-in: 01 Jul 2030')).toBeTruthy();
+    expect(body.details.moveInDate).toBe('2030-03-01');
+    expect(screen.getByText('Move-in: 01 Mar 2030')).toBeTruthy();
+    expect(screen.getByTestId(`${MOVE_IN}-value`)).toHaveTextContent('Select date');
   });
 });

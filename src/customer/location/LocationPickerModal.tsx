@@ -26,6 +26,8 @@ export type LocationPickerModalProps = {
 };
 
 /** A bottom sheet with a map on which the customer picks a place inside the serviced area. */
+const TITLE = 'Select Location';
+
 export function LocationPickerModal({ visible, onClose }: LocationPickerModalProps) {
   const { height: windowHeight } = useWindowDimensions();
   const [slideDistance] = useState(windowHeight);
@@ -81,18 +83,24 @@ export function LocationPickerModal({ visible, onClose }: LocationPickerModalPro
 
   return (
     // Neither the back button nor a tap on the backdrop closes the sheet.
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => undefined}
+      aria-label={TITLE}
+    >
       <View style={styles.backdrop}>
         <Animated.View
           testID="location-picker"
           accessibilityViewIsModal
           role="dialog"
-          accessibilityLabel="Choose your location"
+          accessibilityLabel={TITLE}
           style={[styles.sheet, { transform: [{ translateY: offset }] }]}
         >
           <View style={styles.titleRow}>
             <Text accessibilityRole="header" style={styles.title}>
-              Select Location
+              {TITLE}
             </Text>
             <Pressable
               testID="location-picker-close"

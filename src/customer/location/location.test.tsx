@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { locationService } from '@/platform/location';
 import { __mapCentre, __moveMap } from '@/platform/map/mock';
+import { endLostSession, useAuthStore, type User } from '@/stores/authStore';
 import { renderScreen } from '@/test/render';
 
 import { composeAddress, isInsideIndore, useLocationStore } from './locationStore';
@@ -30,6 +31,35 @@ beforeEach(() => {
     address: null,
     city: null,
     pincode: null,
+  });
+});
+
+describe('the chosen location', () => {
+  const chosen = {
+    latitude: 22.72,
+    longitude: 75.86,
+    address: 'Rajwada, Indore',
+    city: 'Indore',
+    pincode: '452002',
+  };
+
+  it.each([
+    ['signs out', () => useAuthStore.getState().logout()],
+    ['loses the session', () => endLostSession()],
+  ])('is emptied when the customer %s', async (_case, end) => {
+    useAuthStore
+      .getState()
+      .login({ token: 'token-a', user: { _id: 'a', role: 'customer' } as User });
+    useLocationStore.getState().setLocation(chosen);
+    expect(useLocationStore.getState()).toMatchObject(chosen);
+    await end();
+    expect(useLocationStore.getState()).toMatchObject({
+      latitude: null,
+      longitude: null,
+      address: null,
+      city: null,
+      pincode: null,
+    });
   });
 });
 

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { SERVICE_AREA_BOUNDS } from '@/config';
+import { onAccountReset } from '@/stores/accountReset';
 
 /** The customer's chosen place, as confirmed in the location picker. */
 export interface ChosenLocation {
@@ -17,16 +18,25 @@ export interface LocationStoreState extends ChosenLocation {
   setLocation: (location: ChosenLocation) => void;
 }
 
-/** In memory only: the choice starts empty at every app start and outlives a sign-out. */
-export const useLocationStore = create<LocationStoreState>()((set) => ({
+const NO_LOCATION: ChosenLocation = {
   latitude: null,
   longitude: null,
   address: null,
   city: null,
   pincode: null,
+};
+
+/**
+ * In memory only: the choice starts empty at every app start, and a sign-out or a lost
+ * session empties it, so the next account never sees where the last one was.
+ */
+export const useLocationStore = create<LocationStoreState>()((set) => ({
+  ...NO_LOCATION,
   setLocation: ({ latitude, longitude, address, city, pincode }) =>
     set({ latitude, longitude, address, city, pincode }),
 }));
+
+onAccountReset(() => useLocationStore.setState(NO_LOCATION));
 
 export const serviceAreaBounds = SERVICE_AREA_BOUNDS;
 

@@ -25,6 +25,9 @@ export interface RazorpayWebPaymentProps {
   onClose?: () => void;
 }
 
+/** The page has no title bar of its own; the gateway's checkout shows the same words. */
+const TITLE = 'Service Payment';
+
 /** The gateway's hosted checkout for one order, full screen, reporting success or dismissal. */
 export function RazorpayWebPayment({
   visible = false,
@@ -104,7 +107,7 @@ export function RazorpayWebPayment({
   const close = () => onClose?.();
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+    <Modal visible={visible} animationType="slide" onRequestClose={close} aria-label={TITLE}>
       {visible ? (
         <View
           testID="payment-page"

@@ -40,6 +40,10 @@ export type AddressSearchFieldProps = {
   testID: string;
 };
 
+const PROMPT = 'Tap to search pickup or drop location';
+const CHOSEN_CAPTION = 'Selected Address';
+const SHEET_TITLE = 'Search Location';
+
 /** A box showing the chosen place; it opens a search sheet with three ways to choose one. */
 export function AddressSearchField({ label, value, onSelect, testID }: AddressSearchFieldProps) {
   const { height } = useWindowDimensions();
@@ -126,7 +130,7 @@ export function AddressSearchField({ label, value, onSelect, testID }: AddressSe
         <Pressable
           testID={testID}
           accessibilityRole="button"
-          accessibilityLabel={`${label}: ${chosen ? value.address : 'not chosen'}`}
+          accessibilityLabel={`${label}: ${chosen ? `${CHOSEN_CAPTION}, ${value.address}` : PROMPT}`}
           onPress={() => setSheetOpen(true)}
           style={styles.boxPress}
         >
@@ -137,15 +141,13 @@ export function AddressSearchField({ label, value, onSelect, testID }: AddressSe
           />
           {chosen ? (
             <View style={styles.boxText}>
-              <Text style={styles.caption}>Selected Address</Text>
+              <Text style={styles.caption}>{CHOSEN_CAPTION}</Text>
               <Text testID={`${testID}-address`} numberOfLines={2} style={styles.address}>
                 {value.address}
               </Text>
             </View>
           ) : (
-            <Text style={[styles.boxText, styles.prompt]}>
-              Tap to search pickup or drop location
-            </Text>
+            <Text style={[styles.boxText, styles.prompt]}>{PROMPT}</Text>
           )}
         </Pressable>
         {chosen ? (
@@ -166,13 +168,14 @@ export function AddressSearchField({ label, value, onSelect, testID }: AddressSe
         visible={sheetOpen}
         animationType="slide"
         onRequestClose={() => setSheetOpen(false)}
+        aria-label={SHEET_TITLE}
       >
         <View style={styles.backdrop}>
           <View
             testID={`${testID}-sheet`}
             accessibilityViewIsModal
             role="dialog"
-            accessibilityLabel={label}
+            accessibilityLabel={SHEET_TITLE}
             style={[styles.sheet, { height: height * 0.8 }]}
           >
             <View style={styles.handle} />
@@ -185,7 +188,7 @@ export function AddressSearchField({ label, value, onSelect, testID }: AddressSe
                 <Ionicons name="arrow-back" size={22} color={colors.gray[800]} />
               </Pressable>
               <Text accessibilityRole="header" style={styles.title}>
-                Search Location
+                {SHEET_TITLE}
               </Text>
               <Pressable
                 testID={`${testID}-sheet-close`}
@@ -294,7 +297,7 @@ const styles = StyleSheet.create({
   boxText: { flex: 1 },
   caption: { fontSize: fontSizes.xs, color: colors.gray[600] },
   address: { fontSize: fontSizes.md, color: colors.gray[900], fontWeight: fontWeights.semibold },
-  prompt: { fontSize: fontSizes.md, color: colors.gray[400] },
+  prompt: { fontSize: fontSizes.md, color: colors.gray[500] },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: withAlpha(colors.black, 0.45) },
   sheet: {
     backgroundColor: colors.white,

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { locationService } from '@/platform/location';
 import { answer, held, ok, requestsTo, useScriptedBackend } from '@/test/backend';
 import { renderScreen } from '@/test/render';
 
+import { TransportServiceDetails } from '../booking/TransportServiceDetails';
+import type { Service } from '../catalogue/types';
 import { AddressSearchField, type SelectedPlace } from './AddressSearchField';
 import {
   getMapPlaceLocation,
@@ -217,5 +220,51 @@ describe('AddressSearchField', () => {
     fireEvent.press(screen.getByTestId('pickup-clear'));
     expect(onSelect).toHaveBeenLastCalledWith(null);
     expect(screen.getByText('Tap to search pickup or drop location')).toBeTruthy();
+  });
+});
+
+describe('the trip form’s place buttons', () => {
+  const cab = {
+    service: { _id: 't1', name: 'Mini Truck', pricing: { perKm: 18 } } as unknown as Service,
+    categoryId: 'c1',
+    categoryName: 'Transport',
+    subCategoryId: 'sc1',
+    subCategoryName: 'Goods',
+  };
+
+  /** Every text drawn inside the button, as a sighted user reads it (an icon's glyph is none). */
+  function shownTexts(button: ReactTestInstance): string[] {
+    return within(button)
+      .queryAllByText(/[^\s\uE000-\uF8FF]/)
+      .map((text) => [text.props.children].flat().join(''));
+  }
+
+  /** A speech-input user says what they see: the name holds the label and every shown text. */
+  function expectNameHoldsWhatIsShown(testID: string, label: string, shown: string[]) {
+    const button = screen.getByTestId(testID);
+    expect(shownTexts(button)).toEqual(shown);
+    const name = String(button.props.accessibilityLabel);
+    for (const text of [label, ...shown]) expect(name).toContain(text);
+  }
+
+  beforeEach(useScriptedBackend);
+
+  it('an empty and a chosen place are named by what the buttons show', async () => {
+    (locationService.reverseGeocode as jest.Mock).mockResolvedValue([
+      { name: '12', street: 'MG Road', city: 'Indore', region: null, postalCode: null },
+    ]);
+    renderScreen(<TransportServiceDetails context={cab} />, { signedIn: true });
+    const prompt = 'Tap to search pickup or drop location';
+    expectNameHoldsWhatIsShown('trip-pickup', 'Pickup Location', [prompt]);
+    expectNameHoldsWhatIsShown('trip-drop', 'Drop Location', [prompt]);
+
+    fireEvent.press(screen.getByTestId('trip-pickup'));
+    fireEvent.press(screen.getByTestId('trip-pickup-current-location'));
+    await screen.findByTestId('trip-pickup-address');
+    expectNameHoldsWhatIsShown('trip-pickup', 'Pickup Location', [
+      'Selected Address',
+      '12, MG Road, Indore',
+    ]);
+    expectNameHoldsWhatIsShown('trip-drop', 'Drop Location', [prompt]);
   });
 });

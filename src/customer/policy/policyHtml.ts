@@ -71,18 +71,32 @@ const DROPPED_WITH_CONTENT = new Set([
   'canvas',
 ]);
 
+/** Tags that never have content or a closing tag, whether or not the page closes them. */
 const VOID_TAGS = new Set([
+  'area',
+  'base',
   'br',
+  'col',
+  'embed',
+  'frame',
   'hr',
   'img',
   'input',
-  'meta',
+  'keygen',
   'link',
-  'base',
-  'col',
-  'wbr',
+  'meta',
+  'param',
   'source',
+  'track',
+  'wbr',
 ]);
+
+/**
+ * How deep elements nest in the tree. Tags below this depth give way to their content (its
+ * text is kept, drawn in the deepest element kept), so the tree and its drawing stay shallow
+ * whatever the page sends.
+ */
+export const MAX_POLICY_DEPTH = 32;
 
 const SAFE_LINK = /^(https?:|mailto:|tel:)/i;
 
@@ -156,7 +170,15 @@ export function parsePolicyHtml(html: string): PolicyNode[] {
     text = '';
   };
 
+  // Tags opened below the depth limit, by name, so that their closing tags close nothing kept.
+  const unkept = new Map<string, number>();
+
   const closeTo = (tag: string) => {
+    const open = unkept.get(tag) ?? 0;
+    if (open > 0) {
+      unkept.set(tag, open - 1);
+      return;
+    }
     for (let depth = stack.length - 1; depth > 0; depth -= 1) {
       if (stack[depth].tag === tag) {
         stack.length = depth;
@@ -199,7 +221,7 @@ export function parsePolicyHtml(html: string): PolicyNode[] {
 
     if (DROPPED_WITH_CONTENT.has(tag)) {
       flushText();
-      if (!closing && match[3] !== '/') {
+      if (!closing && match[3] !== '/' && !VOID_TAGS.has(tag)) {
         const close = new RegExp(`</${tag}\\s*>`, 'ig');
         close.lastIndex = index;
         const end = close.exec(source);
@@ -216,13 +238,19 @@ export function parsePolicyHtml(html: string): PolicyNode[] {
       closeTo(tag);
       continue;
     }
+    const empty = VOID_TAGS.has(tag) || match[3] === '/';
+    if (stack.length > MAX_POLICY_DEPTH) {
+      if (tag === 'br') text += ' ';
+      else if (!empty) unkept.set(tag, (unkept.get(tag) ?? 0) + 1);
+      continue;
+    }
     const element: PolicyNode & { kind: 'element' } = { kind: 'element', tag, children: [] };
     if (tag === 'a') {
       const href = safeHref(hrefOf(match[2] ?? ''));
       if (href) element.href = href;
     }
     stack[stack.length - 1].children.push(element);
-    if (!VOID_TAGS.has(tag) && match[3] !== '/') stack.push(element);
+    if (!empty) stack.push(element);
   }
   flushText();
   return root.children;

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSingleFlight } from '@/api/useScreenAlive';
 import { useAppDialog } from '@/components/AppDialog';
 import { AppLayout } from '@/components/AppLayout';
+import { CTAButton } from '@/components/CTAButton';
 import { FormField } from '@/components/form/FormField';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { useAppToast } from '@/components/Toast';
@@ -15,6 +16,7 @@ import { cameraService } from '@/platform/camera';
 import { useAuthStore, type User } from '@/stores/authStore';
 import { colors, colorTokens, fontSizes, radii, spacing } from '@/theme';
 import { normalizeImageUrl } from '@/utils/media';
+import { withoutBidiControls } from '@/utils/validation';
 
 import {
   accountApi,
@@ -72,6 +74,11 @@ export function EditProfileScreen() {
   const saving = useSingleFlight();
   // The load, the upload and the save share one busy state.
   const busy = profile.isFetching || saving.busy;
+  // A save sends every field, so it waits for the record it would overwrite: saving a form
+  // that never loaded would blank the account.
+  const loaded = profile.data !== undefined;
+  const canSave = loaded && !busy;
+  const loadFailed = !loaded && profile.isError;
   // The picture as last loaded, until the customer removes it or a save replaces it.
   const [shown, setShown] = useState<{ picture: string | null } | null>(null);
   const current = shown ? shown.picture : (profile.data?.profileImage ?? null);
@@ -79,7 +86,7 @@ export function EditProfileScreen() {
   const [picked, setPicked] = useState<string | null>(null);
   const [removed, setRemoved] = useState(false);
 
-  // The loaded profile fills the form once it comes; a failed load leaves it empty to type in.
+  // The loaded profile fills the form once it comes.
   const { control, getValues } = useForm<EditProfileValues>({
     defaultValues: EMPTY_FORM,
     values: profile.data ? formOf(profile.data) : undefined,
@@ -119,6 +126,7 @@ export function EditProfileScreen() {
 
   const onSubmit = (values: EditProfileValues) =>
     saving.run(async () => {
+      if (!loaded) return;
       let uploaded: string | null = null;
       if (picked) {
         const upload = await accountApi.uploadProfileImage(picked);
@@ -129,7 +137,7 @@ export function EditProfileScreen() {
         uploaded = upload.data;
       }
       const update: ProfileUpdate = {
-        fullName: values.fullName,
+        fullName: withoutBidiControls(values.fullName),
         email: values.email,
         mobile: values.mobile,
         gender: values.gender,
@@ -156,7 +164,8 @@ export function EditProfileScreen() {
       showToast('success', result.message ?? 'Profile updated');
     });
 
-  const confirmSave = () =>
+  const confirmSave = () => {
+    if (!loaded) return;
     showDialog({
       type: 'info',
       title: 'Are you sure? Your profile will be updated.',
@@ -165,88 +174,105 @@ export function EditProfileScreen() {
         { label: 'Update', variant: 'solid', onPress: () => void onSubmit(getValues()) },
       ],
     });
+  };
 
   const shownPicture = picked ?? normalizeImageUrl(current);
 
   return (
     <AppLayout scroll={false} testID="edit-profile-screen">
       <ScreenHeader title="Edit Profile" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.avatarBlock}>
-          <View style={styles.avatar}>
-            <ProfileAvatar
-              testID="edit-profile-avatar"
-              picture={shownPicture}
-              name={typedName}
-              size={AVATAR}
-              letterSize={42}
-            />
-            <Pressable
-              testID="edit-profile-pick"
-              accessibilityRole="button"
-              accessibilityLabel="Change photo"
-              onPress={pickImage}
-              style={styles.pencil}
-            >
-              <Feather name="edit-2" size={16} color={colorTokens.brand.primary} />
-            </Pressable>
-          </View>
-          {shownPicture ? (
-            <Pressable
-              testID="edit-profile-remove-photo"
-              accessibilityRole="button"
-              onPress={removeImage}
-              hitSlop={8}
-            >
-              <Text style={styles.remove}>Remove Photo</Text>
-            </Pressable>
-          ) : null}
+      {loadFailed ? (
+        <View style={styles.failed}>
+          <Text testID="edit-profile-load-error" style={styles.failedText}>
+            {profile.error?.message || 'Something went wrong'}
+          </Text>
+          <CTAButton
+            testID="edit-profile-retry"
+            label="Try again"
+            variant="outlined"
+            size="sm"
+            loading={profile.isFetching}
+            onPress={() => void profile.refetch()}
+          />
         </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <View style={styles.avatarBlock}>
+            <View style={styles.avatar}>
+              <ProfileAvatar
+                testID="edit-profile-avatar"
+                picture={shownPicture}
+                name={typedName}
+                size={AVATAR}
+                letterSize={42}
+              />
+              <Pressable
+                testID="edit-profile-pick"
+                accessibilityRole="button"
+                accessibilityLabel="Change photo"
+                onPress={pickImage}
+                style={styles.pencil}
+              >
+                <Feather name="edit-2" size={16} color={colorTokens.brand.primary} />
+              </Pressable>
+            </View>
+            {shownPicture ? (
+              <Pressable
+                testID="edit-profile-remove-photo"
+                accessibilityRole="button"
+                onPress={removeImage}
+                hitSlop={8}
+              >
+                <Text style={styles.remove}>Remove Photo</Text>
+              </Pressable>
+            ) : null}
+          </View>
 
-        <FormField
-          control={control}
-          name="fullName"
-          label="Full Name"
-          placeholder="Enter your full name"
-          testID="edit-profile-name-input"
-          accessibilityLabel="Full Name"
-        />
-        <FormField
-          control={control}
-          name="email"
-          type="email"
-          label="Email"
-          readOnly
-          testID="edit-profile-email-input"
-          accessibilityLabel="Email"
-        />
-        <FormField
-          control={control}
-          name="mobile"
-          type="phone"
-          label="Mobile"
-          editable={false}
-          testID="edit-profile-mobile-input"
-          accessibilityLabel="Mobile"
-        />
-        <FormField
-          control={control}
-          name="gender"
-          type="radio"
-          label="Gender"
-          options={GENDER_OPTIONS}
-          testID="edit-profile-gender"
-        />
-      </ScrollView>
+          <FormField
+            control={control}
+            name="fullName"
+            label="Full Name"
+            placeholder="Enter your full name"
+            testID="edit-profile-name-input"
+            accessibilityLabel="Full Name"
+          />
+          <FormField
+            control={control}
+            name="email"
+            type="email"
+            label="Email"
+            readOnly
+            testID="edit-profile-email-input"
+            accessibilityLabel="Email"
+          />
+          <FormField
+            control={control}
+            name="mobile"
+            type="phone"
+            label="Mobile"
+            editable={false}
+            testID="edit-profile-mobile-input"
+            accessibilityLabel="Mobile"
+          />
+          <FormField
+            control={control}
+            name="gender"
+            type="radio"
+            label="Gender"
+            options={GENDER_OPTIONS}
+            testID="edit-profile-gender"
+          />
+        </ScrollView>
+      )}
       <View style={[styles.bar, { paddingBottom: insets.bottom + TAB_BAR_HEIGHT / 4 }]}>
         <Pressable
           testID="edit-profile-save"
           accessibilityRole="button"
           accessibilityLabel="Save Changes"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
+          accessibilityState={{ disabled: !canSave, busy }}
+          disabled={!canSave}
           onPress={confirmSave}
-          style={[styles.save, busy && styles.saveBusy]}
+          style={[styles.save, !canSave && styles.saveBusy]}
         >
           {busy ? (
             <ActivityIndicator testID="edit-profile-saving" color={colors.white} />
@@ -280,6 +306,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.gray[200],
   },
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: spacing.xl,
+  },
+  failedText: { color: colors.gray[500], fontSize: fontSizes.md, textAlign: 'center' },
   remove: { color: colors.red[600], fontSize: fontSizes.md, fontWeight: '600' },
   bar: {
     position: 'absolute',

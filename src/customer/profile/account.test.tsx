@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { authApi } from '@/auth/api';
 import { API_ORIGIN } from '@/config';
@@ -229,6 +229,20 @@ describe('edit profile', () => {
     expect(screen.getByTestId('edit-profile-avatar-image')).toBeTruthy();
   });
 
+  it('saves a typed name without its direction controls', async () => {
+    await signIn();
+    await openEditor();
+    fireEvent.changeText(
+      screen.getByTestId('edit-profile-name-input'),
+      '\u2067Neha\u2069 \u202eoaR\u202c',
+    );
+    await save();
+    expect(await screen.findByText('Profile updated')).toBeTruthy();
+    const [put] = await sentTo(backend(), UPDATE);
+    expect((put.body as { fullName: string }).fullName).toBe('Neha oaR');
+    expect(useAuthStore.getState().user?.fullName).toBe('Neha oaR');
+  });
+
   it('says why a save was refused and keeps the form', async () => {
     await signIn();
     await openEditor();
@@ -247,12 +261,38 @@ describe('edit profile', () => {
     expect(cameraService.pickImage).not.toHaveBeenCalled();
   });
 
-  it('leaves the fields empty and usable when the profile cannot be loaded', async () => {
-    await signIn();
-    await backend().addFault({ method: 'GET', path: `/api/v1${PROFILE}`, kind: 'http500' });
-    renderScreen(<EditProfileScreen />);
-    await waitFor(() => expect(screen.getByTestId('edit-profile-save')).not.toBeDisabled());
-    expect(screen.getByTestId('edit-profile-name-input').props.value).toBe('');
-    await act(async () => {});
-  });
+  it.each([
+    ['a server error', 'http500'],
+    ['an unreadable answer', 'malformed'],
+    ['an empty answer', 'empty'],
+    ['a dropped connection', 'drop'],
+  ] as const)(
+    'after %s on load shows the failure with a retry and saves nothing until it loads',
+    async (_case, kind) => {
+      await signIn();
+      await backend().addFault({ method: 'GET', path: `/api/v1${PROFILE}`, kind, times: 1 });
+      renderScreen(<EditProfileScreen />);
+      expect(await screen.findByTestId('edit-profile-load-error')).not.toHaveTextContent('');
+      // No empty form to type over the account with, and no save.
+      expect(screen.queryByTestId('edit-profile-name-input')).toBeNull();
+      expect(screen.getByTestId('edit-profile-save')).toBeDisabled();
+      fireEvent.press(screen.getByTestId('edit-profile-save'));
+      expect(screen.queryByText('Are you sure? Your profile will be updated.')).toBeNull();
+
+      fireEvent.press(screen.getByTestId('edit-profile-retry'));
+      await waitFor(() => expect(screen.getByTestId('edit-profile-save')).not.toBeDisabled());
+      expect(screen.getByTestId('edit-profile-name-input').props.value).toBe('Priya Sharma');
+      expect(screen.queryByTestId('edit-profile-load-error')).toBeNull();
+      await save();
+      expect(await screen.findByText('Profile updated')).toBeTruthy();
+      const puts = await sentTo(backend(), UPDATE);
+      expect(puts).toHaveLength(1);
+      expect(puts[0].body).toMatchObject({
+        email: 'priya.customer@example.com',
+        mobile: '9876500001',
+        gender: 'female',
+      });
+      expect(await sentTo(backend(), PROFILE)).toHaveLength(2);
+    },
+  );
 });

@@ -38,6 +38,8 @@ describe('getInitial', () => {
     ['   ', 'U'],
     ['', 'U'],
     [undefined, 'U'],
+    ['\u202eayirP', 'A'],
+    ['\u2066\u202e', 'U'],
   ])('%j gives %j', (name, initial) => {
     expect(getInitial(name)).toBe(initial);
   });
@@ -72,6 +74,13 @@ describe('profile menu', () => {
     ['a missing name', { fullName: undefined as unknown as string }, 'User', 'U'],
     ['an empty name', { fullName: '' }, 'User', 'U'],
     ['a blank name', { fullName: '   ' }, '   ', 'U'],
+    [
+      'a name with a right-to-left override',
+      { fullName: 'Priya \u202eamrahS' },
+      'Priya amrahS',
+      'P',
+    ],
+    ['a name of direction controls only', { fullName: '\u202a\u2069' }, 'User', 'U'],
   ])('%s shows %j with the initial %j', (_case, fields, shown, initial) => {
     signInAs(fields);
     renderScreen(<ProfileScreen />);

@@ -15,6 +15,7 @@ import {
 import { useSingleFlight } from '@/api/useScreenAlive';
 import { AppEmptyState } from '@/components/AppEmptyState';
 import { AppLayout } from '@/components/AppLayout';
+import { Appear } from '@/components/Appear';
 import { AppRefreshControl } from '@/components/AppRefreshControl';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, fontSizes, radii, spacing } from '@/theme';
@@ -26,6 +27,13 @@ import { serviceDetailPath, serviceKind } from '../services/serviceRoute';
 import { searchPrice } from './searchPrice';
 
 export const SEARCH_DEBOUNCE_MS = 400;
+
+// The entrance: the field fades in; each new list of results fades in, its rows rising in
+// one after another.
+const FIELD_MS = 400;
+const LIST_MS = 350;
+const ROW_MS = 300;
+const ROW_STAGGER_MS = 60;
 
 const SearchResultRow = memo(function SearchResultRow({ service }: { service: Service }) {
   const router = useRouter();
@@ -129,7 +137,7 @@ export function SearchScreen() {
   return (
     <AppLayout scroll={false} testID="search-screen">
       <ScreenHeader title="Search Services" />
-      <View style={styles.field}>
+      <Appear testID="search-field-block" duration={FIELD_MS} style={styles.field}>
         <Ionicons name="search" size={20} color={colors.brand.primary} />
         <TextInput
           testID="search-input"
@@ -153,17 +161,33 @@ export function SearchScreen() {
             <Ionicons name="close-circle" size={20} color={colors.gray[400]} />
           </Pressable>
         ) : null}
-      </View>
-      <FlatList
-        testID="search-results"
-        data={results}
-        keyExtractor={(service) => service._id}
-        renderItem={({ item }) => <SearchResultRow service={item} />}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={renderEmpty}
-        refreshControl={<AppRefreshControl refreshing={refresh.busy} onRefresh={handleRefresh} />}
-        contentContainerStyle={styles.list}
-      />
+      </Appear>
+      <Appear
+        testID="search-results-block"
+        duration={LIST_MS}
+        restartKey={results.length > 0}
+        style={styles.results}
+      >
+        <FlatList
+          testID="search-results"
+          data={results}
+          keyExtractor={(service) => service._id}
+          renderItem={({ item, index }) => (
+            <Appear
+              testID={`search-row-motion-${item._id}`}
+              duration={ROW_MS}
+              delay={index * ROW_STAGGER_MS}
+              rise={12}
+            >
+              <SearchResultRow service={item} />
+            </Appear>
+          )}
+          keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={renderEmpty}
+          refreshControl={<AppRefreshControl refreshing={refresh.busy} onRefresh={handleRefresh} />}
+          contentContainerStyle={styles.list}
+        />
+      </Appear>
     </AppLayout>
   );
 }
@@ -182,6 +206,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   input: { flex: 1, fontSize: fontSizes.base, color: colors.gray[900], paddingVertical: 0 },
+  results: { flex: 1 },
   list: { padding: spacing.lg, flexGrow: 1 },
   spinner: { marginTop: spacing.xxl },
   idle: { alignItems: 'center', marginTop: spacing.xxxl, gap: spacing.sm },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { answer, fail, held, ok, once, requestsTo, useScriptedBackend } from '@/test/backend';
+import { __motionOf, __setReducedMotion } from '@/platform/motion/mock';
 import { renderScreen } from '@/test/render';
 
 import { SERVICE_LIST_PATHS } from '../services/api';
@@ -165,4 +166,49 @@ it('a pull searches the text in the field again', async () => {
     { search: 'p' },
     { search: 'p' },
   ]);
+});
+
+describe('motion', () => {
+  const motionOf = (testID: string) => __motionOf(screen.getByTestId(testID));
+
+  it('under reduced motion the field, the list and its rows are there at once', async () => {
+    __setReducedMotion(true);
+    answer('GET', SERVICE_LIST_PATHS.search, ok({ services: [plumber, truck] }));
+    renderSearch();
+    expect(motionOf('search-field-block')).toMatchObject({ opacity: 1, translateY: 0 });
+    await type('p');
+    await wait(400);
+    expect(await screen.findByText('Mini Truck')).toBeTruthy();
+    for (const testID of ['search-results-block', 'search-row-motion-p1', 'search-row-motion-t1']) {
+      expect(motionOf(testID)).toMatchObject({ opacity: 1, translateY: 0 });
+    }
+  });
+
+  it('otherwise the field fades in, and each new list fades in with its rows rising one after another', async () => {
+    answer('GET', SERVICE_LIST_PATHS.search, ok({ services: [plumber, truck] }));
+    renderSearch();
+    expect(motionOf('search-field-block').opacity).toBe(0);
+    await wait(400);
+    expect(motionOf('search-field-block').opacity).toBe(1);
+
+    await type('p');
+    await wait(400);
+    expect(await screen.findByText('Mini Truck')).toBeTruthy();
+    expect(motionOf('search-results-block').opacity).toBe(0);
+    expect(motionOf('search-row-motion-p1')).toMatchObject({ opacity: 0, translateY: 12 });
+    await wait(40);
+    expect(motionOf('search-row-motion-p1').opacity).toBeGreaterThan(0);
+    expect(motionOf('search-row-motion-t1').opacity).toBe(0);
+    await wait(320);
+    expect(motionOf('search-results-block').opacity).toBe(1);
+    expect(motionOf('search-row-motion-p1')).toMatchObject({ opacity: 1, translateY: 0 });
+    await wait(100);
+    expect(motionOf('search-row-motion-t1')).toMatchObject({ opacity: 1, translateY: 0 });
+
+    // Emptied, the list starts over from invisible for the next results.
+    fireEvent.press(screen.getByTestId('search-clear'));
+    await wait(400);
+    expect(await screen.findByText('Start typing to search services')).toBeTruthy();
+    expect(motionOf('search-results-block').opacity).toBe(0);
+  });
 });

@@ -57,7 +57,7 @@ export function SelfieCamera({
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label="Camera">
       <View style={styles.screen}>
         {visible ? (
           <CameraView

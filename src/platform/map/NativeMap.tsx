@@ -10,6 +10,7 @@ export function MapView({
   minZoomLevel,
   maxZoomLevel,
   onRegionChangeComplete,
+  showsUserLocation = true,
   style,
   testID,
 }: MapViewProps) {
@@ -37,6 +38,8 @@ export function MapView({
       initialRegion={initialRegion}
       minZoomLevel={minZoomLevel}
       maxZoomLevel={maxZoomLevel}
+      showsUserLocation={showsUserLocation}
+      showsMyLocationButton={false}
       onRegionChangeComplete={(region: Region) => onRegionChangeComplete?.(region)}
     />
   );

@@ -1,8 +1,9 @@
 // Web build: map tiles cannot be fetched here and the native map does not load in a browser.
 // This stand-in keeps a centre of its own, which its controls (and browser tests) move.
-import { useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { locationService, type Coordinates } from '@/platform/location';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
 import type { MapModule, MapRegion, MapViewProps } from './types';
@@ -13,9 +14,11 @@ export function MapView({
   ref,
   initialRegion,
   onRegionChangeComplete,
+  showsUserLocation = true,
   style,
   testID = 'map',
 }: MapViewProps) {
+  const ownPosition = useOwnPosition(showsUserLocation);
   const [region, setRegion] = useState<MapRegion>(initialRegion);
   const current = useRef(initialRegion);
   const [latitude, setLatitude] = useState(String(initialRegion.latitude));
@@ -53,8 +56,18 @@ export function MapView({
     moveTo({ ...current.current, latitude: lat, longitude: lng }, 0);
   };
 
+  const dot = ownPosition && dotPlacement(ownPosition, region);
+
   return (
     <View testID={testID} style={[styles.frame, style]}>
+      {dot && (
+        <View
+          testID={`${testID}-own-position`}
+          role="img"
+          aria-label="Your position"
+          style={[styles.ownPosition, dot]}
+        />
+      )}
       <Text testID={`${testID}-centre`} style={styles.centre}>
         {region.latitude.toFixed(5)}, {region.longitude.toFixed(5)}
       </Text>
@@ -89,7 +102,54 @@ export function MapView({
   );
 }
 
+/**
+ * The user's position, when the app may already read it: the map never asks for the
+ * permission itself, as the native map does not either.
+ */
+function useOwnPosition(wanted: boolean): Coordinates | null {
+  const [position, setPosition] = useState<Coordinates | null>(null);
+  useEffect(() => {
+    if (!wanted) return undefined;
+    let live = true;
+    (async () => {
+      try {
+        if ((await locationService.getForegroundPermission()) !== 'granted') return;
+        const fix = await locationService.getCurrentPosition();
+        if (live) setPosition({ latitude: fix.latitude, longitude: fix.longitude });
+      } catch {
+        // No position, no dot.
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+  return wanted ? position : null;
+}
+
+const DOT = 14;
+
+/** Where the dot sits in the frame for the visible region; null when it is outside it. */
+function dotPlacement(position: Coordinates, region: MapRegion) {
+  const x = 0.5 + (position.longitude - region.longitude) / region.longitudeDelta;
+  const y = 0.5 - (position.latitude - region.latitude) / region.latitudeDelta;
+  if (!(x >= 0 && x <= 1 && y >= 0 && y <= 1)) return null;
+  const percent = (share: number): `${number}%` => `${Math.round(share * 10000) / 100}%`;
+  return { left: percent(x), top: percent(y) };
+}
+
 const styles = StyleSheet.create({
+  ownPosition: {
+    position: 'absolute',
+    width: DOT,
+    height: DOT,
+    marginLeft: -DOT / 2,
+    marginTop: -DOT / 2,
+    borderRadius: DOT / 2,
+    borderWidth: 2,
+    borderColor: colors.white,
+    backgroundColor: colors.brand.primary,
+  },
   frame: {
     backgroundColor: colors.slate[100],
     alignItems: 'center',

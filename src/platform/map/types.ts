@@ -24,6 +24,11 @@ export interface MapViewProps {
   maxZoomLevel?: number;
   /** The visible region has stopped changing (after a drag, a fling or an animated move). */
   onRegionChangeComplete?: (region: MapRegion) => void;
+  /**
+   * Whether the map marks the user's own position (when the device knows it and the app may
+   * read it); on unless a screen turns it off. The map has no my-location button.
+   */
+  showsUserLocation?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<MapViewHandle>;
