@@ -1,55 +1,17 @@
 // Web build: positions come from the browser's geolocation, and addresses from the
 // reverse-geocoding web service of the build settings, since browsers have no geocoder.
+import {
+  fixOf,
+  geolocation,
+  PERMISSION_DENIED,
+  queryPermission,
+  readPosition,
+} from './browserPosition';
 import { geocode, partOf, type GeocodeHit, type GeocodeQuery } from './geocoding';
 
-import type {
-  Coordinates,
-  GeocodedAddress,
-  LocationPermission,
-  LocationService,
-  PositionFix,
-} from './types';
+import type { Coordinates, GeocodedAddress, LocationPermission, LocationService } from './types';
 
 export type * from './types';
-
-const PERMISSION_DENIED = 1;
-
-function geolocation(): Geolocation | null {
-  return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
-}
-
-function fixOf(position: GeolocationPosition): PositionFix {
-  return {
-    latitude: position.coords.latitude,
-    longitude: position.coords.longitude,
-    accuracy: position.coords.accuracy ?? null,
-    timestamp: position.timestamp,
-  };
-}
-
-function readPosition(highAccuracy?: boolean): Promise<PositionFix> {
-  const geo = geolocation();
-  if (!geo) return Promise.reject(new Error('Location is unavailable in this browser'));
-  return new Promise((resolve, reject) => {
-    geo.getCurrentPosition(
-      (position) => resolve(fixOf(position)),
-      (error) => reject(new Error(error.message || 'Location is unavailable')),
-      { enableHighAccuracy: Boolean(highAccuracy), timeout: 20000, maximumAge: 0 },
-    );
-  });
-}
-
-async function queryPermission(): Promise<LocationPermission> {
-  if (!geolocation()) return 'denied';
-  try {
-    const status = await navigator.permissions?.query({ name: 'geolocation' });
-    if (status?.state === 'granted') return 'granted';
-    if (status?.state === 'denied') return 'denied';
-  } catch {
-    // Browsers without the permissions API still prompt on the first position read.
-  }
-  return 'undetermined';
-}
 
 /** The service's places, or none when it could not be reached. */
 async function lookUp(query: GeocodeQuery): Promise<GeocodeHit[]> {

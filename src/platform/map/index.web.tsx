@@ -3,7 +3,8 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { locationService, type Coordinates } from '@/platform/location';
+import { queryPermission, readPosition } from '@/platform/location/browserPosition';
+import type { Coordinates } from '@/platform/location/types';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
 import type { MapModule, MapRegion, MapViewProps } from './types';
@@ -113,8 +114,8 @@ function useOwnPosition(wanted: boolean): Coordinates | null {
     let live = true;
     (async () => {
       try {
-        if ((await locationService.getForegroundPermission()) !== 'granted') return;
-        const fix = await locationService.getCurrentPosition();
+        if ((await queryPermission()) !== 'granted') return;
+        const fix = await readPosition();
         if (live) setPosition({ latitude: fix.latitude, longitude: fix.longitude });
       } catch {
         // No position, no dot.

@@ -5,6 +5,15 @@ import { locationService } from '@/platform/location/mock';
 import NativeMap from './NativeMap';
 import { MapView as WebMap } from './index.web';
 
+// The web map reads the browser's position directly; here that reading is the location mock's.
+jest.mock('@/platform/location/browserPosition', () => {
+  const { locationService: mock } = require('@/platform/location/mock');
+  return {
+    queryPermission: () => mock.getForegroundPermission(),
+    readPosition: () => mock.getCurrentPosition(),
+  };
+});
+
 const mockNativeProps: Record<string, unknown>[] = [];
 jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
