@@ -6,6 +6,7 @@ import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { confirmedByReading, useIntentKey } from '@/api/idempotency';
 import { failureText } from '@/api/request';
 import { FALLBACK_ERROR } from '@/api/types';
 import { useScreenAlive, useSingleFlight } from '@/api/useScreenAlive';
@@ -22,6 +23,7 @@ import {
   type AddressFormOutput,
   type AddressFormValues,
 } from './address.schema';
+import { findSavedAddress, useAddressStore } from './addressStore';
 import { AddressMapPickerModal } from './AddressMapPickerModal';
 import type { Address, AddressBody } from './types';
 
@@ -83,6 +85,7 @@ export function CustomerAddressForm({
   const [position, setPosition] = useState<LatLng | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
   const saving = useSingleFlight();
+  const intent = useIntentKey('address');
   const alive = useScreenAlive();
 
   const { control, handleSubmit, reset, setValue } = useForm<
@@ -142,10 +145,24 @@ export function CustomerAddressForm({
       }
       if (mode === 'edit' && !address) return;
       const body = bodyOf(values, position);
-      const result =
-        mode === 'edit' && address
-          ? await updateAddressRequest(address._id, body)
-          : await addAddressRequest(body);
+      const editedId = mode === 'edit' && address ? address._id : null;
+      // What the list held before, so that a new address is told from one saved earlier.
+      const known = new Set(useAddressStore.getState().addresses.map((one) => one._id));
+      const key = intent.keyFor({ editedId, body });
+      const sent =
+        editedId !== null
+          ? await updateAddressRequest(editedId, body, key)
+          : await addAddressRequest(body, key);
+      // A save whose answer is lost or empty may have gone through all the same: the list
+      // is read again and shows what the server holds.
+      const result = await confirmedByReading(sent, async () => {
+        const saved = await findSavedAddress(
+          body,
+          editedId !== null ? { addressId: editedId } : { known },
+        );
+        return saved ? { data: saved } : null;
+      });
+      intent.settle(result);
       // A form that has gone (its sheet closed) reports nothing; the next load shows the save.
       if (!alive()) return;
       if (result.ok) {

@@ -2,7 +2,8 @@ import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/re
 
 import { locationService } from '@/platform/location/mock';
 import { endLostSession, useAuthStore, type User } from '@/stores/authStore';
-import { answer, fail, held, ok, requestsTo, useScriptedBackend } from '@/test/backend';
+import { FALLBACK_ERROR, OFFLINE_ERROR } from '@/api/types';
+import { answer, fail, held, ok, requestsTo, timedOut, useScriptedBackend } from '@/test/backend';
 import { renderScreen } from '@/test/render';
 
 import { ADDRESS_PATHS } from './api';
@@ -273,6 +274,96 @@ describe('CustomerAddressForm', () => {
     await act(async () => save.release(ok(home, 'Address updated successfully')));
     expect(await screen.findByText('Address updated successfully')).toBeTruthy();
     expect(requestsTo(ADDRESS_PATHS.update)).toHaveLength(1);
+  });
+});
+
+describe('an address save whose answer is lost or empty', () => {
+  const KEY = /^address_\d+_[0-9a-z]+$/;
+  const keysSent = () =>
+    requestsTo(ADDRESS_PATHS.add).map((sent) => sent.headers['Idempotency-Key']);
+  /** The address the backend made of the first save, as its list gives it. */
+  const savedOfFirst = () => ({ ...requestsTo(ADDRESS_PATHS.add)[0].payload, _id: 'n1' });
+
+  async function typeAndSave(onSuccess = jest.fn()) {
+    locationService.reverseGeocode.mockResolvedValue([PALASIA]);
+    renderScreen(<CustomerAddressForm onSuccess={onSuccess} />);
+    await pickOnMap(22.7241, 75.8839);
+    fillDetails();
+    fireEvent.press(screen.getByTestId('address-form-submit'));
+    return onSuccess;
+  }
+
+  it.each([
+    ['lost on the way back', fail(null)],
+    ['answered by an empty 201', { status: 201 }],
+    ['answered by an empty 200', { status: 200 }],
+    ['timed out', timedOut],
+  ])('when %s, reads the list again and reports the address it holds', async (_name, lost) => {
+    useAddressStore.setState({ addresses: [home] });
+    answer('POST', ADDRESS_PATHS.add, lost);
+    answer('GET', ADDRESS_PATHS.list, () => ok([home, savedOfFirst()]));
+    const onSuccess = await typeAndSave();
+    expect(await screen.findByText('Address saved')).toBeTruthy();
+    expect(screen.queryByText(FALLBACK_ERROR)).toBeNull();
+    expect(onSuccess).toHaveBeenCalledWith(
+      expect.objectContaining({ _id: 'n1', pincode: '452018' }),
+    );
+    expect(useAddressStore.getState().addresses.map((one) => one._id)).toEqual(['a1', 'n1']);
+    expect(keysSent()).toEqual([expect.stringMatching(KEY)]);
+  });
+
+  it('when the list holds no new such address, says so and repeats the save with its key', async () => {
+    // The same address listed before the save is not the one this save made.
+    useAddressStore.setState({ addresses: [{ ...home, _id: 'old' }] });
+    answer('POST', ADDRESS_PATHS.add, fail(null));
+    answer('GET', ADDRESS_PATHS.list, () => ok([{ ...savedOfFirst(), _id: 'old' }]));
+    const onSuccess = await typeAndSave();
+    expect(await screen.findByText(OFFLINE_ERROR)).toBeTruthy();
+    expect(onSuccess).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.getByTestId('address-form-submit')).toBeEnabled());
+
+    // The same address again is the same intent; a changed one is a new one.
+    fireEvent.press(screen.getByTestId('address-form-submit'));
+    await waitFor(() => expect(requestsTo(ADDRESS_PATHS.add)).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('address-form-submit')).toBeEnabled());
+    fireEvent.changeText(screen.getByTestId('address-form-street-input'), 'Old Palasia');
+    answer('POST', ADDRESS_PATHS.add, ok({ ...savedOfFirst(), _id: 'n2' }, 'Saved', true, 201));
+    fireEvent.press(screen.getByTestId('address-form-submit'));
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    const [first, repeat, changed] = keysSent();
+    expect(first).toMatch(KEY);
+    expect(repeat).toBe(first);
+    expect(changed).toMatch(KEY);
+    expect(changed).not.toBe(first);
+  });
+
+  it('gives the same address saved again after a success a new key', async () => {
+    answer('POST', ADDRESS_PATHS.add, (sent) =>
+      ok({ ...sent.payload, _id: `n${requestsTo(ADDRESS_PATHS.add).length}` }, 'Saved', true, 201),
+    );
+    await typeAndSave();
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('address-form-submit')).toBeEnabled());
+    fireEvent.press(screen.getByTestId('address-form-submit'));
+    await waitFor(() => expect(requestsTo(ADDRESS_PATHS.add)).toHaveLength(2));
+    const [first, second] = keysSent();
+    expect(second).toMatch(KEY);
+    expect(second).not.toBe(first);
+  });
+
+  it('an edit whose answer is lost counts once the list holds the change', async () => {
+    useAddressStore.setState({ addresses: [home] });
+    answer('PUT', ADDRESS_PATHS.update, fail(null));
+    answer('GET', ADDRESS_PATHS.list, () => ok([{ ...home, street: 'New Street' }]));
+    const onSuccess = jest.fn();
+    renderScreen(<CustomerAddressForm mode="edit" address={home} onSuccess={onSuccess} />);
+    fireEvent.changeText(screen.getByTestId('address-form-street-input'), 'New Street');
+    fireEvent.press(screen.getByTestId('address-form-submit'));
+    expect(await screen.findByText('Address saved')).toBeTruthy();
+    expect(onSuccess).toHaveBeenCalledWith(
+      expect.objectContaining({ _id: 'a1', street: 'New Street' }),
+    );
+    expect(requestsTo(ADDRESS_PATHS.update)[0].headers['Idempotency-Key']).toMatch(KEY);
   });
 });
 

@@ -75,6 +75,48 @@ export async function makeDefault(id: string): Promise<boolean> {
   return true;
 }
 
+const sameCoordinate = (a: number, b: number) => Math.abs(a - b) < 1e-9;
+
+/** Whether a listed address holds every field a save sent (the default flag aside). */
+function holds(address: Address, body: AddressBody): boolean {
+  const [longitude, latitude] = body.location.coordinates;
+  const coordinates = address.location?.coordinates;
+  return (
+    address.residenceType === body.residenceType &&
+    address.residenceNo === body.residenceNo &&
+    address.street === body.street &&
+    (address.landmark ?? '') === body.landmark &&
+    address.city === body.city &&
+    address.state === body.state &&
+    address.pincode === body.pincode &&
+    address.country === body.country &&
+    coordinates !== undefined &&
+    sameCoordinate(coordinates[0], longitude) &&
+    sameCoordinate(coordinates[1], latitude)
+  );
+}
+
+/**
+ * After a save whose answer did not say it went through (lost, empty, refused), loads the
+ * list again into the store and looks for what the save sent: the edited address holding
+ * the body, or, for a new one, an address holding it that was not listed before (`known`).
+ * Null when the server holds no such address, or when the list cannot be loaded.
+ */
+export async function findSavedAddress(
+  body: AddressBody,
+  target: { addressId: string } | { known: ReadonlySet<string> },
+): Promise<Address | null> {
+  const listed = await getAddresses();
+  if (!listed.ok) return null;
+  useAddressStore.getState().setAddresses(listed.data);
+  const saved = listed.data.find((address) =>
+    'addressId' in target
+      ? address._id === target.addressId
+      : !target.known.has(address._id) && holds(address, body),
+  );
+  return saved && holds(saved, body) ? saved : null;
+}
+
 type SaveResult = RequestResult<Address | null>;
 
 async function save(sent: Promise<SaveResult>, apply: (address: Address) => void) {

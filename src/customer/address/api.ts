@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { idempotencyHeaders } from '@/api/idempotency';
 import { flag, maybeListOf, maybeText, noData, text } from '@/api/read';
 import { request } from '@/api/request';
 
@@ -72,19 +73,27 @@ export function setDefaultAddressRequest(addressId: string) {
   );
 }
 
-export function addAddressRequest(body: AddressBody) {
+/** A save carries the key of the customer's one intent (Idempotency-Key), when given. */
+export function addAddressRequest(body: AddressBody, key?: string) {
   return request(
-    { method: 'POST', url: ADDRESS_PATHS.add, payload: { ...body }, authRequired: true },
+    {
+      method: 'POST',
+      url: ADDRESS_PATHS.add,
+      payload: { ...body },
+      headers: idempotencyHeaders(key),
+      authRequired: true,
+    },
     savedAddressSchema,
   );
 }
 
-export function updateAddressRequest(addressId: string, body: AddressBody) {
+export function updateAddressRequest(addressId: string, body: AddressBody, key?: string) {
   return request(
     {
       method: 'PUT',
       url: ADDRESS_PATHS.update,
       payload: { addressId, ...body },
+      headers: idempotencyHeaders(key),
       authRequired: true,
     },
     savedAddressSchema,

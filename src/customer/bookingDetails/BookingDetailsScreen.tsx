@@ -77,6 +77,12 @@ export function BookingDetailsScreen() {
   const patch = (change: (record: DetailsRecord) => DetailsRecord) =>
     client.setQueryData<DetailsRecord | null>(key, (record) => (record ? change(record) : record));
 
+  /** Reads the record again and shows it; the server's record, or null when the read failed. */
+  const readAgain = async <T extends DetailsRecord>(): Promise<T | null> => {
+    const result = await details.refetch();
+    return result.isError ? null : ((result.data ?? null) as T | null);
+  };
+
   if (valid && details.isPending) return <Skeleton />;
 
   const record = valid ? details.data : null;
@@ -129,7 +135,12 @@ export function BookingDetailsScreen() {
         {kind === 'worker' ? (
           <WorkerOrderDetails
             order={record as ServiceOrder}
-            onCancelled={() => patch((order) => ({ ...order, status: 'cancelled' }))}
+            onCancelled={() => {
+              patch((order) => ({ ...order, status: 'cancelled' }));
+              // The items are cancelled with the order: the server's record shows them so.
+              void details.refetch();
+            }}
+            readOrder={readAgain<ServiceOrder>}
             onServiceDeleted={(itemId) => {
               patch((order) => {
                 const { items } = order as ServiceOrder;
@@ -143,6 +154,7 @@ export function BookingDetailsScreen() {
           <TransportBookingDetails
             booking={record as TransportBooking}
             onCancelled={() => patch((booking) => ({ ...booking, bookingStatus: 'cancelled' }))}
+            readBooking={readAgain<TransportBooking>}
           />
         )}
       </ScrollView>

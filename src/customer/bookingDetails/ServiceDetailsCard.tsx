@@ -2,12 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { confirmedByReading, useIntentKey } from '@/api/idempotency';
 import { useAppDialog } from '@/components/AppDialog';
 import { useConfirmedAction, type Confirmation } from '@/components/useConfirmedAction';
 import { deleteOrderItem } from '@/customer/orders/api';
 import { DATE, formatTime, rupees } from '@/customer/orders/format';
 import { shades } from '@/customer/orders/palette';
-import type { OrderItem } from '@/customer/orders/records';
+import type { OrderItem, ServiceOrder } from '@/customer/orders/records';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
 import { detailStyles, type IconName } from './DetailParts';
@@ -17,7 +18,15 @@ export type ServiceDetailsCardProps = {
   item: OrderItem;
   /** Called with the item's id once the customer has acknowledged its cancellation. */
   onServiceDeleted: (itemId: string) => void;
+  /** Reads the order again and shows it; null when the read failed. */
+  readOrder?: () => Promise<ServiceOrder | null>;
 };
+
+/** Whether the order as read holds the item cancelled (or no longer lists it). */
+function itemCancelledIn(order: ServiceOrder, itemId: string): boolean {
+  const held = order.items.find((one) => one._id === itemId);
+  return !held || held.status.toLowerCase() === 'cancelled';
+}
 
 const WORDS: Record<string, { word: string; color: string }> = {
   completed: { word: 'Completed', color: shades.green[700] },
@@ -74,7 +83,7 @@ export const ITEM_CANCEL_CONFIRMATION: Confirmation = {
 };
 
 /** One service item of the order, with its details sheet and its cancel-and-refund button. */
-export function ServiceDetailsCard({ item, onServiceDeleted }: ServiceDetailsCardProps) {
+export function ServiceDetailsCard({ item, onServiceDeleted, readOrder }: ServiceDetailsCardProps) {
   const { showDialog } = useAppDialog();
   const [sheetOpen, setSheetOpen] = useState(false);
   const word = itemStatusWord(item.status);
@@ -83,9 +92,20 @@ export function ServiceDetailsCard({ item, onServiceDeleted }: ServiceDetailsCar
   const refund = refundLook(item.refundStatus);
   const failed = (title: string, description: string) =>
     showDialog({ type: 'error', title, description, buttons: [{ label: 'OK', variant: 'solid' }] });
+  const intent = useIntentKey('cancel-item');
   const cancel = useConfirmedAction({
     confirm: ITEM_CANCEL_CONFIRMATION,
-    action: () => deleteOrderItem(item._id),
+    action: async () => {
+      const sent = await deleteOrderItem(item._id, intent.keyFor(item._id));
+      // A lost answer, or a refusal of a repeat because the item is cancelled already:
+      // the order as the server holds it says whether the item is done.
+      const result = await confirmedByReading(sent, async () => {
+        const fresh = readOrder ? await readOrder() : null;
+        return fresh && itemCancelledIn(fresh, item._id) ? { data: null } : null;
+      });
+      intent.settle(result);
+      return result;
+    },
     report: {
       success: (result) =>
         showDialog({

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { confirmedByReading, useIntentKey } from '@/api/idempotency';
 import { useConfirmedAction } from '@/components/useConfirmedAction';
 import { PLACEHOLDER_IMAGE_URL } from '@/config';
 import { cancelBooking } from '@/customer/orders/api';
@@ -41,14 +42,38 @@ export type TransportBookingDetailsProps = {
   booking?: TransportBooking | null;
   /** The trip was cancelled: the screen marks its record so. */
   onCancelled?: () => void;
+  /**
+   * Reads the trip again and shows it: the server's record, or null when the read failed.
+   * A cancellation whose answer was lost or refused asks it whether the step is done.
+   */
+  readBooking?: () => Promise<TransportBooking | null>;
 };
 
+function tripCancelled(booking: TransportBooking): boolean {
+  return booking.isCancelled || booking.bookingStatus.toLowerCase() === 'cancelled';
+}
+
 /** One trip in full: fare, status, driver, route, pickup code, payment and cancellation. */
-export function TransportBookingDetails({ booking, onCancelled }: TransportBookingDetailsProps) {
+export function TransportBookingDetails({
+  booking,
+  onCancelled,
+  readBooking,
+}: TransportBookingDetailsProps) {
   const bookingId = booking?._id ?? '';
+  const intent = useIntentKey('cancel-trip');
   // A trip is cancelled at the first press: it asks no question.
   const cancel = useConfirmedAction({
-    action: () => cancelBooking(bookingId),
+    action: async () => {
+      const sent = await cancelBooking(bookingId, intent.keyFor(bookingId));
+      // Refused because it is cancelled already (a repeat of a lost answer), or no answer
+      // at all: the trip as the server holds it says whether it is done.
+      const result = await confirmedByReading(sent, async () => {
+        const fresh = readBooking ? await readBooking() : null;
+        return fresh && tripCancelled(fresh) ? { data: null } : null;
+      });
+      intent.settle(result);
+      return result;
+    },
     successText: 'Booking cancelled',
     onSuccess: () => onCancelled?.(),
   });

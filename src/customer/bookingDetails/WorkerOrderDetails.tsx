@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { confirmedByReading, useIntentKey } from '@/api/idempotency';
 import { useConfirmedAction, type Confirmation } from '@/components/useConfirmedAction';
 import { cancelOrder } from '@/customer/orders/api';
 import { DATE_TIME, formatTime, rupees } from '@/customer/orders/format';
@@ -35,14 +36,21 @@ const SCHEDULE_DELAY = 180;
 const ADDRESS_DELAY = 220;
 const PAYMENT_DELAY = 260;
 
+const noRead = async (): Promise<ServiceOrder | null> => null;
+
 export function orderCancellable(status: string): boolean {
   return CANCELLABLE.includes(status.toLowerCase());
 }
 
 export type WorkerOrderDetailsProps = {
   order?: ServiceOrder | null;
-  /** The order was cancelled: the screen marks its record so. */
+  /** The order was cancelled: the screen marks its record so and reads it again. */
   onCancelled?: () => void;
+  /**
+   * Reads the order again and shows it: the server's record, or null when the read failed.
+   * A cancellation whose answer was lost or refused asks it whether the step is done.
+   */
+  readOrder?: () => Promise<ServiceOrder | null>;
   /** The customer acknowledged an item's cancellation: the screen drops it and reloads. */
   onServiceDeleted?: (itemId: string) => void;
 };
@@ -59,12 +67,24 @@ export const ORDER_CANCEL_CONFIRMATION: Confirmation = {
 export function WorkerOrderDetails({
   order,
   onCancelled,
+  readOrder = noRead,
   onServiceDeleted = () => {},
 }: WorkerOrderDetailsProps) {
   const orderId = order?._id ?? '';
+  const intent = useIntentKey('cancel-order');
   const cancel = useConfirmedAction({
     confirm: ORDER_CANCEL_CONFIRMATION,
-    action: () => cancelOrder(orderId),
+    action: async () => {
+      const sent = await cancelOrder(orderId, intent.keyFor(orderId));
+      // Refused because it is cancelled already (a repeat of a lost answer), or no answer
+      // at all: the order as the server holds it says whether it is done.
+      const result = await confirmedByReading(sent, async () => {
+        const fresh = await readOrder();
+        return fresh && fresh.status.toLowerCase() === 'cancelled' ? { data: null } : null;
+      });
+      intent.settle(result);
+      return result;
+    },
     successText: 'Order cancelled',
     onSuccess: () => onCancelled?.(),
   });
@@ -94,7 +114,11 @@ export function WorkerOrderDetails({
             {order.items.map((item, index) => (
               <Fragment key={item._id || String(index)}>
                 {index > 0 ? <Divider /> : null}
-                <ServiceDetailsCard item={item} onServiceDeleted={onServiceDeleted} />
+                <ServiceDetailsCard
+                  item={item}
+                  readOrder={readOrder}
+                  onServiceDeleted={onServiceDeleted}
+                />
               </Fragment>
             ))}
           </Card>

@@ -3,7 +3,8 @@ import { View } from 'react-native';
 
 import { ORDER_PATHS } from '@/customer/orders/api';
 import { orderItem } from '@/customer/orders/records';
-import { answer, fail, held, ok, requestsTo, useScriptedBackend } from '@/test/backend';
+import { OFFLINE_ERROR } from '@/api/types';
+import { answer, fail, held, ok, type Reply, requestsTo, useScriptedBackend } from '@/test/backend';
 import { __motionOf, __setReducedMotion } from '@/platform/motion/mock';
 import { renderScreen } from '@/test/render';
 import { mockRouter, pressTwiceInOneFrame } from '@/test/screenKit';
@@ -144,7 +145,7 @@ describe('booking details', () => {
     expect(await screen.findByTestId('order-details-total')).toHaveTextContent('₹300');
   });
 
-  it('cancels the order only once the customer confirms, and marks it cancelled', async () => {
+  it('cancels the order only once the customer confirms, marks it cancelled and reads it again', async () => {
     answer('GET', ORDER_PATHS.orderById, ok(order([item('a', 300)], 300)));
     answer('PUT', ORDER_PATHS.cancelOrder, ok(null, ''));
     open({ orderId: 'o1', type: 'worker' });
@@ -156,6 +157,8 @@ describe('booking details', () => {
     await pressDialogButton('Cancel');
     expect(requestsTo(ORDER_PATHS.cancelOrder)).toHaveLength(0);
 
+    const reread = held();
+    answer('GET', ORDER_PATHS.orderById, reread.handler);
     fireEvent.press(screen.getByTestId('order-details-cancel'));
     await pressDialogButton('Confirm');
     await waitFor(() => expect(requestsTo(ORDER_PATHS.cancelOrder)).toHaveLength(1));
@@ -163,8 +166,17 @@ describe('booking details', () => {
     expect(screen.getByTestId('order-details-status-label')).toHaveTextContent('Cancelled');
     expect(await screen.findByText('Order cancelled')).toBeTruthy();
     expect(requestsTo(ORDER_PATHS.cancelOrder)[0].payload).toEqual({ orderId: 'o1' });
-    // The items keep the status they were loaded with.
+    // Until the order is read again its items show what they were loaded with ...
     expect(screen.getByTestId('service-card-status-a')).toHaveTextContent('Pending');
+    await waitFor(() => expect(reread.started()).toBe(true));
+    await act(async () =>
+      reread.release(ok({ ...order([item('a', 300, 'cancelled')], 300), status: 'cancelled' })),
+    );
+    // ... and then what the server holds: no item left to cancel on its own.
+    await waitFor(() =>
+      expect(screen.getByTestId('service-card-status-a')).toHaveTextContent('Cancelled'),
+    );
+    expect(screen.queryByTestId('service-card-cancel-a')).toBeNull();
   });
 
   it('keeps the order as it was when its cancellation fails', async () => {
@@ -311,5 +323,104 @@ describe('item timeline', () => {
     const rows = buildItemTimeline(orderItem.parse(raw));
     expect(rows.map((r) => r.label)).toEqual(labels);
     expect(rows.map((r) => r.reached)).toEqual(reached);
+  });
+});
+
+describe('a cancellation whose answer is lost or refused as done already', () => {
+  const KEY = /^cancel-[a-z]+_\d+_[0-9a-z]+$/;
+  const keysOf = (path: string) => requestsTo(path).map((sent) => sent.headers['Idempotency-Key']);
+  const cancelledOrder = () => ({
+    ...order([item('a', 300, 'cancelled')], 300),
+    status: 'cancelled',
+  });
+
+  const LOST_OR_REFUSED: [string, Reply][] = [
+    ['refused as cancelled already', fail(400, 'An order that is cancelled cannot be cancelled')],
+    ['lost on the way back', fail(null)],
+    ['answered by an empty 2xx', { status: 200 }],
+  ];
+
+  it.each(LOST_OR_REFUSED)(
+    'an order cancellation %s shows the order the server holds, cancelled',
+    async (_name, reply) => {
+      answer('GET', ORDER_PATHS.orderById, ok(order([item('a', 300)], 300)));
+      answer('PUT', ORDER_PATHS.cancelOrder, reply);
+      open({ orderId: 'o1', type: 'worker' });
+      fireEvent.press(await screen.findByTestId('order-details-cancel'));
+      answer('GET', ORDER_PATHS.orderById, ok(cancelledOrder()));
+      await pressDialogButton('Confirm');
+      expect(await screen.findByText('Order cancelled')).toBeTruthy();
+      expect(screen.queryByText('An order that is cancelled cannot be cancelled')).toBeNull();
+      expect(screen.getByTestId('order-details-status-label')).toHaveTextContent('Cancelled');
+      expect(screen.queryByTestId('order-details-cancel')).toBeNull();
+      expect(screen.getByTestId('service-card-status-a')).toHaveTextContent('Cancelled');
+      expect(keysOf(ORDER_PATHS.cancelOrder)).toEqual([expect.stringMatching(KEY)]);
+    },
+  );
+
+  it('shows a lost cancellation of an order still open, and sends its repeat with the same key', async () => {
+    answer('GET', ORDER_PATHS.orderById, ok(order([item('a', 300)], 300)));
+    answer('PUT', ORDER_PATHS.cancelOrder, fail(null));
+    open({ orderId: 'o1', type: 'worker' });
+    fireEvent.press(await screen.findByTestId('order-details-cancel'));
+    await pressDialogButton('Confirm');
+    // The order is still open on the server: the failure is shown and the button stays.
+    expect(await screen.findByText(OFFLINE_ERROR)).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('order-details-cancel')).toBeEnabled());
+    answer('PUT', ORDER_PATHS.cancelOrder, ok(null, 'Order cancelled for you'));
+    fireEvent.press(screen.getByTestId('order-details-cancel'));
+    await pressDialogButton('Confirm');
+    expect(await screen.findByText('Order cancelled for you')).toBeTruthy();
+    const [first, second] = keysOf(ORDER_PATHS.cancelOrder);
+    expect(first).toMatch(KEY);
+    expect(second).toBe(first);
+  });
+
+  it.each(LOST_OR_REFUSED.slice(1))(
+    'a trip cancellation %s shows the trip the server holds, without "Cancel Booking"',
+    async (_name, reply) => {
+      answerTrip({ bookingStatus: 'requested' });
+      answer('POST', ORDER_PATHS.cancelBooking, reply);
+      open({ orderId: 'b1', type: 'transport' });
+      fireEvent.press(await screen.findByTestId('trip-details-cancel'));
+      answerTrip({ bookingStatus: 'cancelled', isCancelled: true });
+      expect(await screen.findByText('Booking cancelled')).toBeTruthy();
+      expect(screen.queryByTestId('trip-details-cancel')).toBeNull();
+      expect(screen.getByTestId('trip-details-status-label')).toHaveTextContent('Cancelled');
+      expect(keysOf(ORDER_PATHS.cancelBooking)).toEqual([expect.stringMatching(KEY)]);
+    },
+  );
+
+  it('a trip cancellation refused as done already shows the trip cancelled', async () => {
+    answerTrip({ bookingStatus: 'accepted' });
+    answer('POST', ORDER_PATHS.cancelBooking, fail(400, 'This booking can no longer be cancelled'));
+    open({ orderId: 'b1', type: 'transport' });
+    fireEvent.press(await screen.findByTestId('trip-details-cancel'));
+    answerTrip({ bookingStatus: 'cancelled', isCancelled: true });
+    expect(await screen.findByText('Booking cancelled')).toBeTruthy();
+    expect(screen.queryByText('This booking can no longer be cancelled')).toBeNull();
+    expect(screen.queryByTestId('trip-details-cancel')).toBeNull();
+  });
+
+  it('an item cancellation refused as done already reports the cancellation', async () => {
+    answer('GET', ORDER_PATHS.orderById, ok(order([item('a', 300), item('b', 200)], 500)));
+    answer(
+      'DELETE',
+      ORDER_PATHS.deleteOrderItem,
+      fail(400, 'A service that is cancelled cannot be cancelled'),
+    );
+    open({ orderId: 'o1', type: 'worker' });
+    fireEvent.press(await screen.findByTestId('service-card-cancel-b'));
+    answer(
+      'GET',
+      ORDER_PATHS.orderById,
+      ok(order([item('a', 300), item('b', 200, 'cancelled')], 300)),
+    );
+    await pressDialogButton('Yes, Cancel');
+    expect(await screen.findByText('Service Cancelled Successfully')).toBeTruthy();
+    expect(screen.queryByText('A service that is cancelled cannot be cancelled')).toBeNull();
+    expect(screen.getByTestId('service-card-status-b')).toHaveTextContent('Cancelled');
+    expect(screen.queryByTestId('service-card-cancel-b')).toBeNull();
+    expect(keysOf(ORDER_PATHS.deleteOrderItem)).toEqual([expect.stringMatching(KEY)]);
   });
 });

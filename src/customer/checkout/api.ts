@@ -2,7 +2,6 @@ import { z } from 'zod';
 
 import { amount, maybeText, noData, text } from '@/api/read';
 import { request } from '@/api/request';
-import type { RequestResult } from '@/api/types';
 import type { GatewayPaymentResult, OrderPayment } from '@/customer/payment/types';
 
 /** The checkout's endpoints, named once. */
@@ -63,17 +62,7 @@ export const createdOrderSchema = z
   })
   .transform((order): CreatedOrder => order);
 
-/**
- * A failure that does not tell whether the backend acted on the call: no answer (a time-out,
- * a lost connection), a gateway that timed out upstream (504, 408), or a 2xx that could not be
- * read or carried no order. The order or the payment may well have gone through; the same
- * call with the same key finds out.
- */
-export function outcomeUnknown(result: RequestResult<unknown>): boolean {
-  if (result.ok) return false;
-  if (result.kind === 'http') return result.errorStatus === 504 || result.errorStatus === 408;
-  return result.kind !== 'refused';
-}
+export { outcomeUnknown } from '@/api/idempotency';
 
 export function createOrder(body: CreateOrderRequest) {
   return request(

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { idempotencyHeaders } from '@/api/idempotency';
 import { count, maybeAmount, maybeText } from '@/api/read';
 import { request } from '@/api/request';
 
@@ -54,10 +55,19 @@ export const createdInquirySchema = z
   .transform((data) => data.details);
 
 export const inquiryApi = {
-  /** Sends one inquiry; a 2xx whose `success` is true counts as sent. */
-  create: (body: InquiryRequest) =>
+  /**
+   * Sends one inquiry; a 2xx whose `success` is true counts as sent. `key` names the
+   * customer's one intent (Idempotency-Key), so a repeat of it is stored once.
+   */
+  create: (body: InquiryRequest, key?: string) =>
     request(
-      { method: 'POST', url: INQUIRY_PATHS.create, payload: { ...body }, authRequired: true },
+      {
+        method: 'POST',
+        url: INQUIRY_PATHS.create,
+        payload: { ...body },
+        headers: idempotencyHeaders(key),
+        authRequired: true,
+      },
       createdInquirySchema,
     ),
 };

@@ -1,7 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '@/test/render';
-import { answer, fail, held, ok, requestsTo, useScriptedBackend } from '@/test/backend';
+import { OFFLINE_ERROR } from '@/api/types';
+import {
+  answer,
+  fail,
+  held,
+  ok,
+  once,
+  requestsTo,
+  type SentRequest,
+  useScriptedBackend,
+} from '@/test/backend';
 
 import { CateringInquiryScreen } from './CateringInquiryScreen';
 import { RentedPropertyInquiryScreen } from './RentedPropertyInquiryScreen';
@@ -231,6 +241,52 @@ describe('catering inquiry', () => {
     await act(async () => pending.release(ok({ details: {} }, 'Done', true, 201)));
     await screen.findByText('Done');
     expect(requestsTo(PATH)).toHaveLength(1);
+  });
+});
+
+describe('an inquiry whose answer is lost', () => {
+  const KEY = /^inquiry_\d+_[0-9a-z]+$/;
+  const keysSent = () => requestsTo(PATH).map((sent) => sent.headers['Idempotency-Key']);
+  const submit = () => fireEvent.press(screen.getByTestId('catering-inquiry-submit'));
+  const stored = (call: SentRequest) => ok({ details: call.payload.details }, 'Stored', true, 201);
+
+  it('is sent again with its key, and the next inquiry gets a new one', async () => {
+    once('POST', PATH, fail(null));
+    answer('POST', PATH, stored);
+    renderScreen(<CateringInquiryScreen />, { signedIn: true });
+    fillCatering();
+    submit();
+    expect(await screen.findByText(OFFLINE_ERROR)).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('catering-inquiry-submit')).toBeEnabled());
+    submit();
+    expect(await screen.findByText('Stored')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+
+    // The same inquiry typed anew after an answer is another inquiry.
+    fillCatering();
+    submit();
+    await waitFor(() => expect(requestsTo(PATH)).toHaveLength(3));
+    const [first, repeat, next] = keysSent();
+    expect(first).toMatch(KEY);
+    expect(repeat).toBe(first);
+    expect(next).toMatch(KEY);
+    expect(next).not.toBe(first);
+  });
+
+  it('changed after the lost answer, is a new inquiry with a new key', async () => {
+    once('POST', PATH, fail(null));
+    answer('POST', PATH, stored);
+    renderScreen(<CateringInquiryScreen />, { signedIn: true });
+    fillCatering();
+    submit();
+    expect(await screen.findByText(OFFLINE_ERROR)).toBeTruthy();
+    type('catering-inquiry-guests-input', '40');
+    await waitFor(() => expect(screen.getByTestId('catering-inquiry-submit')).toBeEnabled());
+    submit();
+    expect(await screen.findByText('40 Guests')).toBeTruthy();
+    const [first, changed] = keysSent();
+    expect(changed).toMatch(KEY);
+    expect(changed).not.toBe(first);
   });
 });
 

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useForm, type DefaultValues, type FieldValues } from 'react-hook-form';
 import type { z } from 'zod';
 
+import { useIntentKey } from '@/api/idempotency';
 import { useSingleFlight } from '@/api/useScreenAlive';
 import { useAppDialog } from '@/components/AppDialog';
 import { useAppToast } from '@/components/Toast';
@@ -24,7 +25,8 @@ export interface InquiryFormOptions<Input extends FieldValues, Values> {
 
 /**
  * One inquiry form: validated by its schema (first on leaving a field, then on every edit),
- * sent once at a time (a press while one is on its way does nothing). A sent inquiry opens
+ * sent once at a time (a press while one is on its way does nothing), and a repeat of an
+ * inquiry whose answer was lost carries the same key. A sent inquiry opens
  * the success dialog and empties the form; a failed one shows the error toast and leaves
  * the form as it is.
  */
@@ -38,6 +40,7 @@ export function useInquiryForm<Input extends FieldValues, Values>({
   const { showDialog } = useAppDialog();
   const { showToast } = useAppToast();
   const { busy: submitting, run } = useSingleFlight();
+  const intent = useIntentKey('inquiry');
   const form = useForm<Input, unknown, Values>({
     resolver: zodResolver(schema),
     mode: 'onTouched',
@@ -46,7 +49,11 @@ export function useInquiryForm<Input extends FieldValues, Values>({
 
   const send = (values: Values) =>
     run(async () => {
-      const result = await inquiryApi.create(toRequest(values));
+      const body = toRequest(values);
+      // The same inquiry sent again after an unknown outcome is the same intent: the
+      // backend stores it once. A new inquiry, or the same after an answer, is a new one.
+      const result = await inquiryApi.create(body, intent.keyFor(body));
+      intent.settle(result);
       if (!result.ok) {
         showToast('error', result.error || result.message || FAILED);
         return;

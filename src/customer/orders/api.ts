@@ -2,6 +2,7 @@
 // Every answer is read by a schema here, so the screens only see records in one shape.
 import { z } from 'zod';
 
+import { idempotencyHeaders } from '@/api/idempotency';
 import { count, noData } from '@/api/read';
 import { failure, request } from '@/api/request';
 import type { RequestResult } from '@/api/types';
@@ -153,13 +154,15 @@ function heldUnlessRefused(result: RequestResult<null>): RequestResult<null> {
   };
 }
 
-export async function cancelBooking(bookingId: string): Promise<RequestResult<null>> {
+/** The cancellations carry the key of the customer's one intent (Idempotency-Key). */
+export async function cancelBooking(bookingId: string, key?: string): Promise<RequestResult<null>> {
   return heldUnlessRefused(
     await request(
       {
         method: 'POST',
         url: ORDER_PATHS.cancelBooking,
         payload: { bookingId },
+        headers: idempotencyHeaders(key),
         authRequired: true,
       },
       noData,
@@ -167,22 +170,32 @@ export async function cancelBooking(bookingId: string): Promise<RequestResult<nu
   );
 }
 
-export async function cancelOrder(orderId: string): Promise<RequestResult<null>> {
+export async function cancelOrder(orderId: string, key?: string): Promise<RequestResult<null>> {
   return heldUnlessRefused(
     await request(
-      { method: 'PUT', url: ORDER_PATHS.cancelOrder, payload: { orderId }, authRequired: true },
+      {
+        method: 'PUT',
+        url: ORDER_PATHS.cancelOrder,
+        payload: { orderId },
+        headers: idempotencyHeaders(key),
+        authRequired: true,
+      },
       noData,
     ),
   );
 }
 
 /** Cancels one service item, asking for its refund; the item id travels in the path. */
-export async function deleteOrderItem(orderItemId: string): Promise<RequestResult<null>> {
+export async function deleteOrderItem(
+  orderItemId: string,
+  key?: string,
+): Promise<RequestResult<null>> {
   const result = heldUnlessRefused(
     await request(
       {
         method: 'DELETE',
         url: `${ORDER_PATHS.deleteOrderItem}?orderItemId=${encodeURIComponent(orderItemId)}`,
+        headers: idempotencyHeaders(key),
         authRequired: true,
       },
       noData,

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { newIdempotencyKey } from '@/api/idempotency';
 import { keyValueStorage } from '@/platform/storage';
 
 /** The online payment under way: the app's order and the gateway's order it is paid through. */
@@ -35,15 +36,9 @@ export function clearPaymentSession(): Promise<void> {
   return keyValueStorage.removeItem(PAYMENT_SESSION_KEY);
 }
 
-/**
- * A new idempotency key: "order_", the epoch time in milliseconds, "_" and the base-36
- * digits of a random fraction. Two keys made in the same millisecond differ in that run.
- */
-export function generateIdempotencyKey(now: () => number = Date.now, random = Math.random): string {
-  let digits = random().toString(36).slice(2);
-  // A fraction of 0 (or one with no digits after the point) would leave the run empty.
-  if (digits === '') digits = '0';
-  return `order_${now()}_${digits}`;
+/** A new key of one checkout attempt: "order_", the epoch milliseconds, "_" and base-36 digits. */
+export function generateIdempotencyKey(now?: () => number, random?: () => number): string {
+  return newIdempotencyKey('order', now, random);
 }
 
 /** Starts a storage call without waiting for it; a failure is not the caller's concern. */
