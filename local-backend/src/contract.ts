@@ -9,6 +9,7 @@ export const FAULT_KINDS = [
   'empty',
   'drop',
   'dropAnswer',
+  'resend',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 

@@ -1,4 +1,4 @@
-import type { RequestHandler } from 'express';
+import type { Request, RequestHandler } from 'express';
 
 import { FAULT_KINDS, type Fault, type FaultKind } from './contract.js';
 
@@ -42,6 +42,24 @@ export function parseFault(body: unknown): Fault | string {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Marks the first copy of a resent request, which no fault applies to. */
+const RESENT_HEADER = 'x-local-backend-resent';
+const HOP_HEADERS = new Set(['host', 'connection', 'content-length', 'transfer-encoding']);
+
+/** Sends the request once more to this server and waits for the answer, which is dropped. */
+async function carryOutOnce(req: Request): Promise<void> {
+  const headers: Record<string, string> = { [RESENT_HEADER]: '1' };
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (typeof value === 'string' && !HOP_HEADERS.has(name)) headers[name] = value;
+  }
+  const withBody = req.method !== 'GET' && req.method !== 'HEAD' && req.body !== undefined;
+  await fetch(`http://${req.headers.host}${req.originalUrl}`, {
+    method: req.method,
+    headers,
+    body: withBody ? JSON.stringify(req.body) : undefined,
+  }).then((answer) => answer.arrayBuffer());
+}
+
 /** Misbehaviours that tests arm for API requests; the first matching one applies. */
 export class Faults {
   private faults: Fault[] = [];
@@ -67,6 +85,10 @@ export class Faults {
 
   /** Mounted below "/api/v1", so `req.path` is already the API path. */
   readonly apply: RequestHandler = async (req, res, next) => {
+    if (req.headers[RESENT_HEADER] !== undefined) {
+      next();
+      return;
+    }
     const fault = this.take(req.method, req.path);
     if (!fault) {
       next();
@@ -105,6 +127,13 @@ export class Faults {
           req.socket.destroy();
           return res;
         }) as typeof res.end;
+        next();
+        return;
+      case 'resend':
+        // The request is carried out and its answer lost, then the same request comes
+        // again: a network layer sends a write again when its connection broke before the
+        // answer. The repeat gets what the server answers now.
+        await carryOutOnce(req);
         next();
         return;
     }

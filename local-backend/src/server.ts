@@ -10,6 +10,7 @@ import express, { type ErrorRequestHandler } from 'express';
 import type { BackendContext } from './context.js';
 import { refuse } from './envelope.js';
 import { Faults } from './faults.js';
+import { honourIdempotencyKey } from './idempotency.js';
 import { RequestLog } from './requestLog.js';
 import { apiRoutes } from './routes/index.js';
 import { requireAuth } from './session.js';
@@ -41,7 +42,7 @@ export interface RunningBackend {
 
 const allowCrossOrigin: express.RequestHandler = (req, res, next) => {
   res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Idempotency-Key');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
   if (req.method === 'OPTIONS') {
     res.status(204).end();
@@ -82,7 +83,13 @@ export async function startBackend({
   app.use(allowCrossOrigin);
 
   const api = express.Router();
-  api.use(log.record, express.json({ limit: '5mb' }), log.recordBody, faults.apply);
+  api.use(
+    log.record,
+    express.json({ limit: '5mb' }),
+    log.recordBody,
+    faults.apply,
+    honourIdempotencyKey(state),
+  );
   const ctx: BackendContext = {
     state,
     io,

@@ -12,6 +12,7 @@ import type {
   ServiceOrder,
 } from './customer/records.js';
 import { seedCustomerRecords } from './customer/seed.js';
+import type { RememberedAnswer } from './idempotency.js';
 import type { Account, Category, Seed, Vehicle } from './types.js';
 
 const FIXTURES = new URL('../fixtures/', import.meta.url);
@@ -76,6 +77,8 @@ export class BackendState {
   readonly policies = new Map<string, string>();
   /** The payment gateway's orders, by the gateway's order id. */
   readonly gatewayOrders = new Map<string, GatewayOrder>();
+  /** The first answers of writes sent with an Idempotency-Key, by user, route and key. */
+  readonly idempotentAnswers = new Map<string, RememberedAnswer>();
 
   constructor(
     private readonly seed: Seed = loadSeed(),
@@ -94,6 +97,7 @@ export class BackendState {
     this.cartLines = storefront.cartLines;
     this.tokens.clear();
     this.otps.clear();
+    this.idempotentAnswers.clear();
     this.resetCustomerRecords();
   }
 
