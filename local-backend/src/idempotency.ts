@@ -27,7 +27,8 @@ export function honourIdempotencyKey(state: BackendState): RequestHandler {
     const key = req.get(IDEMPOTENCY_HEADER);
     const token = bearerToken(req.headers.authorization);
     const userId = token ? state.tokens.get(token) : undefined;
-    if (!WRITES.has(req.method) || !key || key.length > MAX_KEY_LENGTH || !userId) {
+    const honoured = state.honourIdempotencyKeys && WRITES.has(req.method);
+    if (!honoured || !key || key.length > MAX_KEY_LENGTH || !userId) {
       next();
       return;
     }

@@ -79,6 +79,8 @@ export class BackendState {
   readonly gatewayOrders = new Map<string, GatewayOrder>();
   /** The first answers of writes sent with an Idempotency-Key, by user, route and key. */
   readonly idempotentAnswers = new Map<string, RememberedAnswer>();
+  /** Off, the keys are ignored, as by a backend that does not know them (a test control). */
+  honourIdempotencyKeys = true;
 
   constructor(
     private readonly seed: Seed = loadSeed(),
@@ -98,6 +100,7 @@ export class BackendState {
     this.tokens.clear();
     this.otps.clear();
     this.idempotentAnswers.clear();
+    this.honourIdempotencyKeys = true;
     this.resetCustomerRecords();
   }
 

@@ -200,6 +200,23 @@ describe('writes sent with an Idempotency-Key', () => {
     assert.equal(addressesOf(priya.user._id), before + 1);
   });
 
+  it('ignores the keys while a test has it act as a backend that does not know them', async () => {
+    const token = await login(ctx.backend, priya);
+    const before = inquiriesOf(priya.user._id);
+    const off = await call(ctx.backend, 'PUT', '/__test/idempotency', { json: { honour: false } });
+    assert.equal(off.status, 200);
+    await WRITES[1].send(token, 'k-1');
+    await WRITES[1].send(token, 'k-1');
+    const stored = (await call(ctx.backend, 'GET', '/__test/inquiries')).body.data as unknown[];
+    assert.equal(stored.length, before + 2);
+    await call(ctx.backend, 'PUT', '/__test/idempotency', { json: { honour: true } });
+    await WRITES[1].send(token, 'k-2');
+    await WRITES[1].send(token, 'k-2');
+    assert.equal(inquiriesOf(priya.user._id), before + 3);
+    const bad = await call(ctx.backend, 'PUT', '/__test/idempotency', { json: { honour: 'no' } });
+    assert.equal(bad.status, 400);
+  });
+
   it('lets a browser send the header across origins', async () => {
     const answer = await call(ctx.backend, 'OPTIONS', `${API}/add-address`);
     assert.match(answer.headers.get('access-control-allow-headers') ?? '', /Idempotency-Key/);
