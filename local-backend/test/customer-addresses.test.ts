@@ -1,26 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { call, login, seeded, useBackend } from './helpers.js';
+import { call, login, NEW_ADDRESS, seeded, useBackend } from './helpers.js';
 
 const API = '/api/v1/customer';
 const CUSTOMER = seeded('priya.customer@example.com');
 const P = '65f1a0c2e4b0a1b2c3d4';
 const HOME = `${P}f001`;
 const OFFICE = `${P}f002`;
-
-const NEW_ADDRESS = {
-  residenceType: 'home',
-  residenceNo: '7',
-  street: 'Race Course Road',
-  landmark: '',
-  city: 'Indore',
-  state: 'Madhya Pradesh',
-  pincode: '452003',
-  country: 'India',
-  isDefault: false,
-  location: { type: 'point', coordinates: [75.8725, 22.7281] },
-};
 
 interface Listed {
   _id: string;

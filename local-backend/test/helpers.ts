@@ -14,6 +14,20 @@ export interface Answer {
 
 export const seededAccounts = accounts as Account[];
 
+/** A valid body of POST /customer/add-address. */
+export const NEW_ADDRESS = {
+  residenceType: 'home',
+  residenceNo: '7',
+  street: 'Race Course Road',
+  landmark: '',
+  city: 'Indore',
+  state: 'Madhya Pradesh',
+  pincode: '452003',
+  country: 'India',
+  isDefault: false,
+  location: { type: 'point', coordinates: [75.8725, 22.7281] },
+};
+
 export function seeded(email: string): Account {
   const account = seededAccounts.find((a) => a.user.email === email);
   if (!account) throw new Error(`no seeded account ${email}`);

@@ -1,25 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { call, login, seeded, useBackend, type Answer } from './helpers.js';
+import { call, login, NEW_ADDRESS, seeded, useBackend, type Answer } from './helpers.js';
 
 const API = '/api/v1/customer';
 const ctx = useBackend();
 const priya = seeded('priya.customer@example.com');
 const arjun = seeded('arjun.customer@example.com');
 
-const ADDRESS = {
-  residenceType: 'home',
-  residenceNo: '7',
-  street: 'Race Course Road',
-  landmark: '',
-  city: 'Indore',
-  state: 'Madhya Pradesh',
-  pincode: '452003',
-  country: 'India',
-  isDefault: false,
-  location: { type: 'point', coordinates: [75.8725, 22.7281] },
-};
+const ADDRESS = NEW_ADDRESS;
 const INQUIRY = {
   type: 'catering_garden',
   name: 'Meera Iyer',

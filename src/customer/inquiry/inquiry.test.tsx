@@ -250,7 +250,8 @@ describe('an inquiry whose answer is lost', () => {
   const submit = () => fireEvent.press(screen.getByTestId('catering-inquiry-submit'));
   const stored = (call: SentRequest) => ok({ details: call.payload.details }, 'Stored', true, 201);
 
-  it('is sent again with its key, and the next inquiry gets a new one', async () => {
+  /** Sends the filled form once, its answer lost, and waits until it can be sent again. */
+  async function sendLost() {
     once('POST', PATH, fail(null));
     answer('POST', PATH, stored);
     renderScreen(<CateringInquiryScreen />, { signedIn: true });
@@ -258,6 +259,10 @@ describe('an inquiry whose answer is lost', () => {
     submit();
     expect(await screen.findByText(OFFLINE_ERROR)).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('catering-inquiry-submit')).toBeEnabled());
+  }
+
+  it('is sent again with its key, and the next inquiry gets a new one', async () => {
+    await sendLost();
     submit();
     expect(await screen.findByText('Stored')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
@@ -274,14 +279,8 @@ describe('an inquiry whose answer is lost', () => {
   });
 
   it('changed after the lost answer, is a new inquiry with a new key', async () => {
-    once('POST', PATH, fail(null));
-    answer('POST', PATH, stored);
-    renderScreen(<CateringInquiryScreen />, { signedIn: true });
-    fillCatering();
-    submit();
-    expect(await screen.findByText(OFFLINE_ERROR)).toBeTruthy();
+    await sendLost();
     type('catering-inquiry-guests-input', '40');
-    await waitFor(() => expect(screen.getByTestId('catering-inquiry-submit')).toBeEnabled());
     submit();
     expect(await screen.findByText('40 Guests')).toBeTruthy();
     const [first, changed] = keysSent();
