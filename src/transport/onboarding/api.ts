@@ -92,9 +92,10 @@ const named = z
   .transform((value) => ({ id: idOf(value), record: looseRecord.safeParse(value).data }))
   .refine((row) => row.id !== null && row.record !== undefined, 'no id');
 
-const categorySchema = named.transform(
-  ({ id, record }): Category => ({ id: id!, name: maybeText.parse(record!.name) ?? '' }),
-);
+const categorySchema = named.transform(({ id, record }): Category => ({
+  id: id!,
+  name: maybeText.parse(record!.name) ?? '',
+}));
 
 const subCategorySchema = named.transform(({ id, record }): SubCategory => {
   const row = record!;
