@@ -90,7 +90,9 @@ async function addVehicle(
 
 describe('transport onboarding', () => {
   it('takes a new vendor through address, documents and two vehicles to the dashboard', async () => {
-    const { page } = get();
+    const { page, allowConsoleError } = get();
+    // The second vehicle's first save is answered with a server error on purpose.
+    allowConsoleError(/status of 500/);
     const alerts = recordAlerts(page);
     // The second vehicle's first save is lost to a server error; its retry goes through.
     let vehicleCalls = 0;
