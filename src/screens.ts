@@ -29,3 +29,4 @@ export { default as ProfileScreen } from '@/customer/profile/ProfileScreen';
 export { default as NeedHelpScreen } from '@/customer/profile/NeedHelpScreen';
 export { default as PrivacyPolicyScreen } from '@/customer/policy/PrivacyPolicyScreen';
 export { default as TermsOfUseScreen } from '@/customer/policy/TermsOfUseScreen';
+export { TransportVendorDashboard } from '@/transport/onboarding/TransportVendorDashboard';
