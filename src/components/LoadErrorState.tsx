@@ -36,6 +36,8 @@ export interface LoadErrorStateProps {
   retryLabel?: string;
   /** `<id>` on the frame, `<id>-message` and `<id>-retry` on its parts. */
   testID: string;
+  /** The retry's own id, where a frame names it otherwise. */
+  retryTestID?: string;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -51,6 +53,7 @@ export function LoadErrorState({
   retrying = false,
   retryLabel = 'Try again',
   testID,
+  retryTestID = `${testID}-retry`,
   style,
 }: LoadErrorStateProps) {
   return (
@@ -66,7 +69,7 @@ export function LoadErrorState({
         {failureMessage(error)}
       </Text>
       <Pressable
-        testID={`${testID}-retry`}
+        testID={retryTestID}
         accessibilityRole="button"
         accessibilityLabel={retryLabel}
         accessibilityState={{ disabled: retrying, busy: retrying }}

@@ -153,6 +153,7 @@ export function PagedList<T>({
     return (
       <LoadErrorState
         testID={`${testID}-error`}
+        retryTestID={`${testID}-retry`}
         title={texts.loadError}
         error={error}
         retryLabel={texts.retry}
