@@ -41,29 +41,38 @@ export function CartScreen() {
   const [loadError, setLoadError] = useState<unknown>(null);
 
   // A failed load keeps the lines shown and says so; with none to show, it shows why.
-  const load = useCallback(async () => {
-    setLoading(true);
-    let failure: unknown = null;
-    try {
-      await fetchCart();
-    } catch (error) {
-      failure = error;
-    }
-    if (!alive()) return;
-    setLoading(false);
-    setLoadError(failure);
-    noticeRefresh(failure !== null && useCartStore.getState().items.length > 0);
-  }, [alive, fetchCart, noticeRefresh]);
+  const settle = useCallback(
+    (failure: unknown) => {
+      if (!alive()) return;
+      setLoading(false);
+      setLoadError(failure);
+      noticeRefresh(failure !== null && useCartStore.getState().items.length > 0);
+    },
+    [alive, noticeRefresh],
+  );
+  const load = useCallback(
+    () =>
+      fetchCart().then(
+        () => settle(null),
+        (failure: unknown) => settle(failure),
+      ),
+    [fetchCart, settle],
+  );
 
   useEffect(() => {
     void load();
   }, [load]);
 
+  const reload = useCallback(() => {
+    setLoading(true);
+    return load();
+  }, [load]);
+
   const handleRefresh = useCallback(async () => {
     setRefreshing(true);
-    await load();
+    await reload();
     if (alive()) setRefreshing(false);
-  }, [alive, load]);
+  }, [alive, reload]);
 
   const handleUpdateQty = useCallback(
     (item: CartItem, quantity: number) => {
@@ -128,7 +137,7 @@ export function CartScreen() {
               title="Couldn't load your cart"
               error={loadError}
               retrying={loading}
-              onRetry={() => void load()}
+              onRetry={() => void reload()}
             />
           ) : loading ? (
             <ActivityIndicator

@@ -100,7 +100,6 @@ export function useCheckout({ autoOpenSelection }: CheckoutOptions) {
     error: null,
   });
   const loadAddressList = useCallback(() => {
-    setAddressLoad({ loading: true, error: null });
     fetchAddresses().then(
       () => {
         if (alive()) setAddressLoad({ loading: false, error: null });
@@ -114,6 +113,10 @@ export function useCheckout({ autoOpenSelection }: CheckoutOptions) {
       },
     );
   }, [alive, fetchAddresses]);
+  const retryAddresses = useCallback(() => {
+    setAddressLoad({ loading: true, error: null });
+    loadAddressList();
+  }, [loadAddressList]);
 
   useEffect(() => {
     fetchCart().catch(() => undefined);
@@ -327,7 +330,7 @@ export function useCheckout({ autoOpenSelection }: CheckoutOptions) {
     /** Why the address list could not be loaded, while it could not; null otherwise. */
     addressLoadError: addressLoad.loading ? null : addressLoad.error,
     addressesLoading: addressLoad.loading,
-    retryAddresses: loadAddressList,
+    retryAddresses,
     selected,
     setSelected,
     method,
