@@ -9,8 +9,10 @@ import { requestsTo, shown, tap } from './authSupport';
 import {
   backend,
   BACKEND_URL,
+  byTestId,
   checkA11y,
   openApp,
+  pushToPage,
   seedSession,
   useBrowser,
   type Fault,
@@ -34,6 +36,14 @@ async function signedIn(page: Page): Promise<void> {
 
 const NOTIFICATIONS = '/customer/get-notifications';
 
+/** Lands on the customer's home, then opens `route` through the "View Order" of a message. */
+async function openFromMessage(page: Page, route: string, screen: string): Promise<void> {
+  await openApp(page, '/', 'customer-home');
+  await pushToPage({ data: { type: 'NEW_ORDER', id: 'orders', path: route } });
+  await byTestId(page, 'new-order-view').click();
+  await shown(page, screen).waitFor({ timeout: 20000 });
+}
+
 const SCREENS: {
   name: string;
   route: string;
@@ -41,6 +51,7 @@ const SCREENS: {
   path: string;
   kind: Fault['kind'];
   error: string;
+  retry: string;
   empty: string;
 }[] = [
   {
@@ -50,6 +61,7 @@ const SCREENS: {
     path: '/customer/get-addresses',
     kind: 'http500',
     error: 'my-addresses-load-error',
+    retry: 'my-addresses-load-error-retry',
     empty: 'No Addresses Yet',
   },
   {
@@ -59,6 +71,7 @@ const SCREENS: {
     path: '/customer/get-my-orders',
     kind: 'empty',
     error: 'history-list-worker-error',
+    retry: 'history-list-worker-retry',
     empty: 'No worker bookings yet',
   },
   {
@@ -68,6 +81,7 @@ const SCREENS: {
     path: '/customer/get-active-order',
     kind: 'malformed',
     error: 'active-orders-error',
+    retry: 'active-orders-error-retry',
     empty: 'No Active Services',
   },
   {
@@ -77,6 +91,7 @@ const SCREENS: {
     path: '/customer/get-cart',
     kind: 'drop',
     error: 'cart-load-error',
+    retry: 'cart-load-error-retry',
     empty: 'Your cart is empty',
   },
   {
@@ -86,6 +101,7 @@ const SCREENS: {
     path: NOTIFICATIONS,
     kind: 'http500',
     error: 'notifications-list-error',
+    retry: 'notifications-list-retry',
     empty: 'No Notifications Found',
   },
 ];
@@ -99,7 +115,7 @@ describe('error states', () => {
       allowConsoleError(/Failed to load resource|ERR_EMPTY_RESPONSE|net::/);
       await signedIn(page);
       await backend.fault({ method: 'GET', path: item.path, kind: item.kind });
-      await openApp(page, item.route, item.screen);
+      await openFromMessage(page, item.route, item.screen);
       const frame = shown(page, item.error);
       await frame.waitFor({ timeout: 20000 });
       assert.equal(await frame.getAttribute('role'), 'alert');
@@ -111,7 +127,7 @@ describe('error states', () => {
       );
 
       await backend.clearFaults();
-      await shown(page, item.error).getByRole('button').click();
+      await tap(page, item.retry);
       await frame.waitFor({ state: 'detached', timeout: 15000 });
     });
   }
