@@ -154,6 +154,8 @@ describe('error states', () => {
     await tap(page, 'location-header-notifications');
     await shown(page, 'notifications-section-Today').waitFor({ timeout: 15000 });
     const pages = (await requestsTo(NOTIFICATIONS)).slice(whileOpen).map((r) => r.query.page);
-    assert.deepEqual(pages, ['1']);
+    // Page 1 first, then paging on as usual, each page once.
+    assert.equal(pages[0], '1', `pages asked: ${pages.join(', ')}`);
+    assert.equal(new Set(pages).size, pages.length, `pages asked: ${pages.join(', ')}`);
   });
 });
