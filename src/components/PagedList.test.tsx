@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { renderScreen } from '@/test/render';
 
+import { REFRESH_FAILED } from './LoadErrorState';
 import { PagedList } from './PagedList';
 
 interface Page {
@@ -153,7 +154,36 @@ describe('PagedList paging', () => {
     await act(async () => list().props.refreshControl.props.onRefresh());
     await waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
     expect(fetch.mock.calls[1]).toEqual([1]);
+    expect(await screen.findByText(REFRESH_FAILED)).toBeTruthy();
     expect(screen.getByTestId('row-a1')).toBeTruthy();
     expect(screen.queryByTestId('things-error')).toBeNull();
+  });
+
+  it('asks for no page after a failed pull until the user asks again', async () => {
+    const fetch = scripted(okPage(), failing('Offline'), okPage());
+    renderScreen(<Harness fetch={fetch} />);
+    await screen.findByTestId('row-a1');
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await screen.findByText(REFRESH_FAILED);
+    await reachEnd();
+    await act(async () => list().props.onContentSizeChange(390, 10));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    fireEvent.press(await screen.findByTestId('things-page-retry'));
+    expect(await screen.findByTestId('row-a2')).toBeTruthy();
+    expect(fetch.mock.calls).toEqual([[1], [1], [2]]);
+  });
+});
+
+describe('PagedList after a failed first page', () => {
+  it('is an announced alert, and the list sends nothing more by itself', async () => {
+    const fetch = scripted(failing('Server is down'));
+    renderScreen(<Harness fetch={fetch} />);
+    const frame = await screen.findByTestId('things-error');
+    expect(frame.props.accessibilityRole).toBe('alert');
+    expect(screen.getByTestId('things-error-message')).toHaveTextContent('Server is down');
+    // No list is drawn to report its end, and time passing asks for nothing.
+    expect(screen.queryByTestId('things')).toBeNull();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 });

@@ -15,6 +15,7 @@ import {
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
 import { AppRefreshControl } from './AppRefreshControl';
+import { LoadErrorState, useRefreshFailedNotice } from './LoadErrorState';
 
 /**
  * The infinite query a paged list draws. Its `data` is the rows themselves: the screen's
@@ -30,6 +31,7 @@ export type PagedQuery<T> = Pick<
   | 'isFetchingNextPage'
   | 'isFetchNextPageError'
   | 'isRefetching'
+  | 'isFetching'
   | 'fetchNextPage'
   | 'refetch'
 >;
@@ -73,10 +75,6 @@ const DEFAULT_TEXTS: Required<PagedListTexts> = {
   retry: 'Try again',
 };
 
-function messageOf(error: unknown): string | null {
-  return error instanceof Error && error.message ? error.message : null;
-}
-
 function RetryButton({
   label,
   onPress,
@@ -104,7 +102,10 @@ function RetryButton({
  * state, then the rows, the empty state (only after a first load that succeeded empty) or
  * an error with a retry (never the empty state). The next page is asked for as the end
  * comes near, with a loader under the rows while it comes; a page that fails puts a retry
- * row there and no further page is asked for until the user retries.
+ * row there and no further page is asked for until the user retries. While the list is in
+ * a failed state nothing asks by itself: end reports and short pages never send a call,
+ * so a backend that keeps failing is asked again only when the user says so. A pull that
+ * fails keeps the rows and says so.
  */
 export function PagedList<T>({
   query,
@@ -122,6 +123,7 @@ export function PagedList<T>({
   const texts = { ...DEFAULT_TEXTS, ...ownTexts };
   const viewport = useRef(0);
   const [pulled, setPulled] = useState(false);
+  const noticeRefresh = useRefreshFailedNotice();
   const {
     data,
     error,
@@ -131,6 +133,7 @@ export function PagedList<T>({
     isFetchingNextPage,
     isFetchNextPageError,
     isRefetching,
+    isFetching,
   } = query;
 
   if (isPending) {
@@ -147,30 +150,36 @@ export function PagedList<T>({
   }
 
   if (isError && !data) {
-    const detail = messageOf(error);
     return (
-      <View testID={`${testID}-error`} accessibilityRole="alert" style={styles.centre}>
-        <Text style={styles.errorTitle}>{texts.loadError}</Text>
-        {detail ? <Text style={styles.muted}>{detail}</Text> : null}
-        <RetryButton
-          testID={`${testID}-retry`}
-          label={texts.retry}
-          onPress={() => void query.refetch()}
-        />
-      </View>
+      <LoadErrorState
+        testID={`${testID}-error`}
+        retryTestID={`${testID}-retry`}
+        title={texts.loadError}
+        error={error}
+        retryLabel={texts.retry}
+        retrying={isFetching}
+        onRetry={() => void query.refetch()}
+      />
     );
   }
 
   const rows = data ?? [];
-  // A failed page holds the paging until the user asks again through the retry row.
-  const canPage = hasNextPage && !isFetchingNextPage && !isFetchNextPageError && !isRefetching;
+  // A failed page (or a failed reload) holds the paging until the user asks again.
+  const canPage =
+    hasNextPage && !isError && !isFetchNextPageError && !isFetchingNextPage && !isRefetching;
   const handleEnd = () => {
     // An end report while the page is on its way joins that call rather than sending again.
     if (canPage) void query.fetchNextPage({ cancelRefetch: false });
   };
   const handleRefresh = () => {
     setPulled(true);
-    void query.refetch().finally(() => setPulled(false));
+    void query.refetch().then(
+      (result) => {
+        setPulled(false);
+        noticeRefresh(result.isError);
+      },
+      () => setPulled(false),
+    );
   };
 
   let footer: ReactNode = null;
@@ -182,7 +191,7 @@ export function PagedList<T>({
         color={colors.brand.primary}
       />
     );
-  } else if (isFetchNextPageError) {
+  } else if (isFetchNextPageError || (isError && hasNextPage)) {
     footer = (
       <View testID={`${testID}-page-error`} style={styles.pageError}>
         <Text style={styles.muted}>{texts.pageError}</Text>
@@ -234,12 +243,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.sm,
     padding: spacing.xl,
-  },
-  errorTitle: {
-    fontSize: fontSizes.base,
-    fontWeight: fontWeights.semibold,
-    color: colors.gray[900],
-    textAlign: 'center',
   },
   muted: { fontSize: fontSizes.sm, color: colors.gray[600], textAlign: 'center' },
   more: { marginVertical: spacing.lg },

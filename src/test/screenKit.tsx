@@ -1,7 +1,7 @@
 // Shared by screen tests: a recording toast and the one router stand-in, whose parameters
 // the test sets and whose navigations it reads. The backend is scripted in ./backend.
 import type { fireEvent } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 export const toasts: { tone: string; title: string }[] = [];
 const showToast = (tone: string, titleOrOptions?: string | { title?: string } | null) => {
@@ -41,11 +41,38 @@ StackMock.Screen = function StackScreenMock(_props: { name: string }) {
   return null;
 };
 
+// The screens shown: each runs its focus effects once it mounts and again on `refocusScreens`,
+// as a tab left and opened again would.
+const focusedScreens = new Set<() => void>();
+
+type FocusEffect = () => void | (() => void);
+
+function useFocusEffectMock(effect: FocusEffect) {
+  useEffect(() => {
+    let cleanup = effect();
+    const refocus = () => {
+      if (typeof cleanup === 'function') cleanup();
+      cleanup = effect();
+    };
+    focusedScreens.add(refocus);
+    return () => {
+      focusedScreens.delete(refocus);
+      if (typeof cleanup === 'function') cleanup();
+    };
+  }, [effect]);
+}
+
+/** The screens mounted are left and opened again: their focus effects run once more. */
+export function refocusScreens(): void {
+  for (const refocus of [...focusedScreens]) refocus();
+}
+
 /** What every test file gets for expo-router (jest.setup); a test reads `mockRouter`. */
 export const expoRouterMock = {
   router: mockRouter,
   useRouter: () => mockRouter,
   useLocalSearchParams: () => routeParams,
+  useFocusEffect: useFocusEffectMock,
   Stack: StackMock,
 };
 

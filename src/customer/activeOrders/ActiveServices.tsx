@@ -6,8 +6,8 @@ import { queryKeys, useApiQuery } from '@/api/query';
 import { AppEmptyState } from '@/components/AppEmptyState';
 import { AppLayout } from '@/components/AppLayout';
 import { AppRefreshControl } from '@/components/AppRefreshControl';
+import { LoadErrorState, useRefreshFailedNotice } from '@/components/LoadErrorState';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { useAppToast } from '@/components/Toast';
 import { fetchActiveOrders, type ActiveOrders } from '@/customer/orders/api';
 import type { ServiceOrder, TransportBooking } from '@/customer/orders/records';
 import { SegmentSwitch } from '@/customer/orders/SegmentSwitch';
@@ -19,14 +19,12 @@ import { WorkerActiveCard } from './WorkerActiveCard';
 
 type Segment = 'worker' | 'transport';
 
-export const REFRESH_FAILED = 'Could not refresh. Please try again.';
-
 const EMPTY: ActiveOrders = { orders: [], bookings: [] };
 
 /** The customer's open orders and trips, with the start codes to tell the worker or driver. */
 export function ActiveServices() {
   const router = useRouter();
-  const { showToast } = useAppToast();
+  const noticeRefresh = useRefreshFailedNotice();
   const active = useApiQuery({
     queryKey: queryKeys('orders').of('active'),
     fetch: fetchActiveOrders,
@@ -43,7 +41,7 @@ export function ActiveServices() {
     setPulled(true);
     const result = await active.refetch();
     setPulled(false);
-    if (result.isError) showToast('error', REFRESH_FAILED);
+    noticeRefresh(result.isError);
   };
   const refreshing = pulled && active.isRefetching;
 
@@ -60,15 +58,12 @@ export function ActiveServices() {
     return (
       <AppLayout testID="active-orders-screen">
         <ScreenHeader title="Active Services" />
-        <View testID="active-orders-error" style={styles.fill}>
-          <AppEmptyState
-            lottieSource={null}
-            title="Could not load your active services."
-            description={active.error.message}
-            actionLabel="Try Again"
-            onActionPress={() => void active.refetch()}
-          />
-        </View>
+        <LoadErrorState
+          testID="active-orders-error"
+          title="Could not load your active services"
+          error={active.error}
+          onRetry={() => void active.refetch()}
+        />
       </AppLayout>
     );
   }

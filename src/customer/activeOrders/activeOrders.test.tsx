@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ORDER_PATHS } from '@/customer/orders/api';
-import { answer, fail, held, ok, requestsTo, useScriptedBackend } from '@/test/backend';
+import { REFRESH_FAILED } from '@/components/LoadErrorState';
+import { answer, fail, held, ok, requestsTo, timedOut, useScriptedBackend } from '@/test/backend';
 import { renderScreen } from '@/test/render';
 
-import { ActiveServices, REFRESH_FAILED } from './ActiveServices';
+import { ActiveServices } from './ActiveServices';
 
 beforeEach(() => {
   useScriptedBackend();
@@ -117,14 +118,23 @@ describe('active orders', () => {
     expect(await screen.findByText('No Active Services')).toBeTruthy();
   });
 
-  it('shows an error with a retry, never the empty state, when the first load fails', async () => {
-    answer('GET', ORDER_PATHS.active, fail(500, 'Server down'));
+  it.each`
+    failure                        | what
+    ${fail(500, 'Server down')}    | ${'a server error'}
+    ${{ status: 200, body: '' }}   | ${'an empty answer'}
+    ${{ status: 200, body: '<p' }} | ${'a page that is not the envelope'}
+    ${fail(null)}                  | ${'no connection'}
+    ${timedOut}                    | ${'a time-out'}
+  `('shows the failure with a retry, never the empty state, after $what', async ({ failure }) => {
+    answer('GET', ORDER_PATHS.active, failure);
     open();
-    expect(await screen.findByText('Could not load your active services.')).toBeTruthy();
+    expect(await screen.findByText('Could not load your active services')).toBeTruthy();
+    expect(screen.getByTestId('active-orders-error').props.accessibilityRole).toBe('alert');
     expect(screen.queryByText('No Active Services')).toBeNull();
     answer('GET', ORDER_PATHS.active, activeAnswer([orderOne], []));
-    fireEvent.press(screen.getByText('Try Again'));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Worker (1)')).toBeTruthy();
+    expect(requestsTo(ORDER_PATHS.active)).toHaveLength(2);
   });
 
   it('fills one list when the answer leaves the other out', async () => {

@@ -5,16 +5,17 @@ import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FALLBACK_ERROR } from '@/api/types';
 import { useScreenAlive } from '@/api/useScreenAlive';
 import { useAppDialog } from '@/components/AppDialog';
 import { AppEmptyState } from '@/components/AppEmptyState';
 import { AppLayout } from '@/components/AppLayout';
 import { AppRefreshControl } from '@/components/AppRefreshControl';
 import { CTAButton } from '@/components/CTAButton';
+import { LoadErrorState, useRefreshFailedNotice } from '@/components/LoadErrorState';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { CustomerAddressForm } from '@/customer/address/CustomerAddressForm';
 import type { Address } from '@/customer/address/types';
+import { useAddressStore } from '@/customer/address/addressStore';
 import { useAddresses } from '@/customer/address/useAddresses';
 import { useTextParams } from '@/navigation/params';
 import { paths } from '@/navigation/paths';
@@ -49,10 +50,11 @@ export function MyAddressesScreen() {
     makeDefaultAddress,
   } = useAddresses();
 
-  // A failed load keeps the list the store held; with nothing to show, it says so and offers
-  // a retry instead of the empty book.
-  const [loadError, setLoadError] = useState<string | null>(null);
+  // A failed load keeps the list the store held and says so; with nothing to show, it shows
+  // why and offers a retry instead of the empty book.
+  const [loadError, setLoadError] = useState<unknown>(null);
   const alive = useScreenAlive();
+  const noticeRefresh = useRefreshFailedNotice();
   // Settles the screen's note of a load once the load has ended.
   const load = useCallback(
     (run: () => Promise<void>) =>
@@ -61,10 +63,12 @@ export function MyAddressesScreen() {
           if (alive()) setLoadError(null);
         },
         (failure: unknown) => {
-          if (alive()) setLoadError(failure instanceof Error ? failure.message : FALLBACK_ERROR);
+          if (!alive()) return;
+          setLoadError(failure);
+          noticeRefresh(useAddressStore.getState().addresses.length > 0);
         },
       ),
-    [alive],
+    [alive, noticeRefresh],
   );
   const retry = useCallback(() => void load(fetchAddresses), [load, fetchAddresses]);
 
@@ -75,15 +79,13 @@ export function MyAddressesScreen() {
 
   const loadFailure =
     loadError !== null && !loading ? (
-      <View testID="my-addresses-load-error" style={styles.failure}>
-        <AppEmptyState
-          lottieSource={null}
-          title="Could not load your addresses"
-          description={loadError}
-          actionLabel="Retry"
-          onActionPress={retry}
-        />
-      </View>
+      <LoadErrorState
+        testID="my-addresses-load-error"
+        title="Could not load your addresses"
+        error={loadError}
+        onRetry={retry}
+        style={styles.failure}
+      />
     ) : null;
 
   const formMode = type === 'add' || type === 'edit' ? type : null;

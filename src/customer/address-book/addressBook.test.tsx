@@ -3,6 +3,7 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { REFRESH_FAILED } from '@/components/LoadErrorState';
 import { ARJUN, sentTo, signIn, withLocalBackend } from '@/customer/account-testing/accountTestKit';
 import { deleteAddressRequest, getAddresses } from '@/customer/address/api';
 import { useAddressStore } from '@/customer/address/addressStore';
@@ -72,25 +73,24 @@ describe('address book', () => {
     expect(screen.getByTestId('my-addresses-add')).toBeTruthy();
   });
 
-  it('says a failed load failed and offers a retry, instead of an empty book', async () => {
-    await signIn();
-    await backend().addFault({
-      method: 'GET',
-      path: '/customer/get-addresses',
-      kind: 'http500',
-      times: 1,
-    });
-    renderScreen(<MyAddressesScreen />);
-    expect(await screen.findByTestId('my-addresses-load-error')).toBeTruthy();
-    expect(screen.getByText('Could not load your addresses')).toBeTruthy();
-    expect(screen.queryByText('No Addresses Yet')).toBeNull();
-    fireEvent.press(screen.getByText('Retry'));
-    expect(await screen.findByTestId(`address-card-${OFFICE}`)).toBeTruthy();
-    expect(screen.queryByTestId('my-addresses-load-error')).toBeNull();
-    expect(await sentTo(backend(), '/customer/get-addresses')).toHaveLength(2);
-  });
+  it.each(['http500', 'malformed', 'empty', 'drop'] as const)(
+    'says a load that met %s failed and offers a retry, instead of an empty book',
+    async (kind) => {
+      await signIn();
+      await backend().addFault({ method: 'GET', path: '/customer/get-addresses', kind, times: 1 });
+      renderScreen(<MyAddressesScreen />);
+      expect(await screen.findByTestId('my-addresses-load-error')).toBeTruthy();
+      expect(screen.getByText('Could not load your addresses')).toBeTruthy();
+      expect(screen.getByTestId('my-addresses-load-error-message')).toBeTruthy();
+      expect(screen.queryByText('No Addresses Yet')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByTestId(`address-card-${OFFICE}`)).toBeTruthy();
+      expect(screen.queryByTestId('my-addresses-load-error')).toBeNull();
+      expect(await sentTo(backend(), '/customer/get-addresses')).toHaveLength(2);
+    },
+  );
 
-  it('keeps the cards it has when a pull-to-refresh fails', async () => {
+  it('keeps the cards it has and says so when a pull-to-refresh fails', async () => {
     await signIn();
     await openBook();
     // Gone on the server: a refresh that worked would drop its card.
@@ -108,6 +108,7 @@ describe('address book', () => {
       expect(await sentTo(backend(), '/customer/get-addresses')).toHaveLength(2),
     );
     expect(await screen.findByTestId(`address-card-${OFFICE}`)).toBeTruthy();
+    expect(await screen.findByText(REFRESH_FAILED)).toBeTruthy();
     expect(screen.queryByTestId('my-addresses-load-error')).toBeNull();
   });
 

@@ -7,8 +7,8 @@ import { queryKeys, useApiQuery, type ApiError } from '@/api/query';
 import { AppEmptyState } from '@/components/AppEmptyState';
 import { AppLayout } from '@/components/AppLayout';
 import { AppRefreshControl } from '@/components/AppRefreshControl';
+import { LoadErrorState, useRefreshFailedNotice } from '@/components/LoadErrorState';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { useAppToast } from '@/components/Toast';
 import { fetchBookingById, fetchOrderById } from '@/customer/orders/api';
 import type { ServiceOrder, TransportBooking } from '@/customer/orders/records';
 import { useTextParams } from '@/navigation/params';
@@ -16,8 +16,6 @@ import { colors, radii, spacing } from '@/theme';
 
 import { TransportBookingDetails } from './TransportBookingDetails';
 import { WorkerOrderDetails } from './WorkerOrderDetails';
-
-export const REFRESH_FAILED = 'Could not refresh. Please try again.';
 
 type Kind = 'worker' | 'transport';
 type DetailsRecord = ServiceOrder | TransportBooking;
@@ -52,7 +50,7 @@ function Skeleton() {
 export function BookingDetailsScreen() {
   const router = useRouter();
   const client = useQueryClient();
-  const { showToast } = useAppToast();
+  const noticeRefresh = useRefreshFailedNotice();
   const { orderId = '', type = '' } = useTextParams('orderId', 'type');
   const valid = orderId !== '' && (type === 'worker' || type === 'transport');
   const kind: Kind = type === 'worker' ? 'worker' : 'transport';
@@ -71,7 +69,7 @@ export function BookingDetailsScreen() {
   /** Reloads the record; a reload that fails keeps what is shown and says so. */
   const reload = async () => {
     const result = await details.refetch();
-    if (result.isError) showToast('error', REFRESH_FAILED);
+    noticeRefresh(result.isError);
   };
 
   const patch = (change: (record: DetailsRecord) => DetailsRecord) =>
@@ -90,12 +88,11 @@ export function BookingDetailsScreen() {
     return (
       <AppLayout testID="booking-details-error">
         <ScreenHeader title={title} />
-        <AppEmptyState
-          lottieSource={null}
-          title={`Could not load this ${kind === 'worker' ? 'order' : 'trip'}.`}
-          description={details.error.message}
-          actionLabel="Try Again"
-          onActionPress={() => void details.refetch()}
+        <LoadErrorState
+          testID="booking-details-load-error"
+          title={`Could not load this ${kind === 'worker' ? 'order' : 'trip'}`}
+          error={details.error}
+          onRetry={() => void details.refetch()}
         />
       </AppLayout>
     );

@@ -4,12 +4,22 @@ import { View } from 'react-native';
 import { ORDER_PATHS } from '@/customer/orders/api';
 import { orderItem } from '@/customer/orders/records';
 import { OFFLINE_ERROR } from '@/api/types';
-import { answer, fail, held, ok, type Reply, requestsTo, useScriptedBackend } from '@/test/backend';
+import { REFRESH_FAILED } from '@/components/LoadErrorState';
+import {
+  answer,
+  fail,
+  held,
+  ok,
+  type Reply,
+  requestsTo,
+  timedOut,
+  useScriptedBackend,
+} from '@/test/backend';
 import { __motionOf, __setReducedMotion } from '@/platform/motion/mock';
 import { renderScreen } from '@/test/render';
 import { mockRouter, pressTwiceInOneFrame } from '@/test/screenKit';
 
-import { BookingDetailsScreen, REFRESH_FAILED } from './BookingDetailsScreen';
+import { BookingDetailsScreen } from './BookingDetailsScreen';
 import { buildItemTimeline } from './itemTimeline';
 
 beforeEach(() => {
@@ -133,17 +143,36 @@ describe('booking details', () => {
     expect(mockRouter.back).toHaveBeenCalled();
   });
 
-  it('shows an error with a retry when the record cannot be loaded', async () => {
-    answer('GET', ORDER_PATHS.orderById, fail(500, 'Server down'));
-    open({ orderId: 'o1', type: 'worker' });
-    expect(await screen.findByText('Could not load this order.')).toBeTruthy();
-    expect(screen.getByText('Server down')).toBeTruthy();
-    expect(screen.queryByText('No order found.')).toBeNull();
+  it.each`
+    type           | path                       | failure                        | what
+    ${'worker'}    | ${ORDER_PATHS.orderById}   | ${fail(500, 'Server down')}    | ${'a server error'}
+    ${'worker'}    | ${ORDER_PATHS.orderById}   | ${{ status: 200, body: '' }}   | ${'an empty answer'}
+    ${'worker'}    | ${ORDER_PATHS.orderById}   | ${{ status: 200, body: '<p' }} | ${'a page that is not the envelope'}
+    ${'worker'}    | ${ORDER_PATHS.orderById}   | ${fail(null)}                  | ${'no connection'}
+    ${'transport'} | ${ORDER_PATHS.bookingById} | ${fail(502)}                   | ${'a gateway error'}
+    ${'transport'} | ${ORDER_PATHS.bookingById} | ${timedOut}                    | ${'a time-out'}
+  `(
+    '$type: shows the failure with a retry, not "not found", after $what',
+    async ({ type, path, failure }) => {
+      answer('GET', path, failure);
+      open({ orderId: type === 'worker' ? 'o1' : 'b1', type });
+      const noun = type === 'worker' ? 'order' : 'trip';
+      expect(await screen.findByText(`Could not load this ${noun}`)).toBeTruthy();
+      expect(screen.getByTestId('booking-details-load-error-message')).toBeTruthy();
+      expect(screen.queryByText(`No ${noun} found.`)).toBeNull();
 
-    answer('GET', ORDER_PATHS.orderById, ok(order([item('a', 300)], 300)));
-    fireEvent.press(screen.getByText('Try Again'));
-    expect(await screen.findByTestId('order-details-total')).toHaveTextContent('₹300');
-  });
+      answer(
+        'GET',
+        path,
+        type === 'worker'
+          ? ok(order([item('a', 300)], 300))
+          : ok({ _id: 'b1', orderNumber: 'TRP1' }),
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByTestId('booking-details-screen')).toBeTruthy();
+      expect(requestsTo(path)).toHaveLength(2);
+    },
+  );
 
   it('cancels the order only once the customer confirms, marks it cancelled and reads it again', async () => {
     answer('GET', ORDER_PATHS.orderById, ok(order([item('a', 300)], 300)));

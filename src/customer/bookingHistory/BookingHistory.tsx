@@ -4,9 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppEmptyState } from '@/components/AppEmptyState';
 import { AppLayout } from '@/components/AppLayout';
-import { PagedList, type PagedQuery } from '@/components/PagedList';
+import { PagedList } from '@/components/PagedList';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { useAppToast } from '@/components/Toast';
 import type { HistoryKind } from '@/customer/orders/api';
 import type { ServiceOrder, TransportBooking } from '@/customer/orders/records';
 import { SegmentSwitch } from '@/customer/orders/SegmentSwitch';
@@ -18,9 +17,7 @@ import {
   HistorySkeletonCard,
   TransportBookingHistoryCard,
 } from './HistoryCards';
-import { HISTORY_PAGE_SIZE, useBookings, type HistoryRecord } from './useBookings';
-
-export const REFRESH_FAILED = 'Could not refresh. Please try again.';
+import { HISTORY_PAGE_SIZE, useBookings } from './useBookings';
 
 const TEXTS: Record<
   HistoryKind,
@@ -45,21 +42,8 @@ const TEXTS: Record<
 /** One kind's history: paged, with pull-to-refresh; a card opens the record's details. */
 export function HistoryList({ kind }: { kind: HistoryKind }) {
   const router = useRouter();
-  const { showToast } = useAppToast();
   const history = useBookings(kind, HISTORY_PAGE_SIZE);
   const texts = TEXTS[kind];
-
-  // A pull that fails keeps the list on screen and says so. Two end reports in one frame
-  // (the list's own and a short page's) ask for the next page once.
-  const query: PagedQuery<HistoryRecord> = {
-    ...history,
-    fetchNextPage: (options) => history.fetchNextPage({ cancelRefetch: false, ...options }),
-    refetch: async (options) => {
-      const result = await history.refetch(options);
-      if (result.isError) showToast('error', REFRESH_FAILED);
-      return result;
-    },
-  };
 
   const open = (id: string) => {
     if (!id) return;
@@ -76,7 +60,8 @@ export function HistoryList({ kind }: { kind: HistoryKind }) {
       </View>
       <PagedList
         testID={`history-list-${kind}`}
-        query={query}
+        // The list holds the paging while a page has failed and says when a pull fails.
+        query={history}
         keyExtractor={(row, index) => row._id || `row-${index}`}
         renderItem={({ item: row }) =>
           kind === 'worker' ? (

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenAlive } from '@/api/useScreenAlive';
@@ -9,6 +9,7 @@ import { AppEmptyState } from '@/components/AppEmptyState';
 import { AppLayout } from '@/components/AppLayout';
 import { AppRefreshControl } from '@/components/AppRefreshControl';
 import { CTAButton } from '@/components/CTAButton';
+import { LoadErrorState, useRefreshFailedNotice } from '@/components/LoadErrorState';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { useAppDialog } from '@/components/AppDialog';
 import { paths } from '@/navigation/paths';
@@ -16,6 +17,7 @@ import { colors, fontSizes, spacing } from '@/theme';
 
 import { CartItemCard } from './CartItemCard';
 import type { CartItem } from './types';
+import { useCartStore } from './cartStore';
 import { useCart } from './useCart';
 
 /** "1 item" or "3 items". */
@@ -32,32 +34,45 @@ export function CartScreen() {
   const alive = useScreenAlive();
   const [refreshing, setRefreshing] = useState(false);
   const [barHeight, setBarHeight] = useState(0);
-  // Why the last load failed; shown (with a retry) only while there is no line to show.
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const noticeRefresh = useRefreshFailedNotice();
+  // The screen's own load: under way, or why it failed. Until one has succeeded an empty
+  // store says nothing about the server's cart, so the empty state waits for it.
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<unknown>(null);
 
-  // A failed load keeps the lines shown.
+  // A failed load keeps the lines shown and says so; with none to show, it shows why.
+  const settle = useCallback(
+    (failure: unknown) => {
+      if (!alive()) return;
+      setLoading(false);
+      setLoadError(failure);
+      noticeRefresh(failure !== null && useCartStore.getState().items.length > 0);
+    },
+    [alive, noticeRefresh],
+  );
   const load = useCallback(
     () =>
       fetchCart().then(
-        () => {
-          if (alive()) setLoadError(null);
-        },
-        (failure: unknown) => {
-          if (alive()) setLoadError(failure instanceof Error ? failure.message : String(failure));
-        },
+        () => settle(null),
+        (failure: unknown) => settle(failure),
       ),
-    [alive, fetchCart],
+    [fetchCart, settle],
   );
 
   useEffect(() => {
     void load();
   }, [load]);
 
+  const reload = useCallback(() => {
+    setLoading(true);
+    return load();
+  }, [load]);
+
   const handleRefresh = useCallback(async () => {
     setRefreshing(true);
-    await load();
+    await reload();
     if (alive()) setRefreshing(false);
-  }, [alive, load]);
+  }, [alive, reload]);
 
   const handleUpdateQty = useCallback(
     (item: CartItem, quantity: number) => {
@@ -117,15 +132,20 @@ export function CartScreen() {
         }
         ListEmptyComponent={
           refreshing ? null : loadError !== null ? (
-            <View style={styles.empty} testID="cart-load-error">
-              <AppEmptyState
-                title="Couldn't load your cart"
-                description={loadError}
-                lottieSource={null}
-                actionLabel="Try again"
-                onActionPress={() => void handleRefresh()}
-              />
-            </View>
+            <LoadErrorState
+              testID="cart-load-error"
+              title="Couldn't load your cart"
+              error={loadError}
+              retrying={loading}
+              onRetry={() => void reload()}
+            />
+          ) : loading ? (
+            <ActivityIndicator
+              testID="cart-loading"
+              size="large"
+              color={colors.brand.primary}
+              style={styles.empty}
+            />
           ) : (
             <View style={styles.empty}>
               <AppEmptyState

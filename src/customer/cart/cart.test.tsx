@@ -1,7 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useAuthStore } from '@/stores/authStore';
-import { answer, fail, held, ok, once, requestsTo, useScriptedBackend } from '@/test/backend';
+import { REFRESH_FAILED } from '@/components/LoadErrorState';
+import {
+  answer,
+  fail,
+  held,
+  ok,
+  once,
+  requestsTo,
+  timedOut,
+  useScriptedBackend,
+} from '@/test/backend';
 import { renderScreen } from '@/test/render';
 
 import { CART_PATHS } from './api';
@@ -77,10 +87,14 @@ describe('fetchCart', () => {
     expect(items[0].quantity).toBe(3);
   });
 
-  it('an answer whose data is not a cart leaves the store as it was', async () => {
+  it.each`
+    reply                             | what
+    ${ok(null)}                       | ${'data that is not a cart'}
+    ${ok(null, 'Cart locked', false)} | ${'a refusal'}
+  `('an answer with $what leaves the store as it was and raises', async ({ reply }) => {
     seed([line('a')], 110);
-    answer('GET', CART_PATHS.get, ok(null));
-    await fetchCart();
+    answer('GET', CART_PATHS.get, reply);
+    await expect(fetchCart()).rejects.toThrow();
     expect(useCartStore.getState().items.map((i) => i._id)).toEqual(['a']);
     expect(useCartStore.getState().cart?.total).toBe(110);
   });
@@ -202,14 +216,52 @@ describe('CartScreen', () => {
     expect(screen.queryByTestId('cart-load-error')).toBeNull();
   });
 
-  it('a failed load keeps the lines shown, with no error over them', async () => {
+  it.each`
+    failure                        | what
+    ${fail(500, 'Server error')}   | ${'a server error'}
+    ${{ status: 200, body: '' }}   | ${'an empty answer'}
+    ${{ status: 200, body: '<p' }} | ${'a page that is not the envelope'}
+    ${ok(null)}                    | ${'an answer without a cart'}
+    ${fail(null)}                  | ${'no connection'}
+    ${timedOut}                    | ${'a time-out'}
+  `('a first load that fails with $what shows why, never the empty cart', async ({ failure }) => {
+    answer('GET', CART_PATHS.get, failure);
+    renderScreen(<CartScreen />, { signedIn: true });
+    expect(await screen.findByTestId('cart-load-error')).toBeTruthy();
+    expect(screen.getByText("Couldn't load your cart")).toBeTruthy();
+    expect(screen.queryByText('Your cart is empty')).toBeNull();
+  });
+
+  it('shows a loader, not the empty cart, while the first load is on its way', async () => {
+    const slow = held();
+    answer('GET', CART_PATHS.get, slow.handler);
+    renderScreen(<CartScreen />, { signedIn: true });
+    expect(screen.getByTestId('cart-loading')).toBeTruthy();
+    expect(screen.queryByText('Your cart is empty')).toBeNull();
+    await waitFor(() => expect(slow.started()).toBe(true));
+    await act(async () => slow.release(serverCart([line('a')])));
+    expect(await screen.findByTestId('cart-item-a')).toBeTruthy();
+  });
+
+  it('a failed load keeps the lines shown and says so', async () => {
     seed([line('a')], 110);
     answer('GET', CART_PATHS.get, fail(500, 'Server error'));
     renderScreen(<CartScreen />, { signedIn: true });
-    await waitFor(() => expect(requestsTo(CART_PATHS.get)).toHaveLength(1));
+    expect(await screen.findByText(REFRESH_FAILED)).toBeTruthy();
+    expect(requestsTo(CART_PATHS.get)).toHaveLength(1);
     expect(screen.getByTestId('cart-item-a')).toBeTruthy();
     expect(screen.getByTestId('cart-total')).toHaveTextContent('₹110');
-    expect(screen.queryByText('Server error')).toBeNull();
+    expect(screen.queryByTestId('cart-load-error')).toBeNull();
+  });
+
+  it('a pull that fails keeps the lines and says so', async () => {
+    answer('GET', CART_PATHS.get, serverCart([line('a')]));
+    renderScreen(<CartScreen />, { signedIn: true });
+    await screen.findByTestId('cart-item-a');
+    answer('GET', CART_PATHS.get, fail(null));
+    await act(async () => screen.getByTestId('cart-list').props.refreshControl.props.onRefresh());
+    expect(await screen.findByText(REFRESH_FAILED)).toBeTruthy();
+    expect(screen.getByTestId('cart-item-a')).toBeTruthy();
   });
 
   it('an empty cart shows the empty state and no totals bar', async () => {

@@ -64,12 +64,13 @@ async function loadCart(): Promise<CartResult> {
 }
 
 /**
- * Loads the server's cart into the store. A failed request raises its error text; an
- * answer that refuses, or carries no cart, leaves the store as it was.
+ * Loads the server's cart into the store. Any load that brought no cart (a failed request,
+ * a refusal, an answer that carries no cart) leaves the store as it was and raises why, so
+ * a screen never takes it for an empty cart.
  */
 export async function fetchCart(): Promise<CartResult> {
   const result = await loadCart();
-  if (requestFailed(result)) throw new Error(whyFailed(result));
+  if (!result.ok) throw new Error(whyFailed(result));
   return result;
 }
 

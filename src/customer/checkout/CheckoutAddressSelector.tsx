@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LoadErrorState } from '@/components/LoadErrorState';
 import type { Address } from '@/customer/address/types';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/theme';
 
@@ -10,6 +11,9 @@ import { checkoutStyles } from './checkoutStyles';
 export interface CheckoutAddressSelectorProps {
   selected: Address | null;
   isEmpty?: boolean;
+  /** Why the address list could not be loaded; shown instead of "No address added". */
+  loadError?: unknown;
+  onRetry?: () => void;
   onChangePress: () => void;
 }
 
@@ -17,8 +21,25 @@ export interface CheckoutAddressSelectorProps {
 export function CheckoutAddressSelector({
   selected,
   isEmpty,
+  loadError = null,
+  onRetry,
   onChangePress,
 }: CheckoutAddressSelectorProps) {
+  if (!selected && loadError !== null && onRetry) {
+    return (
+      <View>
+        <Text accessibilityRole="header" style={checkoutStyles.sectionTitle}>
+          Service Address
+        </Text>
+        <LoadErrorState
+          testID="checkout-address-error"
+          title="Could not load your addresses"
+          error={loadError}
+          onRetry={onRetry}
+        />
+      </View>
+    );
+  }
   if (isEmpty || !selected) {
     return (
       <View>

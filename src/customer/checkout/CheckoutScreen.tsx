@@ -58,6 +58,8 @@ export function CheckoutBody({
             <CheckoutAddressSelector
               selected={checkout.selected}
               isEmpty={isEmpty}
+              loadError={checkout.addressLoadError}
+              onRetry={checkout.retryAddresses}
               onChangePress={() => checkout.setSelectionOpen(true)}
             />
             <CheckoutPaymentSelector value={checkout.method} onChange={checkout.setMethod} />

@@ -165,6 +165,29 @@ describe('checkout', () => {
     expect(await screen.findAllByText('12, MG Road')).toHaveLength(2);
   });
 
+  it.each`
+    failure                        | what
+    ${fail(500, 'Server down')}    | ${'a server error'}
+    ${{ status: 200, body: '' }}   | ${'an empty answer'}
+    ${{ status: 200, body: '<p' }} | ${'a page that is not the envelope'}
+    ${fail(null)}                  | ${'no connection'}
+    ${timedOut}                    | ${'a time-out'}
+  `(
+    'shows why the addresses did not load after $what, without "No address added" or the sheet',
+    async ({ failure }) => {
+      once('GET', '/customer/get-addresses', failure);
+      answer('GET', '/customer/get-addresses', ok(ADDRESSES));
+      renderScreen(<CheckoutScreen />, { signedIn });
+      expect(await screen.findByTestId('checkout-address-error')).toBeTruthy();
+      expect(screen.queryByText('No address added')).toBeNull();
+      expect(screen.queryByTestId('address-selection-sheet')).toBeNull();
+      expect(screen.getByTestId('checkout-place-order')).toBeDisabled();
+      fireEvent.press(screen.getByTestId('checkout-address-error-retry'));
+      expect(await screen.findByTestId('checkout-address-selected')).toBeTruthy();
+      expect(requestsTo('/customer/get-addresses')).toHaveLength(2);
+    },
+  );
+
   it('opens the selection sheet and keeps "Place Order" off without an address', async () => {
     answer('GET', '/customer/get-addresses', ok([]));
     renderScreen(<CheckoutScreen />, { signedIn });

@@ -93,9 +93,34 @@ export function useCheckout({ autoOpenSelection }: CheckoutOptions) {
     keyRef.current = generateIdempotencyKey();
   }, []);
 
+  // The address list's own load: under way, or why it failed. Until it has succeeded an
+  // empty list says nothing about the customer's address book.
+  const [addressLoad, setAddressLoad] = useState<{ loading: boolean; error: unknown }>({
+    loading: true,
+    error: null,
+  });
+  const loadAddressList = useCallback(() => {
+    fetchAddresses().then(
+      () => {
+        if (alive()) setAddressLoad({ loading: false, error: null });
+      },
+      (error: unknown) => {
+        if (!alive()) return;
+        setAddressLoad({ loading: false, error });
+        // The selection opened by itself over a list not loaded yet; with the load failed
+        // it would offer an empty list as the customer's address book.
+        if (useAddressStore.getState().addresses.length === 0) setSelectionOpen(false);
+      },
+    );
+  }, [alive, fetchAddresses]);
+  const retryAddresses = useCallback(() => {
+    setAddressLoad({ loading: true, error: null });
+    loadAddressList();
+  }, [loadAddressList]);
+
   useEffect(() => {
     fetchCart().catch(() => undefined);
-    fetchAddresses().catch(() => undefined);
+    loadAddressList();
     // Once on entry; the stores keep what they held when a load fails.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -302,6 +327,10 @@ export function useCheckout({ autoOpenSelection }: CheckoutOptions) {
     cart,
     items,
     addresses,
+    /** Why the address list could not be loaded, while it could not; null otherwise. */
+    addressLoadError: addressLoad.loading ? null : addressLoad.error,
+    addressesLoading: addressLoad.loading,
+    retryAddresses,
     selected,
     setSelected,
     method,

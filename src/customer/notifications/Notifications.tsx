@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { memo, useCallback, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppEmptyState } from '@/components/AppEmptyState';
@@ -9,7 +10,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { shades } from '@/customer/orders/palette';
 import { colors, fontSizes, fontWeights, radii, spacing, withAlpha } from '@/theme';
 
-import { useNotificationPages } from './api';
+import { useNotificationPages, useStartOverOnReturn } from './api';
 import { statusPillText, type NotificationEntry } from './mapNotification';
 
 const PILLS: Record<string, { bg: string; text: string }> = {
@@ -63,6 +64,16 @@ export const NotificationItem = memo(NotificationItemView);
 /** The customer's notifications, read-only, grouped "Today" and "Earlier", paged by 10. */
 export function Notifications() {
   const query = useNotificationPages();
+  const startOver = useStartOverOnReturn();
+  // The tab keeps the screen mounted when the customer leaves it; coming back is a new
+  // opening all the same, from page 1 (also after a load that failed or never came back).
+  const [left, setLeft] = useState(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (left) startOver();
+      return () => setLeft(true);
+    }, [left, startOver]),
+  );
   return (
     <AppLayout scroll={false} testID="notifications-screen">
       <ScreenHeader title="Notifications" />

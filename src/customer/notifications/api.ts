@@ -1,4 +1,5 @@
-import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
+import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import { z } from 'zod';
 
 import { queryKeys, unwrap } from '@/api/query';
@@ -73,4 +74,15 @@ export function useNotificationPages() {
     staleTime: Infinity,
     gcTime: 0,
   });
+}
+
+/**
+ * Drops the pages held and loads page 1 again, in place of any load still on its way
+ * (one that may never come back is not waited for).
+ */
+export function useStartOverOnReturn(): () => void {
+  const client = useQueryClient();
+  return useCallback(() => {
+    void client.resetQueries({ queryKey: notificationKeys.of('list'), exact: true });
+  }, [client]);
 }

@@ -4,13 +4,16 @@ import dayjs from 'dayjs';
 import {
   answer,
   fail,
+  held,
   ok,
   once,
   requestsTo,
+  timedOut,
   useScriptedBackend,
   type SentRequest,
 } from '@/test/backend';
 import { renderScreen } from '@/test/render';
+import { refocusScreens } from '@/test/screenKit';
 
 import { NOTIFICATION_PATHS } from './api';
 import { groupByDay, mapNotification } from './mapNotification';
@@ -160,5 +163,51 @@ describe('notifications screen', () => {
     await screen.findByTestId('notification-0:n10');
     expect(screen.queryByTestId('notification-1:n20')).toBeNull();
     expect(requestsTo(NOTIFICATION_PATHS.list).map((c) => c.query.page)).toEqual(['1', '2', '1']);
+  });
+
+  it.each`
+    failure                        | what
+    ${fail(500)}                   | ${'a server error'}
+    ${{ status: 200, body: '' }}   | ${'an empty answer'}
+    ${{ status: 200, body: '<p' }} | ${'a page that is not the envelope'}
+    ${timedOut}                    | ${'a time-out'}
+  `('asks nothing more by itself after $what on the first page', async ({ failure }) => {
+    answer('GET', NOTIFICATION_PATHS.list, failure);
+    open();
+    expect(await screen.findByTestId('notifications-list-error')).toBeTruthy();
+    expect(screen.queryByText('No Notifications Found')).toBeNull();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(requestsTo(NOTIFICATION_PATHS.list)).toHaveLength(1);
+  });
+
+  it('loads page 1 again when the customer comes back to the screen it left open', async () => {
+    answer('GET', NOTIFICATION_PATHS.list, (call: SentRequest) =>
+      ok({ data: [record(Number(call.query.page) * 10)], totalPages: 2 }),
+    );
+    open();
+    await screen.findByTestId('notification-0:n10');
+    await act(async () => list().props.onEndReached());
+    await screen.findByTestId('notification-1:n20');
+    await act(async () => refocusScreens());
+    await waitFor(() =>
+      expect(requestsTo(NOTIFICATION_PATHS.list).map((c) => c.query.page)).toEqual(['1', '2', '1']),
+    );
+    expect(await screen.findByTestId('notification-0:n10')).toBeTruthy();
+    expect(screen.queryByTestId('notification-1:n20')).toBeNull();
+  });
+
+  it('does not wait on a load that never came back once the customer comes back', async () => {
+    const stuck = held();
+    once('GET', NOTIFICATION_PATHS.list, stuck.handler);
+    answer('GET', NOTIFICATION_PATHS.list, ok({ data: [record(1)], totalPages: 1 }));
+    open();
+    await waitFor(() => expect(stuck.started()).toBe(true));
+    expect(screen.getByText('Loading notifications...')).toBeTruthy();
+    await act(async () => refocusScreens());
+    expect(await screen.findByTestId('notification-0:n1')).toBeTruthy();
+    expect(requestsTo(NOTIFICATION_PATHS.list)).toHaveLength(2);
+    // The first answer, coming late, changes nothing.
+    await act(async () => stuck.release(ok({ data: [], totalPages: 1 })));
+    expect(screen.getByTestId('notification-0:n1')).toBeTruthy();
   });
 });

@@ -40,17 +40,24 @@ describe('orders api', () => {
     expect(outcome).toMatchObject({ ok: true, data: { total: null } });
   });
 
-  it('reads a history page whatever its success flag, and a broken one as empty', async () => {
+  it('reads a history page whatever its success flag, and fails one without a data record', async () => {
     answer('GET', ORDER_PATHS.myBookings, ok({ bookings: [{ _id: 'b1' }], total: '4' }, '', false));
     expect(await fetchHistoryPage('transport', 1, 10)).toMatchObject({
       ok: true,
       data: { records: [{ _id: 'b1' }], total: 4 },
     });
-    answer('GET', ORDER_PATHS.myBookings, ok('nothing'));
+    answer('GET', ORDER_PATHS.myBookings, ok({}));
     expect(await fetchHistoryPage('transport', 1, 10)).toMatchObject({
       ok: true,
       data: { records: [], total: null },
     });
+    for (const broken of [ok('nothing'), ok(null), { status: 200, body: '' }]) {
+      answer('GET', ORDER_PATHS.myBookings, broken);
+      expect(await fetchHistoryPage('transport', 1, 10)).toMatchObject({
+        ok: false,
+        kind: 'malformed',
+      });
+    }
   });
 
   it.each([

@@ -54,15 +54,14 @@ export interface HistoryPage {
 
 const total = count.nullable().catch(null);
 
-// A history page whose `data` is missing or broken holds no records.
+// A history page must hold a `data` record: an answer without one (an empty body, a bare
+// value) is a failed page, not a page without records.
 const orderPageSchema = z
   .object({ orders: serviceOrders, total })
-  .catch({ orders: [], total: null })
   .transform((data): HistoryPage => ({ records: data.orders, total: data.total }));
 
 const bookingPageSchema = z
   .object({ bookings: transportBookings, total })
-  .catch({ bookings: [], total: null })
   .transform((data): HistoryPage => ({ records: data.bookings, total: data.total }));
 
 /** A details answer: the record, or null when the answer holds none. */

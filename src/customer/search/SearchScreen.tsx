@@ -17,6 +17,7 @@ import { AppEmptyState } from '@/components/AppEmptyState';
 import { AppLayout } from '@/components/AppLayout';
 import { Appear } from '@/components/Appear';
 import { AppRefreshControl } from '@/components/AppRefreshControl';
+import { LoadErrorState, useRefreshFailedNotice } from '@/components/LoadErrorState';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 import { getFullImageUrl } from '@/utils/media';
@@ -93,12 +94,15 @@ export function SearchScreen() {
   const blank = searched.trim() === '';
   const search = useServiceSearch(searched);
   const refresh = useSingleFlight();
+  const noticeRefresh = useRefreshFailedNotice();
 
-  // A failed or refused search keeps the results of the one before; a blank text has none.
+  // While a new text is searched the results of the one before stay; a search that failed
+  // shows the failure, never another text's results. A blank text has none.
+  const failed = !blank && search.isError && search.data === undefined && !search.isFetching;
   const answered = blank ? NO_RESULTS : search.data;
   const [kept, setKept] = useState<Service[]>(NO_RESULTS);
   if (answered !== undefined && answered !== kept) setKept(answered);
-  const results = answered ?? kept;
+  const results = failed ? NO_RESULTS : (answered ?? kept);
   const loading = search.isFetching && !refresh.busy;
 
   useEffect(() => {
@@ -110,7 +114,12 @@ export function SearchScreen() {
   const handleRefresh = () =>
     void refresh.run(async () => {
       if (query !== searched) setSearched(query);
-      else if (!blank) await search.refetch();
+      else if (!blank) {
+        // A pull over results that fails keeps them and says so.
+        const hadResults = search.data !== undefined;
+        const result = await search.refetch();
+        noticeRefresh(result.isError && hadResults);
+      }
     });
 
   const renderEmpty = () => {
@@ -120,6 +129,16 @@ export function SearchScreen() {
           testID="search-loading"
           color={colors.brand.primary}
           style={styles.spinner}
+        />
+      );
+    }
+    if (failed) {
+      return (
+        <LoadErrorState
+          testID="search-error"
+          title="Could not search the services"
+          error={search.error}
+          onRetry={() => void search.refetch()}
         />
       );
     }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { REFRESH_FAILED } from '@/components/LoadErrorState';
 import { answer, fail, held, ok, once, requestsTo, useScriptedBackend } from '@/test/backend';
 import { __motionOf, __setReducedMotion } from '@/platform/motion/mock';
 import { renderScreen } from '@/test/render';
@@ -92,8 +93,10 @@ it.each([
   ['no network', fail(null)],
   ['an error status', fail(500, 'down')],
   ['a refusal', ok({ services: [] }, 'No', false, 202)],
+  ['an empty answer', { status: 200, body: '' }],
+  ['a page that is not the envelope', { status: 200, body: '<p' }],
 ])(
-  'a search answered by %s keeps the results shown, with no message; clearing empties them 400 ms later',
+  'a search answered by %s shows the failure, not the results of the text before; clearing empties it 400 ms later',
   async (_case, reply) => {
     once('GET', SERVICE_LIST_PATHS.search, ok({ services: [truck] }));
     answer('GET', SERVICE_LIST_PATHS.search, reply);
@@ -105,24 +108,46 @@ it.each([
     await wait(400);
     await act(async () => undefined);
     expect(requestsTo(SERVICE_LIST_PATHS.search)).toHaveLength(2);
-    expect(screen.getByText('Mini Truck')).toBeTruthy();
-    expect(screen.getByText('Transport Service')).toBeTruthy();
-    expect(screen.queryByText('down')).toBeNull();
+    expect(await screen.findByTestId('search-error')).toBeTruthy();
+    expect(screen.getByText('Could not search the services')).toBeTruthy();
+    expect(screen.queryByText('Mini Truck')).toBeNull();
+    expect(screen.queryByText('No results for "trucks"')).toBeNull();
 
     fireEvent.press(screen.getByTestId('search-clear'));
-    await wait(399);
-    expect(screen.getByText('Mini Truck')).toBeTruthy();
-    await wait(1);
+    await wait(400);
+    expect(screen.queryByTestId('search-error')).toBeNull();
     expect(screen.getByText('Start typing to search services')).toBeTruthy();
   },
 );
 
-it('a failed first search shows the no-results state for the text typed', async () => {
-  answer('GET', SERVICE_LIST_PATHS.search, fail(null));
+it('a failed first search shows the failure with a retry that searches again', async () => {
+  once('GET', SERVICE_LIST_PATHS.search, fail(null));
+  answer('GET', SERVICE_LIST_PATHS.search, ok({ services: [plumber] }));
   renderSearch();
   await type('mason');
   await wait(400);
-  expect(await screen.findByText('No results for "mason"')).toBeTruthy();
+  expect(await screen.findByTestId('search-error')).toBeTruthy();
+  expect(screen.queryByText('No results for "mason"')).toBeNull();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  });
+  expect(await screen.findByText('Plumber')).toBeTruthy();
+  expect(requestsTo(SERVICE_LIST_PATHS.search)).toHaveLength(2);
+});
+
+it('a pull that fails keeps the results of the same text and says so', async () => {
+  once('GET', SERVICE_LIST_PATHS.search, ok({ services: [plumber] }));
+  answer('GET', SERVICE_LIST_PATHS.search, fail(500, 'down'));
+  renderSearch();
+  await type('p');
+  await wait(400);
+  expect(await screen.findByText('Plumber')).toBeTruthy();
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  expect(await screen.findByText(REFRESH_FAILED)).toBeTruthy();
+  expect(screen.getByText('Plumber')).toBeTruthy();
+  expect(screen.queryByTestId('search-error')).toBeNull();
 });
 
 it('results drop what cannot be true: a repeated id is one row, a negative price is no price', async () => {
