@@ -75,6 +75,26 @@ export function outcomeUnknown(result: RequestResult<unknown>): boolean {
   return result.kind !== 'refused';
 }
 
+/**
+ * What a verification answer says of the payment. `confirmed` only for a 2xx whose body says
+ * `success` true (and whose `statusCode`, when it gives one, is not a failure); `refused` for
+ * an answer that judged the payment and turned it down; `unknown` for everything else: no
+ * answer, a session refusal (the payment was not looked at), or a 2xx that does not say the
+ * payment went through. The gateway has taken the money in every case, so only `confirmed`
+ * ends the payment and only `refused` offers to cancel it.
+ */
+export type Verification = 'confirmed' | 'refused' | 'unknown';
+
+export function verificationOf(outcome: RequestResult<unknown>): Verification {
+  if (outcome.ok) {
+    const code = outcome.statusCode;
+    const saysFailure = typeof code === 'number' && (code < 200 || code >= 300);
+    return saysFailure ? 'unknown' : 'confirmed';
+  }
+  if (outcome.kind === 'refused' || outcomeUnknown(outcome)) return 'unknown';
+  return outcome.kind === 'http' && outcome.errorStatus === 401 ? 'unknown' : 'refused';
+}
+
 export function createOrder(body: CreateOrderRequest) {
   return request(
     { method: 'POST', url: CHECKOUT_PATHS.createOrder, payload: { ...body }, authRequired: true },

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useAddressStore } from '@/customer/address/addressStore';
 import { useCartStore } from '@/customer/cart/cartStore';
 import { PAYMENT_CANCEL_URL, PAYMENT_SUCCESS_URL } from '@/customer/payment/paymentPage';
+import { usePaymentSessionStore } from '@/customer/payment/paymentSessionStore';
 import {
   answer,
   fail,
@@ -101,6 +102,7 @@ const RESULT = {
 const signedIn = { user: USER, token: 't' };
 
 beforeEach(() => {
+  usePaymentSessionStore.setState({ sessions: {} });
   useCartStore.setState({ cart: null, items: [] });
   useAddressStore.setState({ addresses: [] });
   answer('GET', '/customer/get-cart', ok(CART));
@@ -296,7 +298,7 @@ describe('checkout', () => {
 
   it('a refused verification keeps the cart and the result; "Try Again" verifies the same result', async () => {
     answer('POST', CHECKOUT_PATHS.createOrder, ok(ONLINE_ORDER, 'Created', true, 201));
-    once('POST', CHECKOUT_PATHS.verifyPayment, ok(null, 'Signature mismatch', false));
+    once('POST', CHECKOUT_PATHS.verifyPayment, fail(400, 'Signature mismatch'));
     answer('POST', CHECKOUT_PATHS.verifyPayment, ok(null, 'Payment verified'));
     await openCheckout();
     await payOnline();
