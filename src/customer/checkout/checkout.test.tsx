@@ -528,6 +528,21 @@ describe('an online payment until the backend confirms it', () => {
     expect(Object.keys(usePaymentSessionStore.getState().sessions)).toEqual(['u9']);
   });
 
+  it('asks about a stored payment again even when the cart has emptied meanwhile', async () => {
+    answer('GET', '/customer/get-cart', ok({ cart: null, items: [] }));
+    answer('POST', CHECKOUT_PATHS.verifyPayment, fail(null));
+    usePaymentSessionStore.setState({ sessions: { u1: paidSession('u1') } });
+    renderScreen(<CheckoutScreen />, { signedIn });
+    await screen.findByText('Payment not confirmed yet');
+    fireEvent.press(screen.getByTestId('app-dialog-close'));
+    expect(screen.getByTestId('checkout-place-order')).toBeEnabled();
+    answer('POST', CHECKOUT_PATHS.verifyPayment, ok(null, 'Payment verified'));
+    placeOrder();
+    expect(await screen.findByText('Order Created')).toBeTruthy();
+    expect(requestsTo(CHECKOUT_PATHS.verifyPayment)).toHaveLength(2);
+    expect(requestsTo(CHECKOUT_PATHS.createOrder)).toHaveLength(0);
+  });
+
   it('an order whose page was open when the app stopped is placed again with its own key', async () => {
     answer('POST', CHECKOUT_PATHS.createOrder, ok(ONLINE_ORDER, 'Order already placed'));
     usePaymentSessionStore.setState({ sessions: { u1: { ...paidSession('u1'), result: null } } });

@@ -20,7 +20,14 @@ export async function confirmPayment(
   return { verdict, outcome };
 }
 
+/** The id the account's stored payments are kept under; null for a record without one. */
+export function accountIdOf(user: { _id?: unknown } | null | undefined): string | null {
+  const id = user?._id;
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
 /** Whether the account that asked is still the one signed in. */
 export function stillSignedIn(userId: string | null): boolean {
-  return useAuthStore.getState().user?._id === userId;
+  const { user } = useAuthStore.getState();
+  return user !== null && accountIdOf(user) === userId;
 }

@@ -31,7 +31,7 @@ import {
   type CreatedOrder,
   type PaymentMethod,
 } from './api';
-import { confirmPayment, stillSignedIn } from './confirmPayment';
+import { accountIdOf, confirmPayment, stillSignedIn } from './confirmPayment';
 
 /** Stands in for the customer's e-mail when the session holds none. */
 export const PLACEHOLDER_EMAIL = 'customer@example.com';
@@ -92,7 +92,7 @@ export function useCheckout({ autoOpenSelection, releaseOnLeave = false }: Check
   const { cart, items, fetchCart, clearCartAfterCheckout } = useCart();
   const { addresses, fetchAddresses } = useAddresses();
   const user = useAuthStore((s) => s.user);
-  const userId = typeof user?._id === 'string' && user._id !== '' ? user._id : null;
+  const userId = accountIdOf(user);
   const sessionsRead = usePaymentSessionStore((s) => s.hydrated);
 
   const [firstKey] = useState(generateIdempotencyKey);
@@ -292,22 +292,22 @@ export function useCheckout({ autoOpenSelection, releaseOnLeave = false }: Check
   const loading = calls.busy;
   const releasing = release.busy;
   // Until the stored sessions are read, a payment already taken might be offered again.
+  // While one waits for its confirmation, the bar asks about it, whatever the cart holds.
   const placeable =
     sessionsRead &&
-    cart !== null &&
-    items.length > 0 &&
-    selected !== null &&
+    (awaitingVerification || (cart !== null && items.length > 0 && selected !== null)) &&
     !loading &&
     !releasing;
 
   /** "Place Order"; while a gateway result waits for its verification, it asks again. */
   const placeOrder = useCallback(
     async (payOnline: OnlinePayment, refusedVerifyTitle?: (message: string) => string) => {
-      if (!placeable || !selected) return;
+      if (!placeable) return;
       if (heldRef.current) {
         await verifyHeld(refusedVerifyTitle);
         return;
       }
+      if (!selected) return;
       const outcome = await callOnce(() =>
         createOrder({
           addressId: selected._id,

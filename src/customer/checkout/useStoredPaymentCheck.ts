@@ -6,7 +6,7 @@ import { clearCartAfterCheckout } from '@/customer/cart/cartStore';
 import { paymentSessionOf, usePaymentSessionStore } from '@/customer/payment/paymentSessionStore';
 import { useAuthStore } from '@/stores/authStore';
 
-import { confirmPayment, stillSignedIn } from './confirmPayment';
+import { accountIdOf, confirmPayment, stillSignedIn } from './confirmPayment';
 
 /**
  * When an account signs in (or the app starts signed in), a payment the gateway took for it
@@ -14,7 +14,7 @@ import { confirmPayment, stillSignedIn } from './confirmPayment';
  * otherwise the payment stays stored and checkout asks again when it opens.
  */
 export function useStoredPaymentCheck(): void {
-  const userId = useAuthStore((s) => s.user?._id ?? null);
+  const userId = useAuthStore((s) => accountIdOf(s.user));
   const sessionsRead = usePaymentSessionStore((s) => s.hydrated);
   const { showToast } = useAppToast();
   const { run } = useSingleFlight();
