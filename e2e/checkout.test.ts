@@ -2,20 +2,19 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  CREATE,
   openCheckout,
   orderById,
   ordersOf,
   payOnline,
+  RELEASE,
   seeDialog,
   sentTo,
   signedInCustomer,
   tapId,
+  VERIFY,
 } from './checkoutSupport';
 import { backend, byTestId, expectNoDuplicateCalls, useBrowser, waitForPath } from './support';
-
-const CREATE = '/customer/create-order';
-const VERIFY = '/customer/verify-payment';
-const RELEASE = '/customer/clear-awaiting-payment-order';
 
 describe('checkout', () => {
   const current = useBrowser();

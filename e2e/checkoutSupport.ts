@@ -7,6 +7,11 @@ import type { Page } from 'playwright-core';
 
 import { BACKEND_URL, backend, byTestId, seedSession, openApp, waitForPath } from './support';
 
+/** The checkout's three calls. */
+export const CREATE = '/customer/create-order';
+export const VERIFY = '/customer/verify-payment';
+export const RELEASE = '/customer/clear-awaiting-payment-order';
+
 export const PRIYA = { contact: '9876500001', password: 'Customer@123' };
 export const CART_LINES = [
   {

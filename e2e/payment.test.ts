@@ -5,22 +5,22 @@ import type { Page } from 'playwright-core';
 
 import { logIn, seeToast, shown, tap } from './authSupport';
 import {
+  CREATE,
   gatewayPayments,
   openCheckout,
   orderById,
   ordersOf,
   payOnline,
   PRIYA,
+  RELEASE,
   seeDialog,
   sentTo,
   signedInCustomer,
   tapId,
+  VERIFY,
 } from './checkoutSupport';
 import { backend, byTestId, openApp, storedRecord, useBrowser, waitForPath } from './support';
 
-const CREATE = '/customer/create-order';
-const VERIFY = '/customer/verify-payment';
-const RELEASE = '/customer/clear-awaiting-payment-order';
 const ARJUN = { contact: '9876500008', password: 'Customer2@123' };
 
 /** The payment sessions the app keeps on the device, by account. */
@@ -69,7 +69,7 @@ describe('online payment', () => {
     assert.equal((await sentTo(RELEASE)).length, 0);
 
     await backend.clearFaults();
-    await page.getByText('Check Again').click();
+    await page.getByText('Check Again', { exact: true }).click();
     await seeDialog(page, 'Order Created');
     assert.equal((await gatewayPayments()).length, 1);
     const [create] = await sentTo(CREATE);
