@@ -39,6 +39,7 @@ describe('online payment', () => {
   it('a payment whose check keeps failing is never offered again, and is confirmed once', async () => {
     const { page } = current();
     const { token, userId } = await signedInCustomer(page);
+    const ordersBefore = (await ordersOf(token)).length;
     current().allowConsoleError(/Failed to load resource|net::ERR_/);
     await openCheckout(page);
     // Every check is cut off before the backend sees it, until the fault is lifted.
@@ -86,7 +87,8 @@ describe('online payment', () => {
     assert.equal((create.body as any).paymentMethod, 'online');
     const order = await orderById(token, payment.orderId!);
     assert.equal(order.status, 'pending');
-    assert.equal((await ordersOf(token)).filter((o) => o.paymentMethod === 'online').length, 1);
+    // One order placed, and listed now that it is paid.
+    assert.equal((await ordersOf(token)).length, ordersBefore + 1);
     assert.deepEqual(await storedSessions(page), {});
   });
 
