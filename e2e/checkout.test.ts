@@ -1,45 +1,20 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { orderById, ordersOf, sentTo, signedInCustomer, tapId } from './checkoutSupport';
 import {
-  backend,
-  byTestId,
-  expectNoDuplicateCalls,
-  openApp,
-  useBrowser,
-  waitForPath,
-} from './support';
-
-const CREATE = '/customer/create-order';
-const VERIFY = '/customer/verify-payment';
-const RELEASE = '/customer/clear-awaiting-payment-order';
-
-async function openCheckout(page: Page) {
-  await openApp(page, '/', 'customer-home');
-  await tapId(page, 'location-header-cart');
-  await waitForPath(page, '/(customer)/cart');
-  await backend.clearRequests();
-  await tapId(page, 'cart-checkout');
-  await waitForPath(page, '/(customer)/cart/checkout');
-  await page.getByText('Order Summary').waitFor();
-  if (process.env.E2E_SHOT) await page.screenshot({ path: process.env.E2E_SHOT });
-  // The first checkout of a run opens the address list before it has loaded.
-  await tapId(page, 'address-selection-close');
-  await byTestId(page, 'checkout-address-selected').filter({ visible: true }).waitFor();
-}
-
-async function payOnline(page: Page) {
-  await tapId(page, 'checkout-payment-online');
-  await tapId(page, 'checkout-place-order');
-  return page.frameLocator('[data-testid="payment-web-view-frame"]');
-}
-
-async function seeDialog(page: Page, title: string) {
-  await byTestId(page, 'app-dialog-title').filter({ hasText: title }).waitFor();
-}
+  CREATE,
+  openCheckout,
+  orderById,
+  ordersOf,
+  payOnline,
+  RELEASE,
+  seeDialog,
+  sentTo,
+  signedInCustomer,
+  tapId,
+  VERIFY,
+} from './checkoutSupport';
+import { backend, byTestId, expectNoDuplicateCalls, useBrowser, waitForPath } from './support';
 
 describe('checkout', () => {
   const current = useBrowser();

@@ -5,7 +5,12 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { BACKEND_URL, backend, byTestId, seedSession } from './support';
+import { BACKEND_URL, backend, byTestId, seedSession, openApp, waitForPath } from './support';
+
+/** The checkout's three calls. */
+export const CREATE = '/customer/create-order';
+export const VERIFY = '/customer/verify-payment';
+export const RELEASE = '/customer/clear-awaiting-payment-order';
 
 export const PRIYA = { contact: '9876500001', password: 'Customer@123' };
 export const CART_LINES = [
@@ -63,4 +68,35 @@ export async function sentTo(path: string) {
 
 export async function tapId(page: Page, id: string) {
   await byTestId(page, id).filter({ visible: true }).first().click();
+}
+
+/** From the customer home through the cart to the checkout, its address chosen. */
+export async function openCheckout(page: Page) {
+  await openApp(page, '/', 'customer-home');
+  await tapId(page, 'location-header-cart');
+  await waitForPath(page, '/(customer)/cart');
+  await backend.clearRequests();
+  await tapId(page, 'cart-checkout');
+  await waitForPath(page, '/(customer)/cart/checkout');
+  await page.getByText('Order Summary').waitFor();
+  if (process.env.E2E_SHOT) await page.screenshot({ path: process.env.E2E_SHOT });
+  // The first checkout of a run opens the address list before it has loaded.
+  await tapId(page, 'address-selection-close');
+  await byTestId(page, 'checkout-address-selected').filter({ visible: true }).waitFor();
+}
+
+/** Chooses "Online" and places the order: the gateway's page, as a frame. */
+export async function payOnline(page: Page) {
+  await tapId(page, 'checkout-payment-online');
+  await tapId(page, 'checkout-place-order');
+  return page.frameLocator('[data-testid="payment-web-view-frame"]');
+}
+
+export async function seeDialog(page: Page, title: string) {
+  await byTestId(page, 'app-dialog-title').filter({ hasText: title }).waitFor();
+}
+
+/** The payments the gateway stand-in has taken, verified or not. */
+export async function gatewayPayments(): Promise<{ orderId: string | null; paymentId: string }[]> {
+  return (await api('GET', '/__test/gateway-payments')).data;
 }

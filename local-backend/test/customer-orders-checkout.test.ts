@@ -294,6 +294,29 @@ describe('online payment', () => {
     });
     assert.equal(unknown.status, 400);
   });
+
+  it('lists the payments the gateway took, verified or not, once per gateway order', async () => {
+    const token = await login(ctx.backend, priya);
+    await fillCart();
+    const first = (await place(token, 'online', 'order_1_first')).body.data;
+    const second = (await place(token, 'online', 'order_1_second')).body.data;
+    await pay(first.payment.razorpayOrderId);
+    // Pressing Pay again on the same gateway order is the same payment.
+    const result = await pay(first.payment.razorpayOrderId);
+    const listed = await call(ctx.backend, 'GET', '/__test/gateway-payments');
+    assert.equal(listed.status, 200);
+    assert.deepEqual(listed.body.data, [
+      {
+        razorpayOrderId: first.payment.razorpayOrderId,
+        paymentId: result.razorpay_payment_id,
+        amount: first.payment.amount,
+        orderId: first.orderId,
+      },
+    ]);
+    await pay(second.payment.razorpayOrderId);
+    const both = await call(ctx.backend, 'GET', '/__test/gateway-payments');
+    assert.equal(both.body.data.length, 2);
+  });
 });
 
 describe('create-Inquiry', () => {

@@ -5,8 +5,9 @@ import type { BackendState } from '../state.js';
 
 /**
  * Test controls of the customer account: replace a policy page, list the inquiries stored
- * (no API reads them back), and have the backend ignore Idempotency-Key headers, as one
- * that does not know them would. Carts have `PUT /carts/:userId`.
+ * (no API reads them back), list the payments the gateway has taken, and have the backend
+ * ignore Idempotency-Key headers, as one that does not know them would. Carts have
+ * `PUT /carts/:userId`.
  */
 export function registerCustomerControls(router: Router, state: BackendState): void {
   router.post('/policies', (req, res) => {
@@ -31,5 +32,19 @@ export function registerCustomerControls(router: Router, state: BackendState): v
     }
     state.honourIdempotencyKeys = honour;
     reply(res, 200, honour ? 'Idempotency keys honoured' : 'Idempotency keys ignored', { honour });
+  });
+
+  // Every payment the gateway stand-in took, whether or not the backend has verified it: a
+  // browser test counts them to see that a customer paid once.
+  router.get('/gateway-payments', (_req, res) => {
+    const payments = [...state.gatewayOrders.values()]
+      .filter((order) => order.paymentId !== null)
+      .map((order) => ({
+        razorpayOrderId: order.id,
+        paymentId: order.paymentId,
+        amount: order.amount,
+        orderId: state.serviceOrders.find((o) => o.gatewayOrderId === order.id)?._id ?? null,
+      }));
+    reply(res, 200, 'Gateway payments', payments);
   });
 }

@@ -112,7 +112,7 @@ export function CheckoutBody({
 
 /** Turns the cart into one order, paid in cash or online through the gateway's page. */
 export function CheckoutScreen() {
-  const checkout = useCheckout({ autoOpenSelection: true });
+  const checkout = useCheckout({ autoOpenSelection: true, releaseOnLeave: true });
   const [paymentOpen, setPaymentOpen] = useState(false);
   const { placeOrder, paymentSucceeded, releaseOrder, pendingOrder } = checkout;
 

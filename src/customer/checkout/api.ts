@@ -1,7 +1,9 @@
 import { z } from 'zod';
 
 import { amount, maybeText, noData, text } from '@/api/read';
+import { outcomeUnknown } from '@/api/idempotency';
 import { request } from '@/api/request';
+import type { RequestResult } from '@/api/types';
 import type { GatewayPaymentResult, OrderPayment } from '@/customer/payment/types';
 
 /** The checkout's endpoints, named once. */
@@ -62,7 +64,27 @@ export const createdOrderSchema = z
   })
   .transform((order): CreatedOrder => order);
 
-export { outcomeUnknown } from '@/api/idempotency';
+export { outcomeUnknown };
+
+/**
+ * What a verification answer says of the payment. `confirmed` only for a 2xx whose body says
+ * `success` true (and whose `statusCode`, when it gives one, is not a failure); `refused` for
+ * an answer that judged the payment and turned it down; `unknown` for everything else: no
+ * answer, a session refusal (the payment was not looked at), or a 2xx that does not say the
+ * payment went through. The gateway has taken the money in every case, so only `confirmed`
+ * ends the payment and only `refused` offers to cancel it.
+ */
+export type Verification = 'confirmed' | 'refused' | 'unknown';
+
+export function verificationOf(outcome: RequestResult<unknown>): Verification {
+  if (outcome.ok) {
+    const code = outcome.statusCode;
+    const saysFailure = typeof code === 'number' && (code < 200 || code >= 300);
+    return saysFailure ? 'unknown' : 'confirmed';
+  }
+  if (outcome.kind === 'refused' || outcomeUnknown(outcome)) return 'unknown';
+  return outcome.kind === 'http' && outcome.errorStatus === 401 ? 'unknown' : 'refused';
+}
 
 export function createOrder(body: CreateOrderRequest) {
   return request(

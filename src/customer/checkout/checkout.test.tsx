@@ -4,6 +4,11 @@ import { useAddressStore } from '@/customer/address/addressStore';
 import { useCartStore } from '@/customer/cart/cartStore';
 import { PAYMENT_CANCEL_URL, PAYMENT_SUCCESS_URL } from '@/customer/payment/paymentPage';
 import {
+  PAYMENT_SESSION_KEY,
+  usePaymentSessionStore,
+} from '@/customer/payment/paymentSessionStore';
+import { keyValueStorage } from '@/platform/storage';
+import {
   answer,
   fail,
   held,
@@ -101,6 +106,7 @@ const RESULT = {
 const signedIn = { user: USER, token: 't' };
 
 beforeEach(() => {
+  usePaymentSessionStore.setState({ sessions: {} });
   useCartStore.setState({ cart: null, items: [] });
   useAddressStore.setState({ addresses: [] });
   answer('GET', '/customer/get-cart', ok(CART));
@@ -319,7 +325,7 @@ describe('checkout', () => {
 
   it('a refused verification keeps the cart and the result; "Try Again" verifies the same result', async () => {
     answer('POST', CHECKOUT_PATHS.createOrder, ok(ONLINE_ORDER, 'Created', true, 201));
-    once('POST', CHECKOUT_PATHS.verifyPayment, ok(null, 'Signature mismatch', false));
+    once('POST', CHECKOUT_PATHS.verifyPayment, fail(400, 'Signature mismatch'));
     answer('POST', CHECKOUT_PATHS.verifyPayment, ok(null, 'Payment verified'));
     await openCheckout();
     await payOnline();
@@ -403,5 +409,206 @@ describe('checkout', () => {
     await screen.findByTestId('payment-web-view');
     const [first, second] = keysSent();
     expect(second).not.toBe(first);
+  });
+});
+
+describe('an online payment until the backend confirms it', () => {
+  const storedRecord = async () =>
+    JSON.parse((await keyValueStorage.getItem(PAYMENT_SESSION_KEY)) ?? 'null');
+  const paidSession = (userId: string, orderId = 'o2') => ({
+    userId,
+    orderId,
+    orderNumber: 'ORD1002',
+    razorpayOrderId: 'order_g2',
+    idempotencyKey: 'order_1_stored',
+    payment: ONLINE_ORDER.payment,
+    result: {
+      razorpay_payment_id: 'pay_1',
+      razorpay_order_id: 'order_g2',
+      razorpay_signature: 'sig',
+    },
+  });
+
+  async function paidAndUnconfirmed() {
+    await payOnline();
+    act(() => {
+      page.__navigate(RESULT_URL);
+    });
+    expect(await screen.findByText('Payment not confirmed yet')).toBeTruthy();
+  }
+
+  it.each([
+    ['an empty record', {}],
+    ['success 0', { success: 0, message: 'Done' }],
+    ['success "false"', { success: 'false' }],
+    ['success "true" as text', { success: 'true' }],
+    ['success null', { success: null, message: 'Payment verified' }],
+    ['success false', { success: false, message: 'Signature mismatch' }],
+    ['a statusCode 400', { statusCode: 400, message: 'Payment verification failed' }],
+    ['success with a statusCode 400', { success: true, statusCode: 400, message: 'Bad request' }],
+    ['no body at all', undefined],
+    ['a list', []],
+  ])(
+    'a 2xx verification with %s is neither a success nor a refusal: "Check Again" asks again',
+    async (_case, body) => {
+      answer('POST', CHECKOUT_PATHS.createOrder, ok(ONLINE_ORDER, 'Created', true, 201));
+      once('POST', CHECKOUT_PATHS.verifyPayment, { status: 200, body });
+      answer('POST', CHECKOUT_PATHS.verifyPayment, ok(null, 'Payment verified'));
+      await openCheckout();
+      await paidAndUnconfirmed();
+      expect(screen.queryByText('Order Created')).toBeNull();
+      expect(screen.queryByText('Cancel Order')).toBeNull();
+      expect(cartEmpty()).toBe(false);
+      fireEvent.press(screen.getByText('Check Again'));
+      expect(await screen.findByText('Order Created')).toBeTruthy();
+      expect(screen.getByText('Order ID: ORD1002')).toBeTruthy();
+      expect(requestsTo(CHECKOUT_PATHS.verifyPayment).map((c) => c.payload)).toEqual([
+        RESULT,
+        RESULT,
+      ]);
+      expect(requestsTo(CHECKOUT_PATHS.releaseOrder)).toHaveLength(0);
+    },
+  );
+
+  it('keeps the result and the key on the device, for this account, until the backend confirms', async () => {
+    answer('POST', CHECKOUT_PATHS.createOrder, ok(ONLINE_ORDER, 'Created', true, 201));
+    answer('POST', CHECKOUT_PATHS.verifyPayment, fail(null));
+    await openCheckout();
+    await payOnline();
+    await act(async () => undefined);
+    const [{ payload }] = requestsTo(CHECKOUT_PATHS.createOrder);
+    // While the page is open the order and its key are stored; no result yet.
+    expect((await storedRecord()).state.sessions.u1).toMatchObject({
+      orderId: 'o2',
+      idempotencyKey: payload.idempotencyKey,
+      result: null,
+    });
+    act(() => {
+      page.__navigate(RESULT_URL);
+    });
+    await screen.findByText('Payment not confirmed yet');
+    expect((await storedRecord()).state.sessions.u1).toEqual({
+      ...paidSession('u1'),
+      idempotencyKey: payload.idempotencyKey,
+    });
+    answer('POST', CHECKOUT_PATHS.verifyPayment, ok(null, 'Payment verified'));
+    fireEvent.press(screen.getByText('Check Again'));
+    await screen.findByText('Order Created');
+    await act(async () => undefined);
+    expect((await storedRecord()).state.sessions).toEqual({});
+  });
+
+  it('back at checkout verifies the stored result again and offers no second payment', async () => {
+    answer('POST', CHECKOUT_PATHS.createOrder, ok(ONLINE_ORDER, 'Created', true, 201));
+    answer('POST', CHECKOUT_PATHS.verifyPayment, fail(null));
+    await openCheckout();
+    await paidAndUnconfirmed();
+    fireEvent.press(screen.getByTestId('app-dialog-close'));
+    screen.unmount();
+    // A payment the gateway took is never released by leaving.
+    expect(requestsTo(CHECKOUT_PATHS.releaseOrder)).toHaveLength(0);
+
+    renderScreen(<CheckoutScreen />, { signedIn });
+    expect(await screen.findByText('Payment not confirmed yet')).toBeTruthy();
+    expect(requestsTo(CHECKOUT_PATHS.verifyPayment).map((c) => c.payload)).toEqual([
+      RESULT,
+      RESULT,
+    ]);
+    fireEvent.press(screen.getByTestId('app-dialog-close'));
+    // Whatever the method, the bar only asks about the payment already made.
+    fireEvent.press(screen.getByTestId('checkout-payment-online'));
+    expect(screen.getByText('Verify Payment')).toBeTruthy();
+    placeOrder();
+    await waitFor(() => expect(requestsTo(CHECKOUT_PATHS.verifyPayment)).toHaveLength(3));
+    await screen.findByText('Payment not confirmed yet');
+    expect(screen.queryByTestId('payment-page')).toBeNull();
+
+    answer('POST', CHECKOUT_PATHS.verifyPayment, ok(null, 'Payment verified'));
+    fireEvent.press(screen.getByText('Check Again'));
+    expect(await screen.findByText('Order Created')).toBeTruthy();
+    expect(screen.getByText('Order ID: ORD1002')).toBeTruthy();
+    expect(requestsTo(CHECKOUT_PATHS.createOrder)).toHaveLength(1);
+    expect(cartEmpty()).toBe(true);
+  });
+
+  it("after a restart confirms this account's stored payment, and never another account's", async () => {
+    answer('POST', CHECKOUT_PATHS.verifyPayment, ok(null, 'Payment already verified'));
+    // The store's own writes land first: the record below is what the last run left.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    await keyValueStorage.setItem(
+      PAYMENT_SESSION_KEY,
+      JSON.stringify({
+        state: { sessions: { u1: paidSession('u1'), u9: paidSession('u9', 'o9') } },
+        version: 0,
+      }),
+    );
+    await act(() => usePaymentSessionStore.persist.rehydrate());
+    renderScreen(<CheckoutScreen />, { signedIn });
+    expect(await screen.findByText('Order Created')).toBeTruthy();
+    expect(screen.getByText('Order ID: ORD1002')).toBeTruthy();
+    expect(requestsTo(CHECKOUT_PATHS.verifyPayment).map((c) => c.payload)).toEqual([RESULT]);
+    expect(requestsTo(CHECKOUT_PATHS.createOrder)).toHaveLength(0);
+    expect(Object.keys(usePaymentSessionStore.getState().sessions)).toEqual(['u9']);
+  });
+
+  it('asks about a stored payment again even when the cart has emptied meanwhile', async () => {
+    answer('GET', '/customer/get-cart', ok({ cart: null, items: [] }));
+    answer('POST', CHECKOUT_PATHS.verifyPayment, fail(null));
+    usePaymentSessionStore.setState({ sessions: { u1: paidSession('u1') } });
+    renderScreen(<CheckoutScreen />, { signedIn });
+    await screen.findByText('Payment not confirmed yet');
+    fireEvent.press(screen.getByTestId('app-dialog-close'));
+    expect(screen.getByTestId('checkout-place-order')).toBeEnabled();
+    answer('POST', CHECKOUT_PATHS.verifyPayment, ok(null, 'Payment verified'));
+    placeOrder();
+    expect(await screen.findByText('Order Created')).toBeTruthy();
+    expect(requestsTo(CHECKOUT_PATHS.verifyPayment)).toHaveLength(2);
+    expect(requestsTo(CHECKOUT_PATHS.createOrder)).toHaveLength(0);
+  });
+
+  it('an order whose page was open when the app stopped is placed again with its own key', async () => {
+    answer('POST', CHECKOUT_PATHS.createOrder, ok(ONLINE_ORDER, 'Order already placed'));
+    usePaymentSessionStore.setState({ sessions: { u1: { ...paidSession('u1'), result: null } } });
+    await openCheckout();
+    expect(screen.getByText('Place Order')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('checkout-payment-online'));
+    placeOrder();
+    await screen.findByTestId('payment-web-view');
+    expect(keysSent()).toEqual(['order_1_stored']);
+    expect(requestsTo(CHECKOUT_PATHS.verifyPayment)).toHaveLength(0);
+  });
+
+  it('leaving checkout while the gateway page is open releases the order, as a dismissal does', async () => {
+    answer('POST', CHECKOUT_PATHS.createOrder, ok(ONLINE_ORDER, 'Created', true, 201));
+    await openCheckout();
+    await payOnline();
+    screen.unmount();
+    await waitFor(() => expect(requestsTo(CHECKOUT_PATHS.releaseOrder)).toHaveLength(1));
+    expect(requestsTo(CHECKOUT_PATHS.releaseOrder)[0].payload).toEqual({
+      orderId: 'o2',
+      reason: 'payment_abandoned',
+    });
+    await waitFor(() => expect(usePaymentSessionStore.getState().sessions).toEqual({}));
+  });
+
+  it('a lost session during the check shows nothing and keeps the payment for its account', async () => {
+    answer('POST', CHECKOUT_PATHS.createOrder, ok(ONLINE_ORDER, 'Created', true, 201));
+    answer('POST', CHECKOUT_PATHS.verifyPayment, fail(401, 'Session expired'));
+    await openCheckout();
+    await payOnline();
+    act(() => {
+      page.__navigate(RESULT_URL);
+    });
+    await waitFor(() => expect(useAuthStore.getState().isAuthenticated).toBe(false));
+    await act(async () => undefined);
+    expect(screen.queryByText('Payment not confirmed')).toBeNull();
+    expect(screen.queryByText('Payment not confirmed yet')).toBeNull();
+    expect(screen.queryByText('Cancel Order')).toBeNull();
+    expect(usePaymentSessionStore.getState().sessions.u1?.result).toEqual({
+      razorpay_payment_id: 'pay_1',
+      razorpay_order_id: 'order_g2',
+      razorpay_signature: 'sig',
+    });
+    expect(requestsTo(CHECKOUT_PATHS.releaseOrder)).toHaveLength(0);
   });
 });

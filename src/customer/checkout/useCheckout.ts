@@ -10,6 +10,14 @@ import { useAddressStore } from '@/customer/address/addressStore';
 import type { Address } from '@/customer/address/types';
 import { useAddresses } from '@/customer/address/useAddresses';
 import { useCart } from '@/customer/cart/useCart';
+import {
+  clearPaymentSession,
+  keepGatewayResult,
+  paymentSessionOf,
+  savePaymentSession,
+  usePaymentSessionStore,
+  type PaymentSession,
+} from '@/customer/payment/paymentSessionStore';
 import { generateIdempotencyKey } from '@/customer/payment/paymentSessionUtils';
 import type { GatewayPaymentResult, PaymentContact } from '@/customer/payment/types';
 import { logWarn } from '@/log';
@@ -20,10 +28,10 @@ import {
   createOrder,
   outcomeUnknown,
   releaseAwaitingPaymentOrder,
-  verifyPayment,
   type CreatedOrder,
   type PaymentMethod,
 } from './api';
+import { accountIdOf, confirmPayment, stillSignedIn } from './confirmPayment';
 
 /** Stands in for the customer's e-mail when the session holds none. */
 export const PLACEHOLDER_EMAIL = 'customer@example.com';
@@ -47,6 +55,21 @@ export type OnlinePayment = (order: CreatedOrder) => void | Promise<void>;
 export interface CheckoutOptions {
   /** Open the address list by itself whenever it is empty. */
   autoOpenSelection: boolean;
+  /**
+   * Leaving the screen while an online order waits for its payment walks away from it, as
+   * closing the payment page does: the order is released.
+   */
+  releaseOnLeave?: boolean;
+}
+
+/** The online order a stored session stands for. */
+function orderOfSession(session: PaymentSession): CreatedOrder {
+  return {
+    orderId: session.orderId,
+    orderNumber: session.orderNumber,
+    paymentMethod: 'online',
+    payment: session.payment,
+  };
 }
 
 /**
@@ -54,14 +77,23 @@ export interface CheckoutOptions {
  * verify the gateway's result or release an order that will not be paid. One order per
  * attempt: every repeat carries the same idempotency key, which is renewed only when the
  * attempt has ended (an order made, or an unpaid one released).
+ *
+ * An online order is kept in the account's stored payment session from its creation, with
+ * the gateway's result once there is one, until the backend confirms the payment or the
+ * order is released. Coming back to checkout (after leaving it, or a restart) picks the
+ * session up: a payment the gateway took is verified again, and no new payment is offered
+ * while it waits; an order not paid yet is placed again with its own key, so it is the
+ * same order.
  */
-export function useCheckout({ autoOpenSelection }: CheckoutOptions) {
+export function useCheckout({ autoOpenSelection, releaseOnLeave = false }: CheckoutOptions) {
   const router = useRouter();
   const { showToast } = useAppToast();
   const { showDialog } = useAppDialog();
   const { cart, items, fetchCart, clearCartAfterCheckout } = useCart();
   const { addresses, fetchAddresses } = useAddresses();
   const user = useAuthStore((s) => s.user);
+  const userId = accountIdOf(user);
+  const sessionsRead = usePaymentSessionStore((s) => s.hydrated);
 
   const [firstKey] = useState(generateIdempotencyKey);
   const keyRef = useRef(firstKey);
@@ -185,11 +217,12 @@ export function useCheckout({ autoOpenSelection }: CheckoutOptions) {
           failureText(result, FALLBACK_ERROR),
         );
       }
+      if (userId) clearPaymentSession(userId, orderId);
       setPending(null);
       setHeld(null);
       renewKey();
     });
-  }, [renewKey, runRelease, setHeld, setPending]);
+  }, [renewKey, runRelease, setHeld, setPending, userId]);
 
   const verifyAgain = useRef<(title?: (message: string) => string) => void>(() => undefined);
 
@@ -198,9 +231,12 @@ export function useCheckout({ autoOpenSelection }: CheckoutOptions) {
       const order = pendingRef.current;
       const result = heldRef.current;
       if (!order || !result) return;
-      const outcome = await callOnce(() => verifyPayment(order.orderId, result));
-      if (outcome === null) return;
-      if (outcome.ok) {
+      const answer = await callOnce(() => confirmPayment(userId, order.orderId, result));
+      if (answer === null) return;
+      const { verdict, outcome } = answer;
+      // An answer for an account that has signed out meanwhile is shown to no one.
+      if (!stillSignedIn(userId)) return;
+      if (verdict === 'confirmed') {
         setPending(null);
         setHeld(null);
         orderSuccess(order);
@@ -208,7 +244,7 @@ export function useCheckout({ autoOpenSelection }: CheckoutOptions) {
       }
       // The result and the order are kept either way, so the customer can ask again.
       if (!alive()) return;
-      if (outcomeUnknown(outcome)) {
+      if (verdict === 'unknown') {
         showDialog({
           type: 'warning',
           title: 'Payment not confirmed yet',
@@ -230,25 +266,73 @@ export function useCheckout({ autoOpenSelection }: CheckoutOptions) {
         ],
       });
     },
-    [alive, callOnce, orderSuccess, releaseOrder, setHeld, setPending, showDialog, showToast],
+    [
+      alive,
+      callOnce,
+      orderSuccess,
+      releaseOrder,
+      setHeld,
+      setPending,
+      showDialog,
+      showToast,
+      userId,
+    ],
   );
   useEffect(() => {
     verifyAgain.current = (title) => void verifyHeld(title);
   }, [verifyHeld]);
 
+  // On entry, once the stored sessions are read, the account's payment under way is taken
+  // up: its key for the next attempt and, for a payment already taken, its verification.
+  const [sessionTakenFor, setSessionTakenFor] = useState<string | null>(null);
+  if (sessionsRead && userId !== null && sessionTakenFor !== userId) {
+    setSessionTakenFor(userId);
+    const session = paymentSessionOf(userId);
+    if (session?.result) {
+      setPendingOrderState(orderOfSession(session));
+      setAwaitingVerification(true);
+    }
+  }
+  useEffect(() => {
+    const session = paymentSessionOf(sessionTakenFor);
+    if (!session) return;
+    keyRef.current = session.idempotencyKey;
+    if (!session.result) return;
+    pendingRef.current = orderOfSession(session);
+    heldRef.current = session.result;
+    void verifyHeld();
+    // Once per account taken up; every later ask is the customer's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [sessionTakenFor]);
+
+  // The latest walk-away, for the clean-up when the screen goes.
+  const leave = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    leave.current = () => {
+      if (releaseOnLeave && pendingRef.current && !heldRef.current) void releaseOrder();
+    };
+  }, [releaseOnLeave, releaseOrder]);
+  useEffect(() => () => leave.current(), []);
+
   const loading = calls.busy;
   const releasing = release.busy;
+  // Until the stored sessions are read, a payment already taken might be offered again.
+  // While one waits for its confirmation, the bar asks about it, whatever the cart holds.
   const placeable =
-    cart !== null && items.length > 0 && selected !== null && !loading && !releasing;
+    sessionsRead &&
+    (awaitingVerification || (cart !== null && items.length > 0 && selected !== null)) &&
+    !loading &&
+    !releasing;
 
   /** "Place Order"; while a gateway result waits for its verification, it asks again. */
   const placeOrder = useCallback(
     async (payOnline: OnlinePayment, refusedVerifyTitle?: (message: string) => string) => {
-      if (!placeable || !selected) return;
+      if (!placeable) return;
       if (heldRef.current) {
         await verifyHeld(refusedVerifyTitle);
         return;
       }
+      if (!selected) return;
       const outcome = await callOnce(() =>
         createOrder({
           addressId: selected._id,
@@ -282,6 +366,18 @@ export function useCheckout({ autoOpenSelection }: CheckoutOptions) {
         orderSuccess(order);
         return;
       }
+      const key = keyRef.current;
+      if (userId) {
+        savePaymentSession({
+          userId,
+          orderId: order.orderId,
+          orderNumber: order.orderNumber,
+          razorpayOrderId: order.payment?.razorpayOrderId ?? null,
+          idempotencyKey: key,
+          payment: order.payment,
+          result: null,
+        });
+      }
       setPending(order);
       await payOnline(order);
     },
@@ -296,17 +392,20 @@ export function useCheckout({ autoOpenSelection }: CheckoutOptions) {
       setPending,
       showDialog,
       showToast,
+      userId,
       verifyHeld,
     ],
   );
 
-  /** The gateway's result: kept, then verified. */
+  /** The gateway's result: kept (on the device too), then verified. */
   const paymentSucceeded = useCallback(
     async (result: GatewayPaymentResult, refusedTitle?: (message: string) => string) => {
+      const orderId = pendingRef.current?.orderId;
+      if (userId && orderId) keepGatewayResult(userId, orderId, result);
       setHeld(result);
       await verifyHeld(refusedTitle);
     },
-    [setHeld, verifyHeld],
+    [setHeld, userId, verifyHeld],
   );
 
   const addressSaved = useCallback(

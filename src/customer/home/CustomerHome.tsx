@@ -9,6 +9,7 @@ import { CustomerSearchBar } from '@/components/CustomerSearchBar';
 import { colors, spacing } from '@/theme';
 
 import { useCustomerStore } from '../catalogue/customerStore';
+import { useStoredPaymentCheck } from '../checkout/useStoredPaymentCheck';
 import { LocationHeader } from '../location/LocationHeader';
 import { MostBookServices, NewAndNoteworthy, TrendingServices } from '../services/ServiceRail';
 import { CustomerHeroCarousel } from './CustomerHeroCarousel';
@@ -28,6 +29,8 @@ export function CustomerHome() {
   const fetchCategories = useCustomerStore((s) => s.fetchCategories);
   const refresh = useSingleFlight();
   const refreshing = refresh.busy;
+  // The home is where a sign-in (or a start signed in) lands.
+  useStoredPaymentCheck();
 
   useEffect(() => {
     void fetchBanners();

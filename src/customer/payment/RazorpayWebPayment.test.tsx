@@ -5,7 +5,7 @@ import * as webView from '@/platform/webview';
 import { renderScreen } from '@/test/render';
 
 import { PAYMENT_CANCEL_URL, PAYMENT_SUCCESS_URL } from './paymentPage';
-import { PAYMENT_SESSION_KEY } from './paymentSessionUtils';
+import { PAYMENT_SESSION_KEY } from './paymentSessionStore';
 import {
   PAYMENT_TIME_LIMIT_MS,
   RazorpayWebPayment,
@@ -52,17 +52,16 @@ beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'q
 afterEach(() => jest.useRealTimers());
 
 describe('RazorpayWebPayment', () => {
-  it('shows the page for a usable order and stores the session while open', async () => {
+  it('shows the page for a usable order and leaves the payment session to its host', async () => {
     show();
     await screen.findByTestId('payment-web-view');
     expect(mock.__html()).toContain('"order_g1"');
     expect(mock.__html()).toContain('"p@x.in"');
-    expect(await keyValueStorage.getItem(PAYMENT_SESSION_KEY)).toBe(
-      '{"orderId":"o1","razorpayOrderId":"order_g1"}',
-    );
+    // The checkout keeps the session with its owner and key; the page writes none of its own.
+    expect(await keyValueStorage.getItem(PAYMENT_SESSION_KEY)).toBeNull();
   });
 
-  it('reports a dismissal as cancel then close, once, blocks it and clears the session', async () => {
+  it('reports a dismissal as cancel then close, once, and blocks it', async () => {
     const { onCancel, onClose, onSuccess } = show();
     await screen.findByTestId('payment-web-view');
     let allowed = true;
@@ -75,8 +74,6 @@ describe('RazorpayWebPayment', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onCancel.mock.invocationCallOrder[0]).toBeLessThan(onClose.mock.invocationCallOrder[0]);
     expect(onSuccess).not.toHaveBeenCalled();
-    await act(async () => undefined);
-    expect(await keyValueStorage.getItem(PAYMENT_SESSION_KEY)).toBeNull();
   });
 
   it('hands the success fields over, and all three as none without a query', async () => {

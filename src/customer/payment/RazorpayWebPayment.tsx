@@ -7,7 +7,6 @@ import { colors, fontSizes, radii, spacing } from '@/theme';
 
 import { loadWebView } from './loadWebView';
 import { buildPaymentPage, decideNavigation, usableOrder } from './paymentPage';
-import { clearPaymentSession, savePaymentSession, startInBackground } from './paymentSessionUtils';
 import type { GatewayPaymentResult, OrderPayment, PaymentContact } from './types';
 
 // The web view is heavy and only this page needs it.
@@ -28,7 +27,10 @@ export interface RazorpayWebPaymentProps {
 /** The page has no title bar of its own; the gateway's checkout shows the same words. */
 const TITLE = 'Service Payment';
 
-/** The gateway's hosted checkout for one order, full screen, reporting success or dismissal. */
+/**
+ * The gateway's hosted checkout for one order, full screen, reporting success or dismissal.
+ * It stores nothing: the checkout keeps the payment session until the backend confirms it.
+ */
 export function RazorpayWebPayment({
   visible = false,
   order,
@@ -75,20 +77,12 @@ export function RazorpayWebPayment({
     return () => clearTimeout(timer);
   }, [visible]);
 
-  const orderId = usable?.orderId;
-  const razorpayOrderId = usable?.razorpayOrderId;
-  useEffect(() => {
-    if (!visible || !razorpayOrderId) return;
-    startInBackground(() => savePaymentSession({ orderId: orderId ?? '', razorpayOrderId }));
-  }, [visible, orderId, razorpayOrderId]);
-
   const handleNavigation = useCallback((navigation: WebViewNavigation) => {
     const decision = decideNavigation(navigation);
     if (decision.action === 'allow') return true;
     if (decision.action === 'block') return false;
     if (reported.current) return false;
     reported.current = true;
-    startInBackground(clearPaymentSession);
     if (decision.action === 'success') {
       callbacks.current.onSuccess?.(decision.result);
     } else {

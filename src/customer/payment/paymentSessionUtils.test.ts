@@ -1,29 +1,4 @@
-import { keyValueStorage } from '@/platform/storage';
-
-import {
-  PAYMENT_SESSION_KEY,
-  clearPaymentSession,
-  generateIdempotencyKey,
-  getPaymentSession,
-  savePaymentSession,
-} from './paymentSessionUtils';
-
-describe('payment session record', () => {
-  it('stores the two ids as plain JSON under its key and removes it', async () => {
-    await savePaymentSession({ orderId: 'o1', razorpayOrderId: 'order_1' });
-    expect(await keyValueStorage.getItem(PAYMENT_SESSION_KEY)).toBe(
-      '{"orderId":"o1","razorpayOrderId":"order_1"}',
-    );
-    expect(await getPaymentSession()).toEqual({ orderId: 'o1', razorpayOrderId: 'order_1' });
-    await clearPaymentSession();
-    expect(await getPaymentSession()).toBeNull();
-  });
-
-  it.each(['not json', '[]', '{"orderId":1}', 'null'])('reads %j back as none', async (text) => {
-    await keyValueStorage.setItem(PAYMENT_SESSION_KEY, text);
-    expect(await getPaymentSession()).toBeNull();
-  });
-});
+import { generateIdempotencyKey } from './paymentSessionUtils';
 
 describe('generateIdempotencyKey', () => {
   it('is "order_", the epoch milliseconds, "_" and base-36 digits', () => {
