@@ -12,6 +12,7 @@ import {
   useScriptedBackend,
 } from '@/test/backend';
 import { __motionOf, __setReducedMotion } from '@/platform/motion/mock';
+import { contrastOverAnyPicture } from '@/test/contrast';
 import { renderScreen } from '@/test/render';
 
 import { useCartStore } from '../cart/cartStore';
@@ -96,6 +97,21 @@ it('prefetches the picture each banner shows', async () => {
     uri: 'http://media.test/wide.png',
   });
 });
+
+it.each<[string, string, string | RegExp]>([
+  ['a title', 'home-banner-b1', 'Festive Painting'],
+  ['a subtitle', 'home-banner-b1', 'Fresh walls'],
+  ['a discount', 'home-banner-b2', /^20%/],
+  ['a discount suffix', 'home-banner-b2', 'OFF'],
+])(
+  '%s of a banner reads 4.5:1 on the lightest picture and the darkest',
+  async (_case, frame, text) => {
+    renderHome();
+    await screen.findByTestId('home-hero-carousel');
+    const [node] = within(screen.getByTestId(frame)).getAllByText(text);
+    expect(contrastOverAnyPicture(node, frame)).toBeGreaterThanOrEqual(4.5);
+  },
+);
 
 it('tiles open the category with its name encoded; a rail card without a category id is not opened', async () => {
   const { router } = renderHome();
