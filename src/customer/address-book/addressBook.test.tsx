@@ -1,16 +1,18 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ARJUN, sentTo, signIn, withLocalBackend } from '@/customer/account-testing/accountTestKit';
 import { deleteAddressRequest, getAddresses } from '@/customer/address/api';
 import { useAddressStore } from '@/customer/address/addressStore';
 import { HOME as SAMPLE } from '@/customer/address/addressTestKit';
 import { renderScreen } from '@/test/render';
+import { __setReducedMotion } from '@/platform/motion/mock';
 import { mockRouter, setRouteParams } from '@/test/screenKit';
 
-import { addressLines, residenceGlyph } from './CustomerAddressCard';
+import { addressLines, CustomerAddressCard, residenceGlyph } from './CustomerAddressCard';
 import { MyAddressesScreen } from './MyAddressesScreen';
 
 const backend = withLocalBackend();
@@ -180,4 +182,27 @@ describe('address book', () => {
     expect(mockRouter.replace).toHaveBeenCalledWith('/(customer)/profile/addresses');
     expect(await sentTo(backend(), '/customer/update-address')).toHaveLength(0);
   });
+});
+
+it.each([
+  [false, 'sweeps across the card', true],
+  [true, 'stands still', false],
+])('reduced motion %s: a loading card’s shimmer %s', (reduced, _case, moves) => {
+  jest.useFakeTimers();
+  try {
+    __setReducedMotion(reduced);
+    render(<CustomerAddressCard skeleton />);
+    const offsets = new Set<number>();
+    for (let step = 0; step < 6; step++) {
+      act(() => jest.advanceTimersByTime(150));
+      const { transform } = StyleSheet.flatten(
+        screen.getByTestId('address-card-skeleton-shimmer').props.style,
+      ) as { transform: { translateX: number }[] };
+      offsets.add(Math.round(transform[0].translateX));
+    }
+    if (moves) expect(offsets.size).toBeGreaterThan(3);
+    else expect([...offsets]).toEqual([-200]);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image, RefreshControl } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Image, RefreshControl, StyleSheet } from 'react-native';
 
 import {
   answer,
@@ -20,6 +20,7 @@ import { CATALOGUE_PATHS } from '../catalogue/api';
 import { useCustomerStore } from '../catalogue/customerStore';
 import { SERVICE_LIST_PATHS } from '../services/api';
 import { CustomerHome } from './CustomerHome';
+import { HeroShimmer } from './HeroShimmer';
 
 const CATEGORIES = [
   { _id: 'c-worker', name: 'Worker', subCategories: [] },
@@ -262,4 +263,27 @@ describe('entrance', () => {
       { timeout: 3000 },
     );
   });
+});
+
+it.each([
+  [false, 'sweeps across the placeholder', true],
+  [true, 'stands still', false],
+])('reduced motion %s: the banners’ loading band %s', (reduced, _case, moves) => {
+  jest.useFakeTimers();
+  try {
+    __setReducedMotion(reduced);
+    render(<HeroShimmer height={160} />);
+    const offsets = new Set<number>();
+    for (let step = 0; step < 6; step++) {
+      act(() => jest.advanceTimersByTime(150));
+      const { transform } = StyleSheet.flatten(
+        screen.getByTestId('home-hero-shimmer-band').props.style,
+      ) as { transform: { translateX: number }[] };
+      offsets.add(Math.round(transform[0].translateX));
+    }
+    if (moves) expect(offsets.size).toBeGreaterThan(3);
+    else expect([...offsets]).toEqual([-300]);
+  } finally {
+    jest.useRealTimers();
+  }
 });
