@@ -1,6 +1,7 @@
 // Each sign-in screen as it opens: the requests it makes (exactly these, none twice) and an
 // accessibility audit (run by `openApp` and `waitForPath` on every screen they reach); then
 // every customer screen under the same audit.
+import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -9,6 +10,7 @@ import { shown, submitLogin, tap } from './authSupport';
 import { signedInCustomer } from './checkoutSupport';
 import {
   BACKEND_URL,
+  byTestId,
   checkA11y,
   expectCallsOnOpen,
   openApp,
@@ -138,6 +140,11 @@ describe('customer screens under axe', () => {
     await shown(page, 'home-hero-carousel').waitFor();
     await shown(page, 'home-rail-trending-list').waitFor();
     await checkA11y(page);
+    await tap(page, 'location-header-location');
+    await shown(page, 'location-picker-map').waitFor();
+    await checkA11y(page);
+    await tap(page, 'location-picker-close');
+    await byTestId(page, 'location-picker').waitFor({ state: 'detached' });
     const stops: Stop[] = [
       {
         what: 'category',
@@ -295,5 +302,33 @@ describe('customer screens under axe', () => {
       },
     ];
     for (const stop of stops) await openFromPush(page, stop);
+  });
+});
+
+describe('screen changes under reduced motion', () => {
+  const current = useBrowser();
+
+  it('a screen opened from the home is fully shown on the first frame it appears in', async () => {
+    const { page } = current();
+    await signedInCustomer(page);
+    await openApp(page, '/', 'customer-home');
+    await tap(page, `home-tile-${WORKER}`);
+    // The opacity the screen is drawn with: its own times every ancestor's (a fading card).
+    const handle = await page.waitForFunction(
+      () => {
+        const node = [
+          ...document.querySelectorAll<HTMLElement>('[data-testid="category-screen"]'),
+        ].find((candidate) => candidate.offsetParent !== null);
+        if (!node) return null;
+        let opacity = 1;
+        for (let at: HTMLElement | null = node; at; at = at.parentElement) {
+          opacity *= Number(getComputedStyle(at).opacity);
+        }
+        return opacity;
+      },
+      undefined,
+      { polling: 'raf', timeout: 20000 },
+    );
+    assert.equal(await handle.jsonValue(), 1);
   });
 });

@@ -12,6 +12,7 @@ import {
   usePressFeedback,
   usePulse,
   useReducedMotion,
+  useScreenChange,
 } from './motion';
 
 function Rising({ delay = 0 }: { delay?: number }) {
@@ -57,6 +58,10 @@ function Sliding({ onDone }: { onDone: () => void }) {
 
 function Setting() {
   return <Animated.Text testID="setting">{String(useReducedMotion())}</Animated.Text>;
+}
+
+function ScreenChange() {
+  return <Animated.Text testID="screen-change">{useScreenChange()}</Animated.Text>;
 }
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -177,6 +182,13 @@ describe('motion', () => {
     fireEvent.press(screen.getByTestId('slide'));
     expect(translateY('sliding')).toBe(0);
     expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('screens change with a fade, and at once while reduced motion is on', () => {
+    render(<ScreenChange />);
+    expect(screen.getByTestId('screen-change')).toHaveTextContent('fade');
+    act(() => __setReducedMotion(true));
+    expect(screen.getByTestId('screen-change')).toHaveTextContent('none');
   });
 
   it('follows the system setting', () => {

@@ -202,3 +202,8 @@ export function useMoveTo() {
     [reduced],
   );
 }
+
+/** How a stack or tab navigator changes screens: a fade, or at once under reduced motion. */
+export function useScreenChange(): 'fade' | 'none' {
+  return useReducedMotion() ? 'none' : 'fade';
+}
