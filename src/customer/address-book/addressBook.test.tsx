@@ -2,14 +2,13 @@
  * @jest-environment node
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { ARJUN, sentTo, signIn, withLocalBackend } from '@/customer/account-testing/accountTestKit';
 import { deleteAddressRequest, getAddresses } from '@/customer/address/api';
 import { useAddressStore } from '@/customer/address/addressStore';
 import { HOME as SAMPLE } from '@/customer/address/addressTestKit';
 import { renderScreen } from '@/test/render';
-import { __setReducedMotion } from '@/platform/motion/mock';
+import { __motionOf, __sampleMotion, __setReducedMotion } from '@/platform/motion/mock';
 import { mockRouter, setRouteParams } from '@/test/screenKit';
 
 import { addressLines, CustomerAddressCard, residenceGlyph } from './CustomerAddressCard';
@@ -192,16 +191,11 @@ it.each([
   try {
     __setReducedMotion(reduced);
     render(<CustomerAddressCard skeleton />);
-    const offsets = new Set<number>();
-    for (let step = 0; step < 6; step++) {
-      act(() => jest.advanceTimersByTime(150));
-      const { transform } = StyleSheet.flatten(
-        screen.getByTestId('address-card-skeleton-shimmer').props.style,
-      ) as { transform: { translateX: number }[] };
-      offsets.add(Math.round(transform[0].translateX));
-    }
-    if (moves) expect(offsets.size).toBeGreaterThan(3);
-    else expect([...offsets]).toEqual([-200]);
+    const offsets = __sampleMotion(
+      () => __motionOf(screen.getByTestId('address-card-skeleton-shimmer')).translateX,
+    );
+    if (moves) expect(offsets.length).toBeGreaterThan(3);
+    else expect(offsets).toEqual([-200]);
   } finally {
     jest.useRealTimers();
   }

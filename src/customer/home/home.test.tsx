@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Image, RefreshControl, StyleSheet } from 'react-native';
+import { Image, RefreshControl } from 'react-native';
 
 import {
   answer,
@@ -11,7 +11,7 @@ import {
   sentRequests,
   useScriptedBackend,
 } from '@/test/backend';
-import { __motionOf, __setReducedMotion } from '@/platform/motion/mock';
+import { __motionOf, __sampleMotion, __setReducedMotion } from '@/platform/motion/mock';
 import { contrastOverAnyPicture } from '@/test/contrast';
 import { renderScreen } from '@/test/render';
 
@@ -273,16 +273,11 @@ it.each([
   try {
     __setReducedMotion(reduced);
     render(<HeroShimmer height={160} />);
-    const offsets = new Set<number>();
-    for (let step = 0; step < 6; step++) {
-      act(() => jest.advanceTimersByTime(150));
-      const { transform } = StyleSheet.flatten(
-        screen.getByTestId('home-hero-shimmer-band').props.style,
-      ) as { transform: { translateX: number }[] };
-      offsets.add(Math.round(transform[0].translateX));
-    }
-    if (moves) expect(offsets.size).toBeGreaterThan(3);
-    else expect([...offsets]).toEqual([-300]);
+    const offsets = __sampleMotion(
+      () => __motionOf(screen.getByTestId('home-hero-shimmer-band')).translateX,
+    );
+    if (moves) expect(offsets.length).toBeGreaterThan(3);
+    else expect(offsets).toEqual([-300]);
   } finally {
     jest.useRealTimers();
   }
