@@ -131,11 +131,14 @@ describe('profile menu', () => {
 
 describe('profile motion', () => {
   // Each moving view with where it starts when motion is on.
-  const VIEWS: [string, { opacity: number; translateY: number; scale: number }][] = [
-    ['profile-body-motion', { opacity: 0, translateY: 20, scale: 1 }],
-    ['profile-avatar-motion', { opacity: 1, translateY: 0, scale: 0.8 }],
-    ['profile-menu-addresses-motion', { opacity: 0, translateY: 10, scale: 1 }],
-    ['profile-logout-motion', { opacity: 0, translateY: 10, scale: 1 }],
+  const VIEWS: [
+    string,
+    { opacity: number; translateX: number; translateY: number; scale: number },
+  ][] = [
+    ['profile-body-motion', { opacity: 0, translateX: 0, translateY: 20, scale: 1 }],
+    ['profile-avatar-motion', { opacity: 1, translateX: 0, translateY: 0, scale: 0.8 }],
+    ['profile-menu-addresses-motion', { opacity: 0, translateX: 0, translateY: 10, scale: 1 }],
+    ['profile-logout-motion', { opacity: 0, translateX: 0, translateY: 10, scale: 1 }],
   ];
 
   it('under reduced motion the head and every row stand in place on the first frame', () => {
@@ -145,6 +148,7 @@ describe('profile motion', () => {
     for (const [testID] of VIEWS) {
       expect(__motionOf(screen.getByTestId(testID))).toEqual({
         opacity: 1,
+        translateX: 0,
         translateY: 0,
         scale: 1,
       });
