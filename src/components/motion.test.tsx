@@ -1,14 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { __setReducedMotion } from '@/platform/motion/mock';
 
 import {
   fadeSlideStyle,
+  useLoopProgress,
   useMountProgress,
+  useMoveTo,
   usePressFeedback,
   usePulse,
   useReducedMotion,
+  useScreenChange,
 } from './motion';
 
 function Rising({ delay = 0 }: { delay?: number }) {
@@ -36,8 +40,28 @@ function Card() {
   );
 }
 
+function Sweep() {
+  const progress = useLoopProgress(1000);
+  return <Animated.View testID="sweep" style={{ opacity: progress }} />;
+}
+
+function Sliding({ onDone }: { onDone: () => void }) {
+  const [offset] = useState(() => new Animated.Value(100));
+  const moveTo = useMoveTo();
+  return (
+    <>
+      <Pressable testID="slide" onPress={() => moveTo(offset, 0, { duration: 250 }, onDone)} />
+      <Animated.View testID="sliding" style={{ transform: [{ translateY: offset }] }} />
+    </>
+  );
+}
+
 function Setting() {
   return <Animated.Text testID="setting">{String(useReducedMotion())}</Animated.Text>;
+}
+
+function ScreenChange() {
+  return <Animated.Text testID="screen-change">{useScreenChange()}</Animated.Text>;
 }
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -120,6 +144,51 @@ describe('motion', () => {
       expect(flat('rising').opacity).toBe(1);
       expect(translateY('rising')).toBe(0);
     });
+  });
+
+  it.each([
+    [false, 'sweeps to and fro', true],
+    [true, 'stands still at its start', false],
+  ])('reduced motion %s: a loading sweep %s', (reduced, _case, moves) => {
+    __setReducedMotion(reduced);
+    render(<Sweep />);
+    const seen = new Set<number>();
+    for (let step = 0; step < 8; step++) {
+      act(() => jest.advanceTimersByTime(150));
+      seen.add(Math.round((flat('sweep').opacity as number) * 100));
+    }
+    if (moves) expect(seen.size).toBeGreaterThan(4);
+    else expect([...seen]).toEqual([0]);
+  });
+
+  it('a move runs over its duration, then reports done', () => {
+    const onDone = jest.fn();
+    render(<Sliding onDone={onDone} />);
+    fireEvent.press(screen.getByTestId('slide'));
+    act(() => jest.advanceTimersByTime(100));
+    const halfway = translateY('sliding') as number;
+    expect(halfway).toBeGreaterThan(0);
+    expect(halfway).toBeLessThan(100);
+    expect(onDone).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(300));
+    expect(translateY('sliding')).toBe(0);
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('under reduced motion a move ends at once and reports done', () => {
+    __setReducedMotion(true);
+    const onDone = jest.fn();
+    render(<Sliding onDone={onDone} />);
+    fireEvent.press(screen.getByTestId('slide'));
+    expect(translateY('sliding')).toBe(0);
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('screens change with a fade, and at once while reduced motion is on', () => {
+    render(<ScreenChange />);
+    expect(screen.getByTestId('screen-change')).toHaveTextContent('fade');
+    act(() => __setReducedMotion(true));
+    expect(screen.getByTestId('screen-change')).toHaveTextContent('none');
   });
 
   it('follows the system setting', () => {

@@ -147,3 +147,63 @@ export function usePulse({ peak, halfMs }: { peak: number; halfMs: number }) {
   }, [halfMs, peak, reduced, scale]);
   return { style: { transform: [{ scale }] }, pulse };
 }
+
+/**
+ * A value that runs from 0 to 1 over `duration`, again and again, while mounted (a loading
+ * sweep). Under reduced motion it stays at 0.
+ */
+export function useLoopProgress(duration: number) {
+  const reduced = useReducedMotion();
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (reduced) {
+      progress.setValue(0);
+      return undefined;
+    }
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration,
+        easing: Easing.linear,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [duration, progress, reduced]);
+  return progress;
+}
+
+/**
+ * Moves a value to `toValue` over a timed curve, then calls `done`. Under reduced motion the
+ * value is set at once and `done` follows straight away.
+ */
+export function useMoveTo() {
+  const reduced = useReducedMotion();
+  return useCallback(
+    (
+      value: Animated.Value,
+      toValue: number,
+      { duration, easing = EASE_OUT }: { duration: number; easing?: EasingFunction },
+      done?: () => void,
+    ) => {
+      if (reduced) {
+        value.setValue(toValue);
+        done?.();
+        return;
+      }
+      Animated.timing(value, {
+        toValue,
+        duration,
+        easing,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }).start(() => done?.());
+    },
+    [reduced],
+  );
+}
+
+/** How a stack or tab navigator changes screens: a fade, or at once under reduced motion. */
+export function useScreenChange(): 'fade' | 'none' {
+  return useReducedMotion() ? 'none' : 'fade';
+}

@@ -1,5 +1,6 @@
 import { Stack, Tabs } from 'expo-router';
 
+import { useScreenChange } from '@/components/motion';
 import { transportOnboardingDone } from '@/navigation/landing';
 import type { RoleGroup } from '@/navigation/roleRouteMap';
 import { useGroupFits } from '@/navigation/useRouteOwner';
@@ -10,9 +11,10 @@ export function GroupStackLayout() {
   return <Stack screenOptions={{ headerShown: false }} />;
 }
 
-/** A header-less stack whose screens change with a fade. */
+/** A header-less stack whose screens change with a fade (at once under reduced motion). */
 export function GroupFadeStackLayout() {
-  return <Stack screenOptions={{ headerShown: false, animation: 'fade' }} />;
+  const animation = useScreenChange();
+  return <Stack screenOptions={{ headerShown: false, animation }} />;
 }
 
 /** The notifications folder of every role group: one and the same fading stack. */

@@ -1,74 +1,11 @@
 import { screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { TransportServiceDetails } from '@/customer/booking/TransportServiceDetails';
 import { WorkerServiceDetails } from '@/customer/booking/WorkerServiceDetails';
 import type { Service } from '@/customer/catalogue/types';
 import { useScriptedBackend } from '@/test/backend';
+import { contrastOf, over, parse, ratio } from '@/test/contrast';
 import { renderScreen } from '@/test/render';
-
-type Rgba = [number, number, number, number];
-
-function parse(colour: string): Rgba {
-  const hex = /^#([0-9a-f]{6})$/i.exec(colour);
-  if (hex) {
-    const value = hex[1];
-    return [0, 2, 4].map((at) => parseInt(value.slice(at, at + 2), 16)).concat(1) as Rgba;
-  }
-  const rgba = /^rgba?\(([^)]+)\)$/.exec(colour);
-  if (rgba) {
-    const [r, g, b, a = 1] = rgba[1].split(',').map(Number);
-    return [r, g, b, a];
-  }
-  if (colour === 'white') return [255, 255, 255, 1];
-  throw new Error(`unreadable colour ${colour}`);
-}
-
-/** `top` laid over the opaque `under`. */
-function over(top: Rgba, under: Rgba): Rgba {
-  const a = top[3];
-  return [0, 1, 2].map((i) => top[i] * a + under[i] * (1 - a)).concat(1) as Rgba;
-}
-
-/** Relative luminance of an opaque colour (WCAG 2). */
-function luminance([r, g, b]: Rgba): number {
-  const [lr, lg, lb] = [r, g, b].map((channel) => {
-    const c = channel / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
-}
-
-function ratio(a: Rgba, b: Rgba): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
-
-const styleOf = (node: ReactTestInstance) =>
-  (StyleSheet.flatten(node.props.style) ?? {}) as { color?: string; backgroundColor?: string };
-
-/** The ground a node is drawn on: its own and its ancestors' fills, down to the white screen. */
-function groundOf(node: ReactTestInstance): Rgba {
-  const fills: Rgba[] = [];
-  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
-    const fill = styleOf(at).backgroundColor;
-    if (typeof fill !== 'string' || fill === 'transparent') continue;
-    const colour = parse(fill);
-    fills.push(colour);
-    if (colour[3] === 1) break;
-  }
-  return fills.reduceRight<Rgba>((under, top) => over(top, under), [255, 255, 255, 1]);
-}
-
-/** The colour of a text: its own, else the nearest ancestor text's. */
-function inkOf(node: ReactTestInstance, ground: Rgba): Rgba {
-  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
-    const colour = styleOf(at).color;
-    if (typeof colour === 'string') return over(parse(colour), ground);
-  }
-  throw new Error('a text without a colour');
-}
 
 const context = (service: Partial<Service>) => ({
   service: {
@@ -121,7 +58,6 @@ describe('small text reaches 4.5:1 on its ground', () => {
   ])('%s', (_case, render, text) => {
     render();
     const [first] = screen.getAllByText(text);
-    const ground = groundOf(first);
-    expect(ratio(inkOf(first, ground), ground)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastOf(first)).toBeGreaterThanOrEqual(4.5);
   });
 });

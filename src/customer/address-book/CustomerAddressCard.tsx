@@ -1,10 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useEffect, useState, type ComponentProps } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, type ComponentProps } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLoopProgress } from '@/components/motion';
 import type { Address } from '@/customer/address/types';
-import { IS_WEB } from '@/platform/os';
 import { colors, colorTokens, fontSizes, radii, spacing, withAlpha } from '@/theme';
 
 export type CustomerAddressCardProps = {
@@ -45,19 +45,7 @@ export function addressLines(address: Address): string[] {
 const SHIMMER_MS = 1200;
 
 function Skeleton() {
-  const [sweep] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: SHIMMER_MS,
-        easing: Easing.linear,
-        useNativeDriver: !IS_WEB,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep]);
+  const sweep = useLoopProgress(SHIMMER_MS);
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-200, 200] });
 
   return (
@@ -79,6 +67,7 @@ function Skeleton() {
         ))}
       </View>
       <Animated.View
+        testID="address-card-skeleton-shimmer"
         pointerEvents="none"
         style={[styles.shimmer, { transform: [{ translateX }] }]}
       />

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { REFRESH_FAILED } from '@/components/LoadErrorState';
 import { ARJUN, sentTo, signIn, withLocalBackend } from '@/customer/account-testing/accountTestKit';
@@ -9,9 +9,10 @@ import { deleteAddressRequest, getAddresses } from '@/customer/address/api';
 import { useAddressStore } from '@/customer/address/addressStore';
 import { HOME as SAMPLE } from '@/customer/address/addressTestKit';
 import { renderScreen } from '@/test/render';
+import { __motionOf, __sampleMotion, __setReducedMotion } from '@/platform/motion/mock';
 import { mockRouter, setRouteParams } from '@/test/screenKit';
 
-import { addressLines, residenceGlyph } from './CustomerAddressCard';
+import { addressLines, CustomerAddressCard, residenceGlyph } from './CustomerAddressCard';
 import { MyAddressesScreen } from './MyAddressesScreen';
 
 const backend = withLocalBackend();
@@ -181,4 +182,22 @@ describe('address book', () => {
     expect(mockRouter.replace).toHaveBeenCalledWith('/(customer)/profile/addresses');
     expect(await sentTo(backend(), '/customer/update-address')).toHaveLength(0);
   });
+});
+
+it.each([
+  [false, 'sweeps across the card', true],
+  [true, 'stands still', false],
+])('reduced motion %s: a loading card’s shimmer %s', (reduced, _case, moves) => {
+  jest.useFakeTimers();
+  try {
+    __setReducedMotion(reduced);
+    render(<CustomerAddressCard skeleton />);
+    const offsets = __sampleMotion(
+      () => __motionOf(screen.getByTestId('address-card-skeleton-shimmer')).translateX,
+    );
+    if (moves) expect(offsets.length).toBeGreaterThan(3);
+    else expect(offsets).toEqual([-200]);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { IS_WEB } from '@/platform/os';
+import { fadeSlideStyle, useMountProgress, useReducedMotion } from '@/components/motion';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 import { getFullImageUrl } from '@/utils/media';
 
@@ -20,6 +20,11 @@ import type { CartItem } from './types';
 
 export const MIN_WORKERS = 1;
 export const MAX_WORKERS = 5;
+
+// A line springs up into place as it mounts (React Native's default spring); under reduced
+// motion it is in place from the first frame, and a removal closes the gap at once.
+const ENTRANCE = { spring: { friction: 7 } } as const;
+const RISE = 20;
 
 export type CartItemCardProps = {
   item: CartItem;
@@ -71,28 +76,15 @@ export const CartItemCard = memo(function CartItemCard({
   onUpdateQty,
   onRemove,
 }: CartItemCardProps) {
-  const [appear] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.spring(appear, { toValue: 1, useNativeDriver: !IS_WEB }).start();
-  }, [appear]);
+  const appear = useMountProgress(ENTRANCE);
+  const reduced = useReducedMotion();
 
   const name = item.serviceSnapshot.serviceName || 'Service';
   const picture = getFullImageUrl(item.serviceSnapshot.bannerImage);
   const id = item._id;
 
   return (
-    <Animated.View
-      testID={`cart-item-${id}`}
-      style={[
-        styles.card,
-        {
-          opacity: appear,
-          transform: [
-            { translateY: appear.interpolate({ inputRange: [0, 1], outputRange: [20, 0] }) },
-          ],
-        },
-      ]}
-    >
+    <Animated.View testID={`cart-item-${id}`} style={[styles.card, fadeSlideStyle(appear, RISE)]}>
       <View style={styles.row}>
         <View style={styles.pictureBox}>
           {picture ? (
@@ -169,7 +161,7 @@ export const CartItemCard = memo(function CartItemCard({
           accessibilityState={{ disabled: loading }}
           disabled={loading}
           onPress={() => {
-            LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+            if (!reduced) LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
             onRemove(item);
           }}
           style={[styles.remove, loading && styles.removeDisabled]}

@@ -1,4 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { LayoutAnimation } from 'react-native';
+
+import { __motionOf, __setReducedMotion } from '@/platform/motion/mock';
 
 import { useAuthStore } from '@/stores/authStore';
 import { REFRESH_FAILED } from '@/components/LoadErrorState';
@@ -269,6 +272,37 @@ describe('CartScreen', () => {
     renderScreen(<CartScreen />, { signedIn: true });
     expect(await screen.findByText('Your cart is empty')).toBeTruthy();
     expect(screen.queryByTestId('cart-totals-bar')).toBeNull();
+  });
+});
+
+describe('the cart lines under reduced motion', () => {
+  it.each<[boolean, string, { opacity: number; translateY: number }]>([
+    [true, 'in place on the first frame', { opacity: 1, translateY: 0 }],
+    [false, 'hidden below their place, to spring up', { opacity: 0, translateY: 20 }],
+  ])('reduced motion %s: the lines start %s', (reduced, _case, start) => {
+    __setReducedMotion(reduced);
+    seed([line('a'), line('b')]);
+    answer('GET', CART_PATHS.get, held().handler);
+    renderScreen(<CartScreen />, { signedIn: true });
+    for (const id of ['a', 'b']) {
+      expect(__motionOf(screen.getByTestId(`cart-item-${id}`))).toMatchObject(start);
+    }
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('reduced motion %s: a removal animates the layout %i times', async (reduced, times) => {
+    __setReducedMotion(reduced);
+    const layout = jest.spyOn(LayoutAnimation, 'configureNext').mockImplementation(() => {});
+    try {
+      answer('GET', CART_PATHS.get, serverCart([line('a')]));
+      renderScreen(<CartScreen />, { signedIn: true });
+      fireEvent.press(await screen.findByTestId('cart-item-a-remove'));
+      expect(layout).toHaveBeenCalledTimes(times);
+    } finally {
+      layout.mockRestore();
+    }
   });
 });
 

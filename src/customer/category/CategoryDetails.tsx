@@ -95,6 +95,9 @@ export const SpecialOfferCarousel = memo(function SpecialOfferCarousel() {
   return (
     <View testID="category-offers">
       <FlatList
+        testID="category-offers-list"
+        // Keyboard users can reach the list to scroll it; the offers themselves do nothing.
+        focusable
         horizontal
         data={specialOffers}
         keyExtractor={(offer) => String(offer.id)}
@@ -106,18 +109,22 @@ export const SpecialOfferCarousel = memo(function SpecialOfferCarousel() {
         viewabilityConfig={viewability}
         onViewableItemsChanged={onViewable}
         renderItem={({ item }) => (
-          <View style={[styles.offer, { width: cardWidth }]}>
+          <View testID={`category-offer-${item.id}`} style={[styles.offer, { width: cardWidth }]}>
             <Image source={item.picture} style={StyleSheet.absoluteFill} resizeMode="cover" />
-            <View style={[StyleSheet.absoluteFill, styles.offerVeil]} />
-            <View style={styles.offerTop}>
-              <Text style={styles.offerBadge}>{item.badgeText || 'Special Offer'}</Text>
-              {item.saveText ? <Text style={styles.offerSave}>{item.saveText}</Text> : null}
-            </View>
-            <Text numberOfLines={3} style={styles.offerTitle}>
-              {item.title}
-            </Text>
-            <View style={styles.pill}>
-              <Text style={styles.pillText}>{item.ctaText || 'Book now'}</Text>
+            <View style={[StyleSheet.absoluteFill, styles.offerVeil, styles.offerBody]}>
+              {/* The texts stand on their own plate: they read on the lightest picture too. */}
+              <View style={styles.offerPlate}>
+                <View style={styles.offerTop}>
+                  <Text style={styles.offerBadge}>{item.badgeText || 'Special Offer'}</Text>
+                  {item.saveText ? <Text style={styles.offerSave}>{item.saveText}</Text> : null}
+                </View>
+                <Text numberOfLines={3} style={styles.offerTitle}>
+                  {item.title}
+                </Text>
+              </View>
+              <View style={styles.pill}>
+                <Text style={styles.pillText}>{item.ctaText || 'Book now'}</Text>
+              </View>
             </View>
           </View>
         )}
@@ -161,17 +168,19 @@ export const BannerSubCategory = memo(function BannerSubCategory({
       style={styles.banner}
     >
       <CataloguePicture uri={pick.subCategoryBannerImage} />
-      <View style={[StyleSheet.absoluteFill, styles.bannerVeil]} />
-      <Text numberOfLines={1} style={styles.bannerName}>
-        {pick.name.toUpperCase()}
-      </Text>
-      {pick.description ? (
-        <Text numberOfLines={3} style={styles.bannerText}>
-          {pick.description}
+      {/* The veil holds the texts, so whatever the picture they read on it. */}
+      <View style={[StyleSheet.absoluteFill, styles.bannerVeil, styles.bannerBody]}>
+        <Text numberOfLines={1} style={styles.bannerName}>
+          {pick.name.toUpperCase()}
         </Text>
-      ) : null}
-      <View style={styles.pill}>
-        <Text style={styles.pillText}>Book Now</Text>
+        {pick.description ? (
+          <Text numberOfLines={3} style={styles.bannerText}>
+            {pick.description}
+          </Text>
+        ) : null}
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>Book Now</Text>
+        </View>
       </View>
     </Pressable>
   );
@@ -281,11 +290,17 @@ const styles = StyleSheet.create({
     height: 170,
     borderRadius: radii.xl,
     overflow: 'hidden',
-    padding: spacing.lg,
-    justifyContent: 'space-between',
+    backgroundColor: colors.brand.primary,
   },
   offerVeil: { backgroundColor: withAlpha(colors.black, 0.3) },
-  offerTop: { flexDirection: 'row', justifyContent: 'space-between' },
+  offerBody: { padding: spacing.md, justifyContent: 'space-between' },
+  offerPlate: {
+    gap: spacing.xxs,
+    padding: spacing.sm,
+    borderRadius: radii.lg,
+    backgroundColor: withAlpha(colors.black, 0.6),
+  },
+  offerTop: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
   offerBadge: { color: colors.white, fontSize: fontSizes.xs, fontWeight: fontWeights.bold },
   offerSave: { color: colors.white, fontSize: fontSizes.xs },
   offerTitle: { color: colors.white, fontSize: fontSizes.lg, fontWeight: fontWeights.bold },
@@ -305,10 +320,8 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.lg,
     borderRadius: radii.xl,
     overflow: 'hidden',
-    padding: spacing.xl,
-    justifyContent: 'flex-end',
-    gap: spacing.sm,
   },
+  bannerBody: { padding: spacing.xl, justifyContent: 'flex-end', gap: spacing.sm },
   bannerVeil: { backgroundColor: withAlpha(colors.black, 0.55) },
   bannerName: { color: colors.white, fontSize: fontSizes.title, fontWeight: fontWeights.extrabold },
   bannerText: { color: colors.white, fontSize: fontSizes.md },

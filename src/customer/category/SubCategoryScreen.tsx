@@ -53,14 +53,16 @@ export const BannerServiceInfo = memo(function BannerServiceInfo({
     <View>
       <Appear testID="sub-hero-block" duration={HERO_MS} rise={30} style={styles.hero}>
         <CataloguePicture uri={subCategory.subCategoryBannerImage} />
-        <View style={[StyleSheet.absoluteFill, styles.heroVeil]} />
-        <View style={styles.chip}>
-          <Text style={styles.chipText}>{category.name.toUpperCase()}</Text>
+        {/* The veil holds the texts, so whatever the picture they read on it. */}
+        <View style={[StyleSheet.absoluteFill, styles.heroVeil, styles.heroBody]}>
+          <View style={styles.chip}>
+            <Text style={styles.chipText}>{category.name.toUpperCase()}</Text>
+          </View>
+          <Text style={styles.heroTitle}>{capitalizeWords(subCategory.name)}</Text>
+          {subCategory.description ? (
+            <Text style={styles.heroText}>{capitalizeWords(subCategory.description)}</Text>
+          ) : null}
         </View>
-        <Text style={styles.heroTitle}>{capitalizeWords(subCategory.name)}</Text>
-        {subCategory.description ? (
-          <Text style={styles.heroText}>{capitalizeWords(subCategory.description)}</Text>
-        ) : null}
       </Appear>
       <Appear
         testID="sub-trust-block"
@@ -157,11 +159,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.gray[200],
   },
   muted: { fontSize: fontSizes.md, color: colors.gray[500] },
-  hero: { height: 280, padding: spacing.xl, justifyContent: 'flex-end', gap: spacing.sm },
+  hero: { height: 280 },
   heroVeil: { backgroundColor: withAlpha(colors.black, 0.62) },
+  heroBody: { padding: spacing.xl, justifyContent: 'flex-end', gap: spacing.sm },
   chip: {
     alignSelf: 'flex-start',
-    backgroundColor: withAlpha(colors.white, 0.2),
+    backgroundColor: withAlpha(colors.black, 0.45),
     borderRadius: radii.pill,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xxs,

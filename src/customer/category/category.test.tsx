@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { paths } from '@/navigation/paths';
 import { __motionOf, __setReducedMotion } from '@/platform/motion/mock';
 import { useScriptedBackend } from '@/test/backend';
+import { contrastOverAnyPicture } from '@/test/contrast';
 import { renderScreen } from '@/test/render';
 
 import { categoriesSchema } from '../catalogue/catalogue.schema';
@@ -19,6 +20,7 @@ const TREE = categoriesSchema.parse([
       {
         _id: 's1',
         name: 'plumbing',
+        description: 'leaks and taps',
         services: [
           {
             _id: 'p1',
@@ -89,6 +91,66 @@ describe('CategoryDetails', () => {
     expect(screen.getByTestId('category-empty').props.children).toBe(line);
     if (error) expect(screen.getByTestId('category-error').props.children).toBe(error);
     else expect(screen.queryByTestId('category-error')).toBeNull();
+  });
+});
+
+it('the offer carousel is reachable by keyboard, as a list that scrolls and holds no control', () => {
+  hold({ categories: TREE });
+  renderScreen(<CategoryDetails />, { params: { id: '7' } });
+  const list = screen.getByTestId('category-offers-list');
+  expect(list.props.focusable).toBe(true);
+  expect(list.props.horizontal).toBe(true);
+});
+
+describe('text over a picture reads 4.5:1 whatever the picture', () => {
+  const TEXTS: [string, () => ReactElement, Record<string, string>, string, string][] = [
+    ['an offer badge', () => <CategoryDetails />, { id: '7' }, 'category-offer-1', 'Special Offer'],
+    [
+      'an offer saving',
+      () => <CategoryDetails />,
+      { id: '7' },
+      'category-offer-1',
+      'Save up to 40%',
+    ],
+    [
+      'an offer title',
+      () => <CategoryDetails />,
+      { id: '7' },
+      'category-offer-2',
+      'Elevate your Home look with us',
+    ],
+    ['an offer pill', () => <CategoryDetails />, { id: '7' }, 'category-offer-2', 'Book now'],
+    ['the banner name', () => <CategoryDetails />, { id: '7' }, 'category-banner', 'PLUMBING'],
+    ['the banner pill', () => <CategoryDetails />, { id: '7' }, 'category-banner', 'Book Now'],
+    [
+      'the hero chip',
+      () => <SubCategoryScreen />,
+      { id: '7', subId: 's1' },
+      'sub-hero-block',
+      'WORKER',
+    ],
+    [
+      'the hero title',
+      () => <SubCategoryScreen />,
+      { id: '7', subId: 's1' },
+      'sub-hero-block',
+      'Plumbing',
+    ],
+    [
+      'the hero description',
+      () => <SubCategoryScreen />,
+      { id: '7', subId: 's1' },
+      'sub-hero-block',
+      'Leaks And Taps',
+    ],
+  ];
+
+  it.each(TEXTS)('%s', (_case, ui, params, frame, text) => {
+    hold({ categories: TREE });
+    renderScreen(ui(), { params });
+    for (const node of screen.getAllByText(text)) {
+      expect(contrastOverAnyPicture(node, frame)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });
 

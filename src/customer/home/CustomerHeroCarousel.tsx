@@ -50,6 +50,7 @@ const Banner = memo(function Banner({
         />
       ) : null}
       <View style={styles.veil} />
+      {/* The texts stand on their own plate: they read on the lightest picture too. */}
       <View style={styles.texts}>
         {banner.discountText ? (
           <Text style={styles.discount}>
@@ -176,7 +177,15 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: withAlpha(colors.black, 0.2) },
-  texts: { padding: spacing.lg },
+  texts: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    margin: spacing.md,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.lg,
+    backgroundColor: withAlpha(colors.black, 0.6),
+  },
   discount: { color: colors.white, fontSize: fontSizes.display, fontWeight: '800' },
   discountSuffix: { fontSize: fontSizes.sm, fontWeight: '600' },
   title: { color: colors.white, fontSize: fontSizes.lg, fontWeight: '700' },

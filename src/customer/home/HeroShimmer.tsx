@@ -1,25 +1,14 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
-import { IS_WEB } from '@/platform/os';
+import { useLoopProgress } from '@/components/motion';
 import { colors, radii } from '@/theme';
 
-/** The carousel's placeholder: a grey box with a lighter band sweeping across it. */
+/**
+ * The carousel's placeholder: a grey box with a lighter band sweeping across it (standing at
+ * its start under reduced motion).
+ */
 export function HeroShimmer({ height }: { height: number }) {
-  const [sweep] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: 1200,
-        easing: Easing.linear,
-        useNativeDriver: !IS_WEB,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep]);
+  const sweep = useLoopProgress(1200);
 
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-300, 300] });
 
@@ -29,7 +18,10 @@ export function HeroShimmer({ height }: { height: number }) {
       accessibilityLabel="Loading offers"
       style={[styles.box, { height }]}
     >
-      <Animated.View style={[styles.band, { transform: [{ translateX }] }]} />
+      <Animated.View
+        testID="home-hero-shimmer-band"
+        style={[styles.band, { transform: [{ translateX }] }]}
+      />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, RefreshControl } from 'react-native';
 
 import {
@@ -11,7 +11,8 @@ import {
   sentRequests,
   useScriptedBackend,
 } from '@/test/backend';
-import { __motionOf, __setReducedMotion } from '@/platform/motion/mock';
+import { __motionOf, __sampleMotion, __setReducedMotion } from '@/platform/motion/mock';
+import { contrastOverAnyPicture } from '@/test/contrast';
 import { renderScreen } from '@/test/render';
 
 import { useCartStore } from '../cart/cartStore';
@@ -19,6 +20,7 @@ import { CATALOGUE_PATHS } from '../catalogue/api';
 import { useCustomerStore } from '../catalogue/customerStore';
 import { SERVICE_LIST_PATHS } from '../services/api';
 import { CustomerHome } from './CustomerHome';
+import { HeroShimmer } from './HeroShimmer';
 
 const CATEGORIES = [
   { _id: 'c-worker', name: 'Worker', subCategories: [] },
@@ -96,6 +98,21 @@ it('prefetches the picture each banner shows', async () => {
     uri: 'http://media.test/wide.png',
   });
 });
+
+it.each<[string, string, string | RegExp]>([
+  ['a title', 'home-banner-b1', 'Festive Painting'],
+  ['a subtitle', 'home-banner-b1', 'Fresh walls'],
+  ['a discount', 'home-banner-b2', /^20%/],
+  ['a discount suffix', 'home-banner-b2', 'OFF'],
+])(
+  '%s of a banner reads 4.5:1 on the lightest picture and the darkest',
+  async (_case, frame, text) => {
+    renderHome();
+    await screen.findByTestId('home-hero-carousel');
+    const [node] = within(screen.getByTestId(frame)).getAllByText(text);
+    expect(contrastOverAnyPicture(node, frame)).toBeGreaterThanOrEqual(4.5);
+  },
+);
 
 it('tiles open the category with its name encoded; a rail card without a category id is not opened', async () => {
   const { router } = renderHome();
@@ -246,4 +263,22 @@ describe('entrance', () => {
       { timeout: 3000 },
     );
   });
+});
+
+it.each([
+  [false, 'sweeps across the placeholder', true],
+  [true, 'stands still', false],
+])('reduced motion %s: the banners’ loading band %s', (reduced, _case, moves) => {
+  jest.useFakeTimers();
+  try {
+    __setReducedMotion(reduced);
+    render(<HeroShimmer height={160} />);
+    const offsets = __sampleMotion(
+      () => __motionOf(screen.getByTestId('home-hero-shimmer-band')).translateX,
+    );
+    if (moves) expect(offsets.length).toBeGreaterThan(3);
+    else expect(offsets).toEqual([-300]);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -13,7 +13,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { IS_WEB } from '@/platform/os';
+import { useMoveTo } from '@/components/motion';
 import { MapView, type MapViewHandle } from '@/platform/map';
 import { colors, fontSizes, radii, spacing, withAlpha } from '@/theme';
 
@@ -32,6 +32,8 @@ export function LocationPickerModal({ visible, onClose }: LocationPickerModalPro
   const { height: windowHeight } = useWindowDimensions();
   const [slideDistance] = useState(windowHeight);
   const [offset] = useState(() => new Animated.Value(slideDistance));
+  // The sheet slides up and down; under reduced motion it is simply there, or gone.
+  const moveTo = useMoveTo();
   const [closing, setClosing] = useState(false);
   const map = useRef<MapViewHandle>(null);
   const picker = useLocationPicker(map);
@@ -40,12 +42,7 @@ export function LocationPickerModal({ visible, onClose }: LocationPickerModalPro
   const closeModal = () => {
     cancelPending();
     setClosing(true);
-    Animated.timing(offset, {
-      toValue: slideDistance,
-      duration: 200,
-      easing: Easing.in(Easing.ease),
-      useNativeDriver: !IS_WEB,
-    }).start(() => {
+    moveTo(offset, slideDistance, { duration: 200, easing: Easing.in(Easing.ease) }, () => {
       setClosing(false);
       onClose();
     });
@@ -58,14 +55,9 @@ export function LocationPickerModal({ visible, onClose }: LocationPickerModalPro
   useEffect(() => {
     if (!visible) return;
     offset.setValue(slideDistance);
-    Animated.timing(offset, {
-      toValue: 0,
-      duration: 250,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: !IS_WEB,
-    }).start();
+    moveTo(offset, 0, { duration: 250, easing: Easing.out(Easing.ease) });
     void loadCurrentLocation();
-  }, [visible, offset, slideDistance, loadCurrentLocation]);
+  }, [visible, offset, slideDistance, loadCurrentLocation, moveTo]);
 
   if (!visible && !closing) return null;
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { locationService } from '@/platform/location';
 import { __mapCentre, __moveMap } from '@/platform/map/mock';
+import { __motionOf, __setReducedMotion } from '@/platform/motion/mock';
 import { endLostSession, useAuthStore, type User } from '@/stores/authStore';
 import { renderScreen } from '@/test/render';
 
@@ -121,6 +122,21 @@ describe('LocationPickerModal', () => {
     );
     return onClose;
   }
+
+  it.each([
+    [false, 'slides up from below and slides away before it reports closed', false],
+    [true, 'stands in place on opening and is gone at once on closing', true],
+  ])('reduced motion %s: the sheet %s', async (reduced, _case, still) => {
+    __setReducedMotion(reduced);
+    const onClose = jest.fn();
+    renderScreen(<LocationPickerModal visible onClose={onClose} />);
+    const { translateY } = __motionOf(screen.getByTestId('location-picker'));
+    if (still) expect(translateY).toBe(0);
+    else expect(translateY).toBeGreaterThan(0);
+    fireEvent.press(screen.getByTestId('location-picker-close'));
+    expect(onClose).toHaveBeenCalledTimes(still ? 1 : 0);
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+  });
 
   it('a confirm while the lookup for a new centre is still waiting stores that centre with its own address', async () => {
     mockedGeocode.mockImplementation(async ({ latitude }: { latitude: number }) =>

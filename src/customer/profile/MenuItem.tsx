@@ -2,7 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo, useEffect, useState, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IS_WEB } from '@/platform/os';
+import { useReducedMotion } from '@/components/motion';
+import { USE_NATIVE_DRIVER } from '@/platform/os';
 import { colors, fontSizes, spacing } from '@/theme';
 
 export type MenuItemProps = {
@@ -14,16 +15,23 @@ export type MenuItemProps = {
   testID?: string;
 };
 
-const USE_NATIVE_DRIVER = !IS_WEB;
-
-/** One row of the profile menu: icon, label and chevron; it fades in after `delay`. */
+/**
+ * One row of the profile menu: icon, label and chevron; it fades in after `delay`. Under
+ * reduced motion it stands in place from the first frame and keeps its size when pressed.
+ */
 function MenuItemRow({ icon, label, onPress, delay = 0, testID }: MenuItemProps) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new Animated.Value(10));
+  const reduced = useReducedMotion();
+  const [opacity] = useState(() => new Animated.Value(reduced ? 1 : 0));
+  const [offset] = useState(() => new Animated.Value(reduced ? 0 : 10));
   const [scale] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
-    Animated.parallel([
+    if (reduced) {
+      opacity.setValue(1);
+      offset.setValue(0);
+      return undefined;
+    }
+    const entrance = Animated.parallel([
       Animated.timing(opacity, {
         toValue: 1,
         duration: 300,
@@ -31,14 +39,21 @@ function MenuItemRow({ icon, label, onPress, delay = 0, testID }: MenuItemProps)
         useNativeDriver: USE_NATIVE_DRIVER,
       }),
       Animated.spring(offset, { toValue: 0, delay, useNativeDriver: USE_NATIVE_DRIVER }),
-    ]).start();
-  }, [delay, opacity, offset]);
+    ]);
+    entrance.start();
+    return () => entrance.stop();
+  }, [delay, opacity, offset, reduced]);
 
-  const springTo = (toValue: number) =>
+  const springTo = (toValue: number) => {
+    if (reduced) return;
     Animated.spring(scale, { toValue, useNativeDriver: USE_NATIVE_DRIVER }).start();
+  };
 
   return (
-    <Animated.View style={{ opacity, transform: [{ translateY: offset }, { scale }] }}>
+    <Animated.View
+      testID={testID ? `${testID}-motion` : undefined}
+      style={{ opacity, transform: [{ translateY: offset }, { scale }] }}
+    >
       <Pressable
         testID={testID}
         accessibilityRole="button"

@@ -4,9 +4,10 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppLayout } from '@/components/AppLayout';
+import { useReducedMotion } from '@/components/motion';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { paths } from '@/navigation/paths';
-import { IS_WEB } from '@/platform/os';
+import { USE_NATIVE_DRIVER } from '@/platform/os';
 import { useAuthStore } from '@/stores/authStore';
 import { colors, colorTokens, fontSizes, radii, spacing } from '@/theme';
 import { normalizeImageUrl } from '@/utils/media';
@@ -60,7 +61,6 @@ const SUPPORT: MenuEntry[] = [
 const ROW_STEP_MS = 80;
 const SUPPORT_OFFSET_MS = 160;
 const LOGOUT_DELAY_MS = 400;
-const USE_NATIVE_DRIVER = !IS_WEB;
 
 /** The customer's profile tab: who is signed in, the account and support menu, and log out. */
 export function ProfileScreen() {
@@ -68,17 +68,27 @@ export function ProfileScreen() {
   const user = useAuthStore((s) => s.user);
   const logout = useAuthStore((s) => s.logout);
 
-  const [fade] = useState(() => new Animated.Value(0));
-  const [slide] = useState(() => new Animated.Value(20));
-  const [grow] = useState(() => new Animated.Value(0.8));
+  // Under reduced motion the head and the menu stand in place from the first frame.
+  const reduced = useReducedMotion();
+  const [fade] = useState(() => new Animated.Value(reduced ? 1 : 0));
+  const [slide] = useState(() => new Animated.Value(reduced ? 0 : 20));
+  const [grow] = useState(() => new Animated.Value(reduced ? 1 : 0.8));
 
   useEffect(() => {
-    Animated.parallel([
+    if (reduced) {
+      fade.setValue(1);
+      slide.setValue(0);
+      grow.setValue(1);
+      return undefined;
+    }
+    const entrance = Animated.parallel([
       Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: USE_NATIVE_DRIVER }),
       Animated.spring(slide, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER }),
       Animated.spring(grow, { toValue: 1, bounciness: 6, useNativeDriver: USE_NATIVE_DRIVER }),
-    ]).start();
-  }, [fade, slide, grow]);
+    ]);
+    entrance.start();
+    return () => entrance.stop();
+  }, [fade, slide, grow, reduced]);
 
   // The backend hands back stored pictures as paths below its own origin.
   const picture = normalizeImageUrl(
@@ -104,9 +114,15 @@ export function ProfileScreen() {
     <AppLayout scroll={false} testID="profile-screen">
       <ScreenHeader title="My Profile" />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <Animated.View style={{ opacity: fade, transform: [{ translateY: slide }] }}>
+        <Animated.View
+          testID="profile-body-motion"
+          style={{ opacity: fade, transform: [{ translateY: slide }] }}
+        >
           <View style={styles.head}>
-            <Animated.View style={[styles.avatar, { transform: [{ scale: grow }] }]}>
+            <Animated.View
+              testID="profile-avatar-motion"
+              style={[styles.avatar, { transform: [{ scale: grow }] }]}
+            >
               <ProfileAvatar
                 testID="profile-avatar"
                 picture={picture}

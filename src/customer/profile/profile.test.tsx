@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { __motionOf, __setReducedMotion } from '@/platform/motion/mock';
 import { systemAlert } from '@/platform/systemAlert';
 import { urlOpener } from '@/platform/urlOpener';
 import { useAuthStore, type User } from '@/stores/authStore';
@@ -125,6 +126,61 @@ describe('profile menu', () => {
       isAuthenticated: false,
     });
     expect(screen.queryByTestId('app-dialog')).toBeNull();
+  });
+});
+
+describe('profile motion', () => {
+  // Each moving view with where it starts when motion is on.
+  const VIEWS: [
+    string,
+    { opacity: number; translateX: number; translateY: number; scale: number },
+  ][] = [
+    ['profile-body-motion', { opacity: 0, translateX: 0, translateY: 20, scale: 1 }],
+    ['profile-avatar-motion', { opacity: 1, translateX: 0, translateY: 0, scale: 0.8 }],
+    ['profile-menu-addresses-motion', { opacity: 0, translateX: 0, translateY: 10, scale: 1 }],
+    ['profile-logout-motion', { opacity: 0, translateX: 0, translateY: 10, scale: 1 }],
+  ];
+
+  it('under reduced motion the head and every row stand in place on the first frame', () => {
+    __setReducedMotion(true);
+    signInAs({});
+    renderScreen(<ProfileScreen />);
+    for (const [testID] of VIEWS) {
+      expect(__motionOf(screen.getByTestId(testID))).toEqual({
+        opacity: 1,
+        translateX: 0,
+        translateY: 0,
+        scale: 1,
+      });
+    }
+  });
+
+  it('otherwise each starts from its offset', () => {
+    signInAs({});
+    renderScreen(<ProfileScreen />);
+    for (const [testID, start] of VIEWS) {
+      expect(__motionOf(screen.getByTestId(testID))).toEqual(start);
+    }
+  });
+
+  it.each([
+    [false, 0.97],
+    [true, 1],
+  ])('reduced motion %s: a pressed row goes to %s of its size', (reduced, size) => {
+    jest.useFakeTimers();
+    try {
+      __setReducedMotion(reduced);
+      signInAs({});
+      renderScreen(<ProfileScreen />);
+      fireEvent(screen.getByTestId('profile-menu-addresses'), 'pressIn');
+      act(() => jest.advanceTimersByTime(1500));
+      expect(__motionOf(screen.getByTestId('profile-menu-addresses-motion')).scale).toBeCloseTo(
+        size,
+        2,
+      );
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
   pillWorker: { backgroundColor: colors.lavender },
   pillTransport: { backgroundColor: colors.green[50] },
   pillText: { fontSize: fontSizes.xs, fontWeight: '600' },
-  pillTextWorker: { color: colors.violet },
+  pillTextWorker: { color: colors.purple[700] },
   pillTextTransport: { color: colors.green[800] },
   price: { fontSize: fontSizes.md, fontWeight: '700', color: colors.brand.primary },
 });

@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import { REFRESH_FAILED } from '@/components/LoadErrorState';
 import { answer, fail, held, ok, once, requestsTo, useScriptedBackend } from '@/test/backend';
 import { __motionOf, __setReducedMotion } from '@/platform/motion/mock';
+import { contrastOf } from '@/test/contrast';
 import { renderScreen } from '@/test/render';
 
 import { SERVICE_LIST_PATHS } from '../services/api';
@@ -237,3 +238,14 @@ describe('motion', () => {
     expect(motionOf('search-results-block').opacity).toBe(0);
   });
 });
+
+it.each(['Worker Service', 'Transport Service'])(
+  'the kind pill "%s" of a result reads 4.5:1 on its tint',
+  async (label) => {
+    answer('GET', SERVICE_LIST_PATHS.search, ok({ services: [plumber, truck] }));
+    renderSearch();
+    await type('t');
+    await wait(400);
+    expect(contrastOf(await screen.findByText(label))).toBeGreaterThanOrEqual(4.5);
+  },
+);

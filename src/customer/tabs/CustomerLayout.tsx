@@ -3,6 +3,7 @@ import { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 
+import { useScreenChange } from '@/components/motion';
 import { colors } from '@/theme';
 import { paths } from '@/navigation/paths';
 import { useGroupFits } from '@/navigation/useRouteOwner';
@@ -27,6 +28,7 @@ const hiddenRoute = { href: null, tabBarStyle: HIDDEN_TAB_BAR } as const;
  */
 export function CustomerLayout() {
   const fits = useGroupFits('(customer)');
+  const animation = useScreenChange();
   if (!fits) return null;
   return (
     <Tabs
@@ -34,7 +36,7 @@ export function CustomerLayout() {
         headerShown: false,
         tabBarActiveTintColor: colors.brand.primary,
         tabBarInactiveTintColor: colors.gray[600],
-        animation: 'fade',
+        animation,
       }}
     >
       <Tabs.Screen

@@ -29,6 +29,7 @@ export function __reset(): void {
 /** Where a drawn view stands now: its opacity and its offsets (1, 0 and 1 when untouched). */
 export function __motionOf(node: { props: { style?: unknown } }): {
   opacity: number;
+  translateX: number;
   translateY: number;
   scale: number;
 } {
@@ -41,7 +42,24 @@ export function __motionOf(node: { props: { style?: unknown } }): {
     style.transform?.find((t) => name in t)?.[name] ?? rest;
   return {
     opacity: style.opacity ?? 1,
+    translateX: part('translateX', 0),
     translateY: part('translateY', 0),
     scale: part('scale', 1),
   };
+}
+
+/**
+ * The distinct values `read` gives (rounded) over `steps` steps of `stepMs` on jest's fake
+ * timers: one value for a view that stands still.
+ */
+export function __sampleMotion(read: () => number, steps = 6, stepMs = 150): number[] {
+  const { act } = require('@testing-library/react-native') as {
+    act: (fn: () => void) => void;
+  };
+  const seen = new Set<number>();
+  for (let step = 0; step < steps; step++) {
+    act(() => jest.advanceTimersByTime(stepMs));
+    seen.add(Math.round(read()));
+  }
+  return [...seen];
 }
