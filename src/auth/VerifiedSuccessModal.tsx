@@ -3,6 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { colors, withAlpha } from '@/theme';
 
 import { AuthPrimaryButton } from './AuthPrimaryButton';
+import { useModalEntrance } from '@/components/motion';
 
 export interface VerifiedSuccessModalProps {
   visible?: boolean;
@@ -22,11 +23,12 @@ export function VerifiedSuccessModal({
   message = 'You have successfully verified your account to use this app',
   buttonText = 'Continue',
 }: VerifiedSuccessModalProps) {
+  const entrance = useModalEntrance('fade');
   return (
     <Modal
       transparent
       visible={visible}
-      animationType="fade"
+      animationType={entrance}
       onRequestClose={onClose}
       aria-label={title}
     >

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontSizes, fontWeights, radii, spacing, withAlpha } from '@/theme';
+import { useModalEntrance } from '@/components/motion';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -48,11 +49,12 @@ export function BottomSheet({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const paddingBottom = bottomSpace === undefined ? spacing.xxl : insets.bottom + bottomSpace;
+  const entrance = useModalEntrance('slide');
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={entrance}
       onRequestClose={onClose}
       aria-label={title}
     >

@@ -207,3 +207,8 @@ export function useMoveTo() {
 export function useScreenChange(): 'fade' | 'none' {
   return useReducedMotion() ? 'none' : 'fade';
 }
+
+/** How a modal comes in: as asked, or at once under reduced motion. */
+export function useModalEntrance<T extends 'slide' | 'fade'>(entrance: T): T | 'none' {
+  return useReducedMotion() ? 'none' : entrance;
+}

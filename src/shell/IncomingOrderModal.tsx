@@ -5,6 +5,7 @@ import { colors } from '@/theme';
 
 import type { NewOrderPush } from './newOrderPush';
 import type { NewOrderAlert } from './useNewOrderAlert';
+import { useModalEntrance } from '@/components/motion';
 
 export interface IncomingOrderModalProps {
   visible: boolean;
@@ -27,11 +28,12 @@ export function IncomingOrderModal({
   onView,
   onClose,
 }: IncomingOrderModalProps) {
+  const entrance = useModalEntrance('slide');
   if (!order) return null;
   return (
     <Modal
       transparent
-      animationType="slide"
+      animationType={entrance}
       visible={visible}
       // The hardware back button leaves the card open: it closes only by its own buttons.
       onRequestClose={() => {}}

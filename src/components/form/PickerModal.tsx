@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors, fontSizes, fontWeights, radii, spacing, withAlpha } from '@/theme';
+import { useModalEntrance } from '@/components/motion';
 
 export type PickerModalProps = {
   visible: boolean;
@@ -27,11 +28,12 @@ export function PickerModal({
   cardStyle,
   testID,
 }: PickerModalProps) {
+  const entrance = useModalEntrance('fade');
   return (
     <Modal
       transparent
       visible={visible}
-      animationType="fade"
+      animationType={entrance}
       onRequestClose={onClose}
       aria-label={title}
     >

@@ -27,6 +27,7 @@ import {
 
 import { LazyMapView } from './LazyMapView';
 import { getMapPlaceLocation, searchMapPlaces, type MapPlaceSuggestion } from '../places/api';
+import { useModalEntrance } from '@/components/motion';
 
 /** Where the picker starts when its host knows no position. */
 export const defaultMapCenter: LatLng = { latitude: 22.7196, longitude: 75.8577 };
@@ -174,11 +175,12 @@ export function AddressMapPickerModal({
   const canConfirm = held !== null && !resolving;
   const showNoResults = suggestions.length === 0 && query.trim() !== '' && !searching;
 
+  const entrance = useModalEntrance('slide');
   return (
     <Modal
       transparent
       visible={visible}
-      animationType="slide"
+      animationType={entrance}
       onRequestClose={onClose}
       aria-label={TITLE}
     >

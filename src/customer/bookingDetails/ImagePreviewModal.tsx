@@ -5,6 +5,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-nat
 
 import { PLACEHOLDER_IMAGE_URL } from '@/config';
 import { colors, spacing, withAlpha } from '@/theme';
+import { useModalEntrance } from '@/components/motion';
 
 // The gesture viewer is only needed once a picture is opened.
 const ZoomableImage = lazy(() => import('@/platform/imageViewer'));
@@ -27,6 +28,7 @@ function ImagePreviewModalView({
   const [open, setOpen] = useState(false);
   const uri = imageUrl || fallbackImage || PLACEHOLDER_IMAGE_URL;
   const close = useCallback(() => setOpen(false), []);
+  const entrance = useModalEntrance('fade');
   return (
     <>
       <Pressable
@@ -40,7 +42,7 @@ function ImagePreviewModalView({
       <Modal
         visible={open}
         transparent={false}
-        animationType="fade"
+        animationType={entrance}
         onRequestClose={close}
         aria-label="Picture"
       >

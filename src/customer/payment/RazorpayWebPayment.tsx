@@ -8,6 +8,7 @@ import { colors, fontSizes, radii, spacing } from '@/theme';
 import { loadWebView } from './loadWebView';
 import { buildPaymentPage, decideNavigation, usableOrder } from './paymentPage';
 import type { GatewayPaymentResult, OrderPayment, PaymentContact } from './types';
+import { useModalEntrance } from '@/components/motion';
 
 // The web view is heavy and only this page needs it.
 const HtmlWebView = lazy(() => loadWebView().then((module) => ({ default: module.HtmlWebView })));
@@ -100,8 +101,9 @@ export function RazorpayWebPayment({
 
   const close = () => onClose?.();
 
+  const entrance = useModalEntrance('slide');
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close} aria-label={TITLE}>
+    <Modal visible={visible} animationType={entrance} onRequestClose={close} aria-label={TITLE}>
       {visible ? (
         <View
           testID="payment-page"

@@ -24,6 +24,7 @@ import type { LatLng, ResolvedAddress } from '@/utils/location';
 import { AddressMapPickerModal } from '../address/AddressMapPickerModal';
 import { getPlaceDetails, searchPlaceSuggestions, type PlaceSuggestion } from './api';
 import { useLocationPermission } from './useLocationPermission';
+import { useModalEntrance } from '@/components/motion';
 
 /** A chosen place of a trip. */
 export interface SelectedPlace {
@@ -123,6 +124,7 @@ export function AddressSearchField({ label, value, onSelect, testID }: AddressSe
     setMapOpen(false);
   };
 
+  const entrance = useModalEntrance('slide');
   return (
     <View style={styles.wrapper}>
       <Text style={styles.label}>{label}</Text>
@@ -166,7 +168,7 @@ export function AddressSearchField({ label, value, onSelect, testID }: AddressSe
       <Modal
         transparent
         visible={sheetOpen}
-        animationType="slide"
+        animationType={entrance}
         onRequestClose={() => setSheetOpen(false)}
         aria-label={SHEET_TITLE}
       >

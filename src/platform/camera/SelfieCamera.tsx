@@ -1,9 +1,10 @@
 import { CameraView } from 'expo-camera';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logDebug } from '@/log';
+import { reducedMotion } from '@/platform/motion';
 import { colors, withAlpha } from '@/theme';
 
 import type { SelfieCameraProps } from './types';
@@ -56,8 +57,14 @@ export function SelfieCamera({
     }
   };
 
+  const reduced = useSyncExternalStore(
+    reducedMotion.subscribe,
+    reducedMotion.get,
+    reducedMotion.get,
+  );
+  const entrance = reduced ? 'none' : 'slide';
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label="Camera">
+    <Modal visible={visible} animationType={entrance} onRequestClose={onClose} aria-label="Camera">
       <View style={styles.screen}>
         {visible ? (
           <CameraView
