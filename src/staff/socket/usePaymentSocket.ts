@@ -46,7 +46,9 @@ export function usePaymentSocket({
       return;
     }
     if (!socket.connected) socket.connect();
-    setIsConnected(socket.connected);
+    // A start reads the connection as it stands; the listeners below follow it from there.
+    const follow = (connected: boolean) => setIsConnected(connected);
+    follow(socket.connected);
 
     const join = () => {
       if (!roomId) return;
@@ -63,12 +65,12 @@ export function usePaymentSocket({
     };
     const onConnect = () => {
       logDebug('✅ [PaymentSocket] Socket connected');
-      setIsConnected(true);
+      follow(true);
       join();
     };
     const onDisconnect = () => {
       logWarn('⚠️ [PaymentSocket] Socket disconnected');
-      setIsConnected(false);
+      follow(false);
     };
     socket.on('qr_payment_success', onPayment);
     socket.on('connect', onConnect);
