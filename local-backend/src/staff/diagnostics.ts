@@ -65,6 +65,24 @@ export function registerStaffField(app: Express, state: BackendState, socket: St
     reply(res, 200, 'Room events', { members, events: socket.roomEvents });
   });
 
+  // The bookings of a staff member whose payment is still open, so tests can pick one.
+  router.get('/staff/:userId/open-payments', (req, res) => {
+    const { userId } = req.params;
+    const worker = state.serviceOrders.flatMap((order) =>
+      order.items
+        .filter((item) => item.assignedStaffId === userId && item.paymentStatus !== 'paid')
+        .map((item) => ({
+          bookingType: 'worker',
+          bookingId: item._id,
+          amount: item.pricing.total,
+        })),
+    );
+    const transport = state.transportBookings
+      .filter((one) => (one.driverId === userId || one.vendorId === userId) && !one.isPaid)
+      .map((one) => ({ bookingType: 'transport', bookingId: one._id, amount: one.totalPrice }));
+    reply(res, 200, 'Open payments', [...worker, ...transport]);
+  });
+
   // The customer pays the QR code: the booking is paid, and its staff member's room hears of it.
   router.post('/qr/:qrId/pay', (req, res) => {
     const qr = staffFieldOf(state).qrCodes.get(req.params.qrId);
