@@ -31,3 +31,4 @@ export { default as PrivacyPolicyScreen } from '@/customer/policy/PrivacyPolicyS
 export { default as TermsOfUseScreen } from '@/customer/policy/TermsOfUseScreen';
 export { SocketTestScreen } from '@/staff/diagnostics/SocketTestScreen';
 export { SocketTroubleshootScreen } from '@/staff/diagnostics/SocketTroubleshootScreen';
+export { TransportVendorDashboard } from '@/transport/onboarding/TransportVendorDashboard';

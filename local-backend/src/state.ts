@@ -24,7 +24,10 @@ export function readFixture<T>(name: string): T {
 
 export function loadSeed(): Seed {
   return {
-    accounts: readFixture<Account[]>('accounts.json'),
+    accounts: [
+      ...readFixture<Account[]>('accounts.json'),
+      ...readFixture<Account[]>('onboarding-accounts.json'),
+    ],
     categories: readFixture<Category[]>('categories.json'),
     vehicles: readFixture<Vehicle[]>('vehicles.json'),
   };

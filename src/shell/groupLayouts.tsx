@@ -1,7 +1,9 @@
 import { Stack, Tabs } from 'expo-router';
 
+import { transportOnboardingDone } from '@/navigation/landing';
 import type { RoleGroup } from '@/navigation/roleRouteMap';
 import { useGroupFits } from '@/navigation/useRouteOwner';
+import { useTransportVendorOnboardingStore } from '@/stores/transportVendorOnboardingStore';
 
 /** A header-less stack: the screens of the groups draw their own headers. */
 export function GroupStackLayout() {
@@ -34,4 +36,20 @@ function gatedTabs(group: RoleGroup) {
 
 export const CustomerGroupLayout = gatedTabs('(customer)');
 export const WorkerGroupLayout = gatedTabs('(worker)');
-export const TransportGroupLayout = gatedTabs('(transport_vendor)');
+
+/** The transport group's tabs; until onboarding is done its index route shows without a tab bar. */
+export function TransportGroupLayout() {
+  const fits = useGroupFits('(transport_vendor)');
+  const onboarded = useTransportVendorOnboardingStore((s) =>
+    transportOnboardingDone(s.onboardingStatus),
+  );
+  if (!fits) return null;
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarStyle: onboarded ? undefined : { display: 'none' },
+      }}
+    />
+  );
+}

@@ -9,6 +9,7 @@ import { customerOrderRoutes } from './customerOrders.js';
 import { placesRoutes } from './places.js';
 import { registrationRoutes } from './registration.js';
 import { staffFieldRoutes } from './staffField.js';
+import { staffOnboardingRoutes } from './staffOnboarding.js';
 import { transportRoutes } from './transport.js';
 import { verificationRoutes } from './verification.js';
 
@@ -26,4 +27,5 @@ export const apiRoutes: RouteModule[] = [
   customerCheckoutRoutes,
   customerAccountRoutes,
   staffFieldRoutes,
+  staffOnboardingRoutes,
 ];

@@ -41,6 +41,16 @@ export const cameraService = {
     if (result.canceled || !result.assets?.length) return null;
     return result.assets[0].uri;
   },
+  async takePhoto(options = {}) {
+    const ImagePicker = await import('expo-image-picker');
+    const result = await ImagePicker.launchCameraAsync({
+      mediaTypes: ['images'],
+      quality: options.quality ?? 1,
+      allowsEditing: options.squareCrop === true,
+    });
+    if (result.canceled || !result.assets?.length) return null;
+    return result.assets[0].uri;
+  },
   async requestCameraPermission() {
     try {
       const { Camera } = await import('expo-camera');

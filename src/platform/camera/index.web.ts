@@ -1,10 +1,10 @@
 // Web build: there is no live camera preview here; photos come from a file input (which a
-// phone browser may open on its camera) and are sent as ordinary Blob parts.
+// phone browser may open on its camera) and are sent as ordinary Blob parts of their own type.
 import type { CameraService, PickImageOptions, SelfieCameraProps } from './types';
 
 export type { CameraService, PhotoPart, PickImageOptions, SelfieCameraProps } from './types';
 
-function chooseFile(capture?: 'user'): Promise<string | null> {
+function chooseFile(capture?: 'user' | 'environment'): Promise<string | null> {
   if (typeof document === 'undefined') return Promise.resolve(null);
   return new Promise((resolve) => {
     const input = document.createElement('input');
@@ -29,10 +29,28 @@ function chooseFile(capture?: 'user'): Promise<string | null> {
   });
 }
 
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': '.jpg',
+  'image/png': '.png',
+  'image/webp': '.webp',
+  'image/gif': '.gif',
+  'image/heic': '.heic',
+};
+
+/** `name` with the extension of `type`, when the type has a known one. */
+export function nameForType(name: string, type: string): string {
+  const extension = EXTENSIONS[type.toLowerCase()];
+  if (!extension) return name;
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name}${extension}`;
+}
+
 export const cameraService = {
   requestLibraryPermission: async () => true,
   // The browser's file chooser has no crop step; the picture is sent as chosen.
   pickImage: (_options?: PickImageOptions) => chooseFile(),
+  // A phone browser opens its back camera for this input; a desktop one offers its files.
+  takePhoto: (_options?: PickImageOptions) => chooseFile('environment'),
   requestCameraPermission: async () => true,
   hasLiveCamera: false,
   chooseSelfie: () => chooseFile('user'),
@@ -40,7 +58,9 @@ export const cameraService = {
   flipHorizontal: async (uri: string) => uri,
   async appendPhoto(form, field, photo) {
     const blob = await (await fetch(photo.uri)).blob();
-    form.append(field, new Blob([blob], { type: photo.type }), photo.name);
+    // The chosen file keeps its own type: a PNG declared as JPEG would be stored mislabelled.
+    const type = blob.type.startsWith('image/') ? blob.type : photo.type;
+    form.append(field, new Blob([blob], { type }), nameForType(photo.name, type));
   },
 } satisfies CameraService;
 

@@ -9,12 +9,16 @@ export const __state = {
   cameraGranted: true,
   pickedUri: 'file:///gallery/photo.jpg' as string | null,
   capturedUri: 'file:///camera/selfie.jpg',
+  takenUri: 'file:///camera/photo.jpg' as string | null,
 };
 
 export const cameraService = {
   requestLibraryPermission: jest.fn(async () => __state.libraryGranted),
   pickImage: jest.fn(
     async (_options?: PickImageOptions): Promise<string | null> => __state.pickedUri,
+  ),
+  takePhoto: jest.fn(
+    async (_options?: PickImageOptions): Promise<string | null> => __state.takenUri,
   ),
   requestCameraPermission: jest.fn(async () => __state.cameraGranted),
   hasLiveCamera: true,
@@ -51,4 +55,5 @@ export function __reset(): void {
   __state.cameraGranted = true;
   __state.pickedUri = 'file:///gallery/photo.jpg';
   __state.capturedUri = 'file:///camera/selfie.jpg';
+  __state.takenUri = 'file:///camera/photo.jpg';
 }

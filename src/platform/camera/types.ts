@@ -27,6 +27,11 @@ export interface CameraService {
    * quality and offers no editing.
    */
   pickImage(options?: PickImageOptions): Promise<string | null>;
+  /**
+   * A photo taken with the back camera in the system's own camera screen; null when the user
+   * leaves it without one. Ask `requestCameraPermission` first.
+   */
+  takePhoto(options?: PickImageOptions): Promise<string | null>;
   /** Camera permission, asked only when it is not granted yet; true when granted. */
   requestCameraPermission(): Promise<boolean>;
   /** True when `SelfieCamera` shows a live preview; false when `chooseSelfie` is the way in. */
@@ -35,7 +40,11 @@ export interface CameraService {
   chooseSelfie(): Promise<string | null>;
   /** A horizontally mirrored copy of the image, saved without compression. */
   flipHorizontal(uri: string): Promise<string>;
-  /** Adds a local photo to a multipart form under `field`. */
+  /**
+   * Adds a local photo to a multipart form under `field`. Where the platform can tell the
+   * file's real type (a browser's Blob), the part declares that type and the name's
+   * extension follows it.
+   */
   appendPhoto(form: FormData, field: string, photo: PhotoPart): Promise<void>;
 }
 

@@ -1,0 +1,331 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { connectionProblem } from '@/api/request';
+import { AppLoader } from '@/components/AppLoader';
+import { BottomSheet } from '@/components/BottomSheet';
+import { CTAButton } from '@/components/CTAButton';
+import { systemAlert } from '@/platform/systemAlert';
+import { colors, fontSizes, radii, spacing } from '@/theme';
+
+import { onboardingApi } from './api';
+import {
+  capitalSide,
+  kindDone,
+  registrationList,
+  sidesText,
+  slotOrder,
+  type DocumentKind,
+  type Side,
+  type SlotKey,
+  type Slots,
+} from './documentSlots';
+import { DocumentTile } from './DocumentTile';
+import { pickFromLibrary, takeWithCamera } from './photoSource';
+import { useStepSubmit } from './useStepSubmit';
+
+export interface DocumentsStepProps {
+  /** The papers asked for, in the order of the cards and of the uploads. */
+  kinds: readonly DocumentKind[];
+  heading: string;
+  line: string;
+  onSuccess?: () => void;
+}
+
+/**
+ * A documents step: one card per paper, a sheet to pick each image (both sides of a
+ * two-sided paper), then one press that uploads every image in order and registers them.
+ */
+export function DocumentsStep({ kinds, heading, line, onSuccess }: DocumentsStepProps) {
+  const [slots, setSlots] = useState<Slots>({});
+  const [open, setOpen] = useState<DocumentKind | null>(null);
+  const [pending, setPending] = useState<string | null>(null);
+  const [side, setSide] = useState<Side>('front');
+  const { busy, submit } = useStepSubmit(onSuccess);
+
+  const order = slotOrder(kinds);
+  const allIn = order.every(({ slot }) => !!slots[slot]);
+
+  const openSheet = (kind: DocumentKind) => {
+    if (kindDone(kind, slots)) return;
+    if ('front' in kind.slots) setSide(slots[kind.slots.front] ? 'back' : 'front');
+    setPending(null);
+    setOpen(kind);
+  };
+
+  const closeSheet = () => {
+    setOpen(null);
+    setPending(null);
+    setSide('front');
+  };
+
+  const handleSave = () => {
+    if (!open || !pending) return;
+    if ('single' in open.slots) {
+      setSlots((held) => ({ ...held, [(open.slots as { single: SlotKey }).single]: pending }));
+      closeSheet();
+      return;
+    }
+    const { front, back } = open.slots;
+    const target = side === 'front' ? front : back;
+    setSlots((held) => ({ ...held, [target]: pending }));
+    if (side === 'front' && !slots[back]) {
+      setSide('back');
+      setPending(null);
+    } else {
+      closeSheet();
+    }
+  };
+
+  const handleUploadAll = () =>
+    submit(async ({ holdMinimum }) => {
+      const uploaded: Partial<Record<SlotKey, string>> = {};
+      for (const { slot } of order) {
+        const result = await onboardingApi.uploadDocument(slot, slots[slot]!);
+        if (!result.ok) {
+          systemAlert.show(
+            'Upload Failed',
+            result.message ?? connectionProblem(result) ?? 'Please try again',
+          );
+          return false;
+        }
+        uploaded[slot] = result.data;
+      }
+      await holdMinimum();
+      const registered = await onboardingApi.registerDocuments(registrationList(kinds, uploaded));
+      if (!registered.ok) {
+        systemAlert.show(
+          'Upload Failed',
+          registered.message ?? connectionProblem(registered) ?? 'Please try again',
+        );
+        return false;
+      }
+      return true;
+    });
+
+  const lineOf = (kind: DocumentKind) =>
+    'single' in kind.slots
+      ? (kind.hint ?? '')
+      : sidesText(!!slots[kind.slots.front], !!slots[kind.slots.back]);
+
+  return (
+    <View style={styles.step} testID="documents-step">
+      <Text style={styles.heading} role="heading">
+        {heading}
+      </Text>
+      <Text style={styles.line}>{line}</Text>
+      {kinds.map((kind) => (
+        <DocumentTile
+          key={kind.key}
+          testID={`documents-card-${kind.key}`}
+          title={kind.card}
+          line={lineOf(kind)}
+          done={kindDone(kind, slots)}
+          disabled={busy}
+          onPress={() => openSheet(kind)}
+        />
+      ))}
+      <CTAButton
+        testID="documents-upload-all"
+        label={busy ? 'Uploading...' : 'Upload All Documents'}
+        icon={busy ? <ActivityIndicator color={colors.white} /> : undefined}
+        size="lg"
+        disabled={!allIn || busy}
+        onPress={() => void handleUploadAll()}
+      />
+      {busy ? <Text style={styles.processing}>Processing your documents...</Text> : null}
+
+      {open ? (
+        <DocumentSheet
+          kind={open}
+          slots={slots}
+          side={side}
+          pending={pending}
+          busy={busy}
+          onSide={setSide}
+          onPending={setPending}
+          onSave={handleSave}
+          onClose={closeSheet}
+        />
+      ) : null}
+
+      <AppLoader visible={busy} title="Uploading Documents..." subtitle="Please Wait..." />
+    </View>
+  );
+}
+
+interface DocumentSheetProps {
+  kind: DocumentKind;
+  slots: Slots;
+  side: Side;
+  pending: string | null;
+  busy: boolean;
+  onSide: (side: Side) => void;
+  onPending: (uri: string) => void;
+  onSave: () => void;
+  onClose: () => void;
+}
+
+function DocumentSheet({
+  kind,
+  slots,
+  side,
+  pending,
+  busy,
+  onSide,
+  onPending,
+  onSave,
+  onClose,
+}: DocumentSheetProps) {
+  const twoSided = 'front' in kind.slots ? kind.slots : null;
+  const title = twoSided ? `${kind.heading} - ${capitalSide(side)} Side` : kind.heading;
+  const missing: Side | null = twoSided
+    ? !slots[twoSided.front]
+      ? 'front'
+      : !slots[twoSided.back]
+        ? 'back'
+        : null
+    : null;
+
+  const choose = async (source: 'library' | 'camera') => {
+    const uri = source === 'library' ? await pickFromLibrary() : await takeWithCamera();
+    if (uri) onPending(uri);
+  };
+
+  return (
+    <BottomSheet
+      visible
+      onClose={onClose}
+      title={title}
+      maxHeightRatio={0.9}
+      testID="documents-sheet"
+    >
+      <View style={styles.sheetBody}>
+        <Text style={styles.sheetHeading}>{kind.heading}</Text>
+        <Text style={styles.line}>
+          {twoSided
+            ? `Upload clear photo of the ${side} side`
+            : 'Please upload a clear document image.'}
+        </Text>
+        {twoSided ? (
+          <View>
+            <Text style={styles.label}>Select Side</Text>
+            <View style={styles.chips}>
+              {(['front', 'back'] as const).map((chip) => {
+                const saved = !!slots[twoSided[chip]];
+                const selected = chip === side;
+                return (
+                  <Pressable
+                    key={chip}
+                    testID={`documents-side-${chip}`}
+                    accessibilityRole="radio"
+                    accessibilityState={{ checked: selected, disabled: saved }}
+                    disabled={saved}
+                    onPress={() => onSide(chip)}
+                    style={[styles.chip, selected && styles.chipOn, saved && styles.chipDone]}
+                  >
+                    <Text
+                      style={[
+                        styles.chipText,
+                        selected && styles.chipTextOn,
+                        saved && styles.chipTextDone,
+                      ]}
+                    >
+                      {saved ? `✓ ${capitalSide(chip)} (Done)` : capitalSide(chip)}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
+        ) : null}
+        {pending ? (
+          <Image
+            testID="documents-preview"
+            source={{ uri: pending }}
+            style={styles.preview}
+            resizeMode="cover"
+            accessibilityLabel="Chosen image"
+          />
+        ) : (
+          <View style={styles.placeholder} testID="documents-preview-empty">
+            <Ionicons name="cloud-upload-outline" size={32} color={colors.gray[500]} />
+            <Text style={styles.line}>No image selected</Text>
+          </View>
+        )}
+        <View style={styles.sources}>
+          <CTAButton
+            testID="documents-gallery"
+            label="Upload from Gallery"
+            variant="outline"
+            onPress={() => void choose('library')}
+            className={styles.source}
+          />
+          <CTAButton
+            testID="documents-camera"
+            label="Take Photo"
+            variant="outline"
+            onPress={() => void choose('camera')}
+            className={styles.source}
+          />
+        </View>
+        {pending && !busy ? (
+          <View>
+            <CTAButton
+              testID="documents-save"
+              label={twoSided ? `Save ${capitalSide(side)} Side` : 'Confirm & Save'}
+              size="lg"
+              onPress={onSave}
+            />
+            {missing && missing !== side ? (
+              <Text style={styles.hint}>{`After saving, you can upload the ${missing} side`}</Text>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { flex: 1, gap: spacing.md, paddingBottom: spacing.xxl },
+  heading: { fontSize: fontSizes.title, fontWeight: '700', color: colors.gray[900] },
+  line: { fontSize: fontSizes.md, color: colors.gray[600] },
+  processing: { textAlign: 'center', color: colors.gray[600], fontSize: fontSizes.sm },
+  sheetBody: { padding: spacing.lg, gap: spacing.md },
+  sheetHeading: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.gray[900] },
+  label: { fontSize: fontSizes.md, fontWeight: '600', color: colors.gray[800] },
+  chips: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
+  chip: {
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    borderColor: colors.gray[300],
+  },
+  chipOn: { borderColor: colors.brand.primary, backgroundColor: colors.brand.secondary },
+  chipDone: { borderColor: colors.green[300], backgroundColor: colors.green[50] },
+  chipText: { color: colors.gray[700], fontWeight: '600' },
+  chipTextOn: { color: colors.brand.primary },
+  chipTextDone: { color: colors.green[800] },
+  preview: { width: '100%', height: 180, borderRadius: radii.lg },
+  placeholder: {
+    height: 140,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.gray[300],
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+  },
+  sources: { flexDirection: 'row', gap: spacing.sm },
+  source: { flex: 1 },
+  hint: {
+    marginTop: spacing.xs,
+    textAlign: 'center',
+    color: colors.gray[600],
+    fontSize: fontSizes.sm,
+  },
+});

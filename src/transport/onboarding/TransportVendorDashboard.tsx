@@ -1,0 +1,223 @@
+import { router, type Href } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useScreenAlive } from '@/api/useScreenAlive';
+import { AppEmptyState } from '@/components/AppEmptyState';
+import { AppLayout } from '@/components/AppLayout';
+import { CTAButton } from '@/components/CTAButton';
+import { logDebug } from '@/log';
+import { paths } from '@/navigation/paths';
+import { useTransportVendorOnboardingStore } from '@/stores/transportVendorOnboardingStore';
+import type { OnboardingFlags } from '@/stores/onboardingStore';
+import { colors, fontSizes, spacing } from '@/theme';
+
+import { isEditProfileRedirected } from '../editProfileRedirect';
+
+import { onboardingApi } from './api';
+import { TransportVendorAddressOnboarding } from './TransportVendorAddressOnboarding';
+import { TransportVendorDocumentsOnboarding } from './TransportVendorDocumentsOnboarding';
+import { TransportVendorVehicleRegistration } from './TransportVendorVehicleRegistration';
+
+/** The initial check counts as done this long after mount, whatever the fetch does. */
+export const FORCED_CHECK_MS = 2000;
+/** ... and, while it is still undone, this long after it began waiting. */
+export const LATE_CHECK_MS = 5000;
+/** The complete gate hands over to the dashboard this long after it knew. */
+export const REDIRECT_DELAY_MS = 300;
+
+/** All three transport flags, each the boolean true itself. */
+export function allStepsDone(flags: OnboardingFlags | null): boolean {
+  return (
+    flags !== null &&
+    flags.addressAdded === true &&
+    flags.documentsUploaded === true &&
+    flags.vendorVehicleAdded === true
+  );
+}
+
+/**
+ * The index route of the transport group: sends an onboarded vendor or driver on to the
+ * dashboard, and shows anyone else the first onboarding step still missing.
+ */
+export function TransportVendorDashboard() {
+  const onboardingStatus = useTransportVendorOnboardingStore((s) => s.onboardingStatus);
+  const isProfileComplete = useTransportVendorOnboardingStore((s) => s.isProfileComplete);
+  const loading = useTransportVendorOnboardingStore((s) => s.loading);
+  const alive = useScreenAlive();
+
+  const [hasInitialOnboardingCheck, setHasInitialOnboardingCheck] = useState(false);
+  /** The last status fetch of this gate failed (nothing was stored from it). */
+  const [statusFailed, setStatusFailed] = useState(false);
+  const fetchStarted = useRef(false);
+  /** A held record with every step done but no complete profile has been read again. */
+  const completionRechecked = useRef(false);
+  const redirectedRef = useRef(false);
+
+  const isFullyOnboarded = allStepsDone(onboardingStatus);
+  const complete = isFullyOnboarded && isProfileComplete;
+  // A complete status counts as the initial check.
+  const checkDone = hasInitialOnboardingCheck || complete;
+
+  const loadOnboardingStatus = useCallback(async () => {
+    const store = useTransportVendorOnboardingStore.getState();
+    store.setLoading(true);
+    const result = await onboardingApi.getStatus();
+    // The store outlives the gate: the answer is kept even when the gate has gone.
+    if (result.ok) store.hydrateFromApi(result.data);
+    else logDebug('[transport onboarding]', 'status fetch failed', result.kind);
+    store.setLoading(false);
+    if (!alive()) return;
+    setStatusFailed(!result.ok);
+    setHasInitialOnboardingCheck(true);
+  }, [alive]);
+
+  // The initial check.
+  useEffect(() => {
+    if (complete) return;
+    if (onboardingStatus !== null) {
+      // Every step done, yet the profile is not complete: a record read at sign-in has the
+      // flags without the profile's own verdict, so the status is read once more.
+      if (isFullyOnboarded && !completionRechecked.current && !loading) {
+        completionRechecked.current = true;
+        fetchStarted.current = true;
+        void loadOnboardingStatus();
+      }
+      return;
+    }
+    // No status held: read it, unless a fetch of the shell is under way.
+    if (!loading && !fetchStarted.current) {
+      fetchStarted.current = true;
+      void loadOnboardingStatus();
+    }
+  }, [complete, isFullyOnboarded, onboardingStatus, loading, loadOnboardingStatus]);
+
+  // Forces the initial check done, even while a fetch still runs.
+  function forceCheckDone() {
+    setHasInitialOnboardingCheck(true);
+    useTransportVendorOnboardingStore.getState().setLoading(false);
+  }
+
+  // The check is forced done 2000 ms after mount (once), and while still undone after 5000 ms.
+  useEffect(() => {
+    const timer = setTimeout(forceCheckDone, FORCED_CHECK_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  useEffect(() => {
+    if (hasInitialOnboardingCheck) return;
+    const timer = setTimeout(forceCheckDone, LATE_CHECK_MS);
+    return () => clearTimeout(timer);
+  }, [hasInitialOnboardingCheck]);
+
+  // The redirect of a complete status, at most once per mount.
+  useEffect(() => {
+    if (isEditProfileRedirected() || !checkDone) return;
+    if (loading || !complete || redirectedRef.current) return;
+    redirectedRef.current = true;
+    // The replace is not cancelled if the gate goes away meanwhile.
+    setTimeout(() => router.replace(paths.transport.dashboard as Href), REDIRECT_DELAY_MS);
+  }, [loading, complete, checkDone]);
+
+  // A failed read with nothing held offers a retry in place of an endless loader.
+  const showRetry = statusFailed && onboardingStatus === null && !loading;
+  // A complete gate shows the loader until its redirect, unless a profile save holds it back.
+  const redirectPending = complete && !isEditProfileRedirected();
+  const shouldShowLoader =
+    !showRetry && (loading || !checkDone || onboardingStatus === null || redirectPending);
+
+  if (shouldShowLoader) {
+    return (
+      <AppLayout testID="transport-onboarding-loader">
+        <View style={styles.centre}>
+          <AppEmptyState
+            title="Preparing Dashboard"
+            description="Please wait while we load your data"
+            height={200}
+          />
+        </View>
+      </AppLayout>
+    );
+  }
+
+  if (showRetry) {
+    return (
+      <AppLayout testID="transport-onboarding-failed">
+        <View style={styles.centre}>
+          <AppEmptyState
+            title="Could not load your onboarding"
+            description="We could not check which onboarding steps are done. Please check your connection and try again."
+            height={200}
+            actionLabel="Retry"
+            onActionPress={() => void loadOnboardingStatus()}
+          />
+        </View>
+      </AppLayout>
+    );
+  }
+
+  if (complete) {
+    // The redirect is held back by a profile save that leads elsewhere; the way on stays open.
+    return (
+      <AppLayout testID="transport-onboarding-complete">
+        <View style={styles.centre}>
+          <AppEmptyState
+            title="You are all set"
+            description="Your onboarding is complete."
+            height={200}
+            actionLabel="Go to Dashboard"
+            onActionPress={() => router.replace(paths.transport.dashboard as Href)}
+          />
+        </View>
+      </AppLayout>
+    );
+  }
+
+  const flags = onboardingStatus!;
+  return (
+    <AppLayout testID="transport-onboarding-gate">
+      {flags.addressAdded !== true ? (
+        <TransportVendorAddressOnboarding onSuccess={loadOnboardingStatus} />
+      ) : flags.documentsUploaded !== true ? (
+        <TransportVendorDocumentsOnboarding onSuccess={loadOnboardingStatus} />
+      ) : flags.vendorVehicleAdded !== true ? (
+        <TransportVendorVehicleRegistration onSuccess={loadOnboardingStatus} />
+      ) : (
+        <ProfileIncomplete onCheckAgain={() => void loadOnboardingStatus()} />
+      )}
+    </AppLayout>
+  );
+}
+
+/** Every step is done, but the backend has not marked the profile complete. */
+function ProfileIncomplete({ onCheckAgain }: { onCheckAgain: () => void }) {
+  return (
+    <View style={styles.centre} testID="transport-onboarding-incomplete">
+      <Text style={styles.title} role="heading">
+        Profile not complete yet
+      </Text>
+      <Text style={styles.line}>
+        Your address, documents and vehicles are all saved, but your profile has not been marked
+        complete yet. Please check again in a little while.
+      </Text>
+      <CTAButton
+        testID="transport-onboarding-check-again"
+        label="Check Again"
+        onPress={onCheckAgain}
+        size="lg"
+      />
+    </View>
+  );
+}
+
+export default TransportVendorDashboard;
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center', paddingVertical: spacing.xxxl, gap: spacing.lg },
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: '700',
+    color: colors.gray[900],
+    textAlign: 'center',
+  },
+  line: { fontSize: fontSizes.md, color: colors.gray[600], textAlign: 'center' },
+});

@@ -1,0 +1,476 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useApiQuery } from '@/api/query';
+import { connectionProblem } from '@/api/request';
+import { useSingleFlight } from '@/api/useScreenAlive';
+import { AppEmptyState } from '@/components/AppEmptyState';
+import { AppLoader } from '@/components/AppLoader';
+import { CTAButton } from '@/components/CTAButton';
+import { FormField } from '@/components/form/FormField';
+import { systemAlert } from '@/platform/systemAlert';
+import { colors, fontSizes, radii, spacing } from '@/theme';
+
+import {
+  onboardingApi,
+  onboardingKeys,
+  type Category,
+  type SubCategory,
+  type TransportService,
+} from './api';
+import { pickFromLibrary, takeWithCamera } from './photoSource';
+import { useStepSubmit } from './useStepSubmit';
+import {
+  newVehicle,
+  saveRequestOf,
+  servicesToOffer,
+  vehicleCategories,
+  type AddedVehicle,
+} from './vehicles';
+import { Step1, Step2, Step3, Step5, StepHeader, StepProgress, stepStyles } from './VehicleSteps';
+
+/** The empty states of steps 2 and 3 wait this long, so a list on its way is not called empty. */
+export const EMPTY_TYPES_DELAY_MS = 2000;
+export const EMPTY_SERVICES_DELAY_MS = 1000;
+
+const VEHICLE_NUMBER = /^[A-Z]{2}[0-9]{2}[A-Z]{2}[0-9]{4}$/;
+
+interface VehicleFields {
+  vehicleName: string;
+  vehicleNumber: string;
+}
+
+/** A list that failed to load is shown as empty. */
+const listOr = <T,>(data: T[] | undefined, isError: boolean): T[] => (isError ? [] : (data ?? []));
+
+export interface TransportVendorVehicleRegistrationProps {
+  /** Called once, after every listed vehicle was saved and the step has handed over. */
+  onSuccess?: () => void;
+}
+
+/** The last onboarding step: the vendor's self-driven vehicles, collected and then saved. */
+export function TransportVendorVehicleRegistration({
+  onSuccess,
+}: TransportVendorVehicleRegistrationProps) {
+  const [step, setStep] = useState(1);
+  const [category, setCategory] = useState<Category | null>(null);
+  const [subCategory, setSubCategory] = useState<SubCategory | null>(null);
+  const [service, setService] = useState<TransportService | null>(null);
+  const [addedVehicles, setAddedVehicles] = useState<AddedVehicle[]>([]);
+  const [localPhoto, setLocalPhoto] = useState<string | null>(null);
+  const [vehicleImage, setVehicleImage] = useState<string | null>(null);
+  const [isImageSelected, setIsImageSelected] = useState(false);
+  /** Counts the steps shown, so an empty state waits afresh each time its step opens. */
+  const [visit, setVisit] = useState(0);
+  /** The visit in which the shown step's list has stayed empty for its delay. */
+  const [emptySince, setEmptySince] = useState<number | null>(null);
+  const nextKey = useRef(1);
+  const upload = useSingleFlight();
+  const { busy: isSubmitting, submit } = useStepSubmit(onSuccess);
+
+  const { control, handleSubmit, reset, setError, clearErrors } = useForm<VehicleFields>({
+    defaultValues: { vehicleName: '', vehicleNumber: '' },
+    mode: 'onChange',
+  });
+
+  const categoriesQuery = useApiQuery({
+    queryKey: onboardingKeys.of('categories'),
+    fetch: onboardingApi.getCategories,
+    staleTime: Infinity,
+    retry: false,
+  });
+  const typesQuery = useApiQuery({
+    queryKey: onboardingKeys.of('subCategories', category?.id),
+    fetch: () => onboardingApi.getSubCategories(category!.id),
+    enabled: category !== null,
+    staleTime: Infinity,
+    retry: false,
+  });
+  const servicesQuery = useApiQuery({
+    queryKey: onboardingKeys.of('transportServices', subCategory?.id),
+    fetch: () => onboardingApi.getTransportServices(subCategory!.id),
+    enabled: subCategory !== null,
+    staleTime: Infinity,
+    retry: false,
+  });
+
+  const categories = vehicleCategories(listOr(categoriesQuery.data, categoriesQuery.isError));
+  const subCategories = category ? listOr(typesQuery.data, typesQuery.isError) : [];
+  const allServices = subCategory ? listOr(servicesQuery.data, servicesQuery.isError) : [];
+  const originalServicesCount = allServices.length;
+  const services = subCategory ? servicesToOffer(allServices, subCategory.id, addedVehicles) : [];
+
+  const loadingList =
+    categoriesQuery.isPending ||
+    (step === 2 && typesQuery.isFetching) ||
+    (step === 3 && servicesQuery.isFetching);
+
+  // The delayed empty states; each is dropped as soon as the step changes or its list fills.
+  const typesEmpty = step === 2 && !typesQuery.isFetching && subCategories.length === 0;
+  const servicesEmpty = step === 3 && !servicesQuery.isFetching && services.length === 0;
+  const emptyDelay = typesEmpty
+    ? EMPTY_TYPES_DELAY_MS
+    : servicesEmpty
+      ? EMPTY_SERVICES_DELAY_MS
+      : 0;
+  useEffect(() => {
+    if (emptyDelay === 0) return;
+    const timer = setTimeout(() => setEmptySince(visit), emptyDelay);
+    return () => clearTimeout(timer);
+  }, [emptyDelay, visit]);
+  const showEmptyState = typesEmpty && emptySince === visit;
+  const showServiceNotAvailable = servicesEmpty && emptySince === visit;
+
+  const goTo = (next: number) => {
+    setStep(next);
+    setVisit((count) => count + 1);
+  };
+
+  const clearPhoto = () => {
+    setLocalPhoto(null);
+    setVehicleImage(null);
+    setIsImageSelected(false);
+  };
+
+  const takeLocalPhoto = (uri: string | null) => {
+    if (!uri) return;
+    setLocalPhoto(uri);
+    setVehicleImage(null);
+    setIsImageSelected(true);
+  };
+
+  const handleCategorySelect = (chosen: Category) => {
+    setCategory(chosen);
+    setSubCategory(null);
+    setService(null);
+    goTo(2);
+  };
+
+  const handleSubCategorySelect = (chosen: SubCategory) => {
+    setSubCategory(chosen);
+    setService(null);
+    goTo(3);
+  };
+
+  const handleRemovePhoto = () => {
+    if (vehicleImage) {
+      // An uploaded photo is only forgotten; the picture stays for a second press to remove.
+      setVehicleImage(null);
+      return;
+    }
+    systemAlert.show('Remove Photo', 'Remove this vehicle photo?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Remove', style: 'destructive', onPress: clearPhoto },
+    ]);
+  };
+
+  const uploadVehicleImage = () =>
+    upload.run(async () => {
+      if (!localPhoto) return;
+      const result = await onboardingApi.uploadVehicleImage(localPhoto);
+      if (result.ok) {
+        setVehicleImage(result.data);
+        setIsImageSelected(false);
+      } else {
+        systemAlert.show('Upload Failed');
+      }
+    });
+
+  const handleAddVehicle = (fields: VehicleFields) => {
+    clearErrors();
+    if (!vehicleImage) {
+      systemAlert.show('Please upload vehicle image before adding');
+      return;
+    }
+    if (fields.vehicleName.trim().length < 2) {
+      const message = 'Vehicle name must be at least 2 characters long';
+      setError('vehicleName', { type: 'minLength', message });
+      systemAlert.show('Validation Error', message);
+      return;
+    }
+    if (!category || !subCategory || !service) return;
+    const entry = newVehicle(
+      nextKey.current++,
+      { category, subCategory, service },
+      fields,
+      vehicleImage,
+    );
+    setAddedVehicles((list) => [...list, entry]);
+    setCategory(null);
+    setSubCategory(null);
+    setService(null);
+    clearPhoto();
+    reset({ vehicleName: '', vehicleNumber: '' });
+    goTo(5);
+  };
+
+  const onRemoveVehicle = (index: number, vehicle: AddedVehicle) => {
+    systemAlert.show(
+      'Remove Vehicle',
+      `Are you sure you want to remove "${vehicle.vehicleName}" from your vehicles?`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Remove',
+          style: 'destructive',
+          onPress: () => setAddedVehicles((list) => list.filter((_, at) => at !== index)),
+        },
+      ],
+    );
+  };
+
+  // Saves the listed vehicles one after another. Those the backend has already taken are
+  // marked and not sent again, so a new Finish after a failure sends only the rest.
+  const onSubmit = () =>
+    submit(async () => {
+      const toSend = addedVehicles.filter((vehicle) => !vehicle.saved);
+      if (addedVehicles.length === 0) return false;
+      for (const vehicle of toSend) {
+        const result = await onboardingApi.saveVehicle(saveRequestOf(vehicle));
+        if (!result.ok) {
+          systemAlert.show(
+            'Error',
+            result.message ?? connectionProblem(result) ?? 'Failed to submit vehicle',
+          );
+          return false;
+        }
+        setAddedVehicles((list) =>
+          list.map((entry) => (entry.key === vehicle.key ? { ...entry, saved: true } : entry)),
+        );
+      }
+      return true;
+    });
+
+  const veil = loadingList
+    ? { title: 'Loading...', subtitle: 'Please wait...' }
+    : isSubmitting
+      ? { title: 'Saving Vehicles...', subtitle: 'Saving your vehicle information' }
+      : upload.busy
+        ? { title: 'Uploading Image...', subtitle: 'Uploading vehicle image' }
+        : null;
+
+  const backToStart = () => goTo(1);
+
+  return (
+    <View style={styles.wizard} testID="vehicle-wizard">
+      <StepProgress step={step} />
+
+      {step === 1 ? (
+        categories.length === 0 && !loadingList ? (
+          <AppEmptyState
+            title="No Categories Available"
+            description="No vehicle categories are currently available. Please try again later or contact support."
+            height={200}
+          />
+        ) : (
+          <Step1 categories={categories} onSelect={handleCategorySelect} />
+        )
+      ) : null}
+
+      {step === 2 ? (
+        showEmptyState ? (
+          <View>
+            <StepHeader title="Select Vehicle Type" onBack={backToStart} />
+            <AppEmptyState
+              title="All Vehicle Types Added!"
+              description="You have added vehicles for all available vehicle types in this category."
+              actionLabel="Go to Summary"
+              onActionPress={() => goTo(5)}
+              height={200}
+            />
+          </View>
+        ) : (
+          <Step2
+            subCategories={subCategories}
+            onSelect={handleSubCategorySelect}
+            onBack={backToStart}
+          />
+        )
+      ) : null}
+
+      {step === 3 ? (
+        showServiceNotAvailable ? (
+          <View>
+            <StepHeader title="Select Service" onBack={backToStart} />
+            {originalServicesCount === 0 ? (
+              <AppEmptyState
+                title="Services Not Available"
+                description="No services are currently available for this vehicle type. Please select a different category or vehicle type."
+                actionLabel="Select Category"
+                onActionPress={backToStart}
+                height={200}
+              />
+            ) : (
+              <AppEmptyState
+                title="All Services Added!"
+                description="You have added all available services for this vehicle type."
+                actionLabel="Go to Summary"
+                onActionPress={() => goTo(5)}
+                height={200}
+              />
+            )}
+          </View>
+        ) : (
+          <Step3
+            services={services}
+            onSelect={(chosen) => {
+              setService(chosen);
+              goTo(4);
+            }}
+            onBack={backToStart}
+          />
+        )
+      ) : null}
+
+      {step === 4 ? (
+        <View style={styles.details}>
+          <StepHeader title="Vehicle Details" onBack={backToStart} />
+          <View style={stepStyles.card}>
+            <Text style={stepStyles.cardTitle}>Vehicle Photo</Text>
+            <Text style={stepStyles.hint}>Upload a clear photo of your vehicle.</Text>
+            {localPhoto ? (
+              <View>
+                <Image
+                  testID="vehicle-photo"
+                  source={{ uri: localPhoto }}
+                  style={styles.photo}
+                  resizeMode="cover"
+                  accessibilityLabel="Vehicle photo"
+                />
+                <Pressable
+                  testID="vehicle-photo-remove"
+                  accessibilityRole="button"
+                  accessibilityLabel="Remove photo"
+                  onPress={handleRemovePhoto}
+                  style={styles.photoRemove}
+                >
+                  <Ionicons name="close" size={18} color={colors.white} />
+                </Pressable>
+              </View>
+            ) : (
+              <View style={styles.photoPlaceholder}>
+                <Ionicons name="image-outline" size={32} color={colors.gray[500]} />
+                <Text style={stepStyles.hint}>Add Vehicle Photo</Text>
+              </View>
+            )}
+            <View style={styles.sources}>
+              <CTAButton
+                testID="vehicle-gallery"
+                label="Gallery"
+                variant="outline"
+                onPress={() => void pickFromLibrary().then(takeLocalPhoto)}
+                className={styles.source}
+              />
+              <CTAButton
+                testID="vehicle-camera"
+                label="Camera"
+                variant="outline"
+                onPress={() => void takeWithCamera().then(takeLocalPhoto)}
+                className={styles.source}
+              />
+            </View>
+            {vehicleImage ? (
+              <View style={styles.uploaded} testID="vehicle-photo-uploaded">
+                <Ionicons name="checkmark-circle" size={20} color={colors.green[600]} />
+                <Text style={styles.uploadedText}>Image Uploaded</Text>
+              </View>
+            ) : localPhoto && isImageSelected ? (
+              <CTAButton
+                testID="vehicle-photo-upload"
+                label={upload.busy ? 'Uploading...' : 'Upload Photo'}
+                disabled={upload.busy}
+                onPress={() => void uploadVehicleImage()}
+              />
+            ) : null}
+          </View>
+          <View style={stepStyles.card}>
+            <Text style={stepStyles.cardTitle}>Vehicle Details</Text>
+            <Text style={stepStyles.hint}>Enter vehicle name & number</Text>
+            <FormField
+              control={control}
+              name="vehicleName"
+              label="Vehicle Name / Model"
+              placeholder="Vehicle Name"
+              rules={{ required: 'Vehicle name required' }}
+              testID="vehicle-name-input"
+              accessibilityLabel="Vehicle Name / Model"
+            />
+            <FormField
+              control={control}
+              name="vehicleNumber"
+              type="vehicleNumber"
+              label="Vehicle Number"
+              placeholder="MP09MH7898"
+              rules={{
+                required: 'Vehicle number required',
+                pattern: { value: VEHICLE_NUMBER, message: 'Format: MP09MH7898' },
+              }}
+              testID="vehicle-number-input"
+              accessibilityLabel="Vehicle Number"
+            />
+          </View>
+          <CTAButton
+            testID="vehicle-add"
+            label="Add Vehicle"
+            size="lg"
+            onPress={() => void handleSubmit(handleAddVehicle)()}
+          />
+        </View>
+      ) : null}
+
+      {step === 5 ? (
+        <Step5
+          vehicles={addedVehicles}
+          submitting={isSubmitting}
+          onRemove={onRemoveVehicle}
+          onFinish={() => void onSubmit()}
+          onBack={backToStart}
+          finishButton={({ disabled, label, onPress }) => (
+            <CTAButton
+              testID="vehicle-finish"
+              label={label}
+              size="lg"
+              disabled={disabled}
+              onPress={onPress}
+            />
+          )}
+        />
+      ) : null}
+
+      <AppLoader visible={veil !== null} title={veil?.title} subtitle={veil?.subtitle} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wizard: { flex: 1, paddingBottom: spacing.xxl },
+  details: { gap: spacing.md },
+  photo: { width: '100%', height: 180, borderRadius: radii.lg },
+  photoRemove: {
+    position: 'absolute',
+    top: spacing.sm,
+    right: spacing.sm,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.red[600],
+  },
+  photoPlaceholder: {
+    height: 140,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.gray[300],
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+  },
+  sources: { flexDirection: 'row', gap: spacing.sm },
+  source: { flex: 1 },
+  uploaded: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  uploadedText: { color: colors.green[800], fontWeight: '700', fontSize: fontSizes.md },
+});
