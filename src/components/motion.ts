@@ -147,3 +147,27 @@ export function usePulse({ peak, halfMs }: { peak: number; halfMs: number }) {
   }, [halfMs, peak, reduced, scale]);
   return { style: { transform: [{ scale }] }, pulse };
 }
+
+/**
+ * A value that runs from 0 to 1 over `periodMs` and starts again, for as long as `running`
+ * holds. Under reduced motion it stands still at 0.
+ */
+export function useLoop({ periodMs, running = true }: { periodMs: number; running?: boolean }) {
+  const reduced = useReducedMotion();
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    progress.setValue(0);
+    if (reduced || !running) return undefined;
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: periodMs,
+        easing: Easing.linear,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [periodMs, progress, reduced, running]);
+  return progress;
+}
