@@ -10,6 +10,9 @@ function Bell({ id }: { id: string }) {
   return <Text testID={id}>{useHasUnread() ? 'dot' : 'no dot'}</Text>;
 }
 
+// Each test starts as the app does, with nothing unread.
+afterEach(() => resetAccount());
+
 test.each([
   [3, 'dot'],
   [0, 'no dot'],
