@@ -18,7 +18,6 @@ export const useNotificationStore = create<NotificationState>()((set) => ({
 }));
 
 /** Whether the bell shows its dot. */
-export const useHasUnread = (): boolean =>
-  useNotificationStore((state) => state.unreadCount > 0);
+export const useHasUnread = (): boolean => useNotificationStore((state) => state.unreadCount > 0);
 
 onAccountReset(() => useNotificationStore.setState({ unreadCount: 0 }));

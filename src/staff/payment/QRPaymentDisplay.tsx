@@ -47,7 +47,13 @@ export const QR_STAGES = [
     note: 'Verified by Razorpay',
     tint: colors.green[600],
   },
-  { at: 2400, title: 'Finalizing...', icon: '🎯', note: 'Nearly complete', tint: colors.emerald[600] },
+  {
+    at: 2400,
+    title: 'Finalizing...',
+    icon: '🎯',
+    note: 'Nearly complete',
+    tint: colors.emerald[600],
+  },
 ] as const;
 
 /** The stage of the loading animation: 0 to 3 on a timer while loading, 0 otherwise. */
@@ -67,7 +73,9 @@ function useLoadingStage(loading: boolean): number {
 function ProgressTrack({ stage }: { stage: number }) {
   const pulse = useLoop({ periodMs: 1000 });
   const pulseStyle = {
-    transform: [{ scale: pulse.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 1.4, 1] }) }],
+    transform: [
+      { scale: pulse.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 1.4, 1] }) },
+    ],
   };
   return (
     <View style={styles.track} testID="qr-progress">
@@ -102,7 +110,11 @@ function LoadingPanel({ stage }: { stage: number }) {
   const step = QR_STAGES[stage];
   const turn = useLoop({ periodMs: 1200 });
   const ripple = useLoop({ periodMs: 1600 });
-  const spin = { transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }] };
+  const spin = {
+    transform: [
+      { rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) },
+    ],
+  };
   const expand = {
     opacity: ripple.interpolate({ inputRange: [0, 1], outputRange: [0.5, 0] }),
     transform: [{ scale: ripple.interpolate({ inputRange: [0, 1], outputRange: [1, 1.6] }) }],

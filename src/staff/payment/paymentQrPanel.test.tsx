@@ -21,12 +21,10 @@ const backend = withStaffBackend();
 test('shows the QR code of the booking and reports it paid once the backend says so', async () => {
   const { user, token } = await signInStaff();
   const [job, other] = await openPayments(backend(), user._id);
-  const qr = (
-    await control(backend(), 'POST', '/api/v1/staff/generate-qr-code', job, token)
-  ).body.data;
-  const otherQr = (
-    await control(backend(), 'POST', '/api/v1/staff/generate-qr-code', other, token)
-  ).body.data;
+  const qr = (await control(backend(), 'POST', '/api/v1/staff/generate-qr-code', job, token)).body
+    .data;
+  const otherQr = (await control(backend(), 'POST', '/api/v1/staff/generate-qr-code', other, token))
+    .body.data;
   const onPaid = jest.fn();
   const onConnectionChange = jest.fn();
   renderScreen(

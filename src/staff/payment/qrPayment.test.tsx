@@ -68,7 +68,12 @@ describe('QRPaymentDisplay', () => {
 
   test('loading wins over a known QR address, and Close waits for it', () => {
     renderScreen(
-      <QRPaymentDisplay qrUrl="https://pay.example/qr.png" amount={10} qrLoading onClose={jest.fn()} />,
+      <QRPaymentDisplay
+        qrUrl="https://pay.example/qr.png"
+        amount={10}
+        qrLoading
+        onClose={jest.fn()}
+      />,
     );
     expect(screen.getByTestId('qr-loading')).toBeOnTheScreen();
     expect(screen.queryByTestId('qr-image')).toBeNull();
@@ -92,7 +97,9 @@ describe('QRPaymentDisplay', () => {
   });
 
   test('shows the amount in rupees with Indian grouping, and no Close without a handler', () => {
-    const view = renderScreen(<QRPaymentDisplay qrUrl={null} amount={125000} bookingType="worker" />);
+    const view = renderScreen(
+      <QRPaymentDisplay qrUrl={null} amount={125000} bookingType="worker" />,
+    );
     expect(screen.getByTestId('qr-amount')).toHaveTextContent('₹ 1,25,000');
     expect(screen.queryByTestId('qr-close')).toBeNull();
     view.rerender(<QRPaymentDisplay qrUrl={null} amount={0} bookingType="transport" />);
