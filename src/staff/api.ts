@@ -5,12 +5,15 @@ import { z } from 'zod';
 import { amount, flag, noData, text } from '@/api/read';
 import { request } from '@/api/request';
 
+import { readKycDocuments } from './kyc/kycDocuments';
+
 export const STAFF_PATHS = {
   updateProfile: '/common/auth/update-staff-profile',
   updateLocation: '/common/auth/update-current-location',
   addAccount: '/staff/add-account-details',
   updateAccount: '/staff/update-account-details',
   paymentStatus: '/staff/payment-status',
+  myDocuments: '/common/auth/get-my-documents',
 } as const;
 
 export type BookingType = 'worker' | 'transport';
@@ -42,7 +45,15 @@ export interface BankAccount {
 /** What a save answers: its `message` is read, and the body handed on to the caller. */
 const savedAccountSchema = z.unknown().transform((value) => value);
 
+/** Whatever shape the documents come in, the list read from it; nothing else fails. */
+const kycDocumentsSchema = z.unknown().transform(readKycDocuments);
+
 export const staffApi = {
+  myDocuments: () =>
+    request(
+      { method: 'GET', url: STAFF_PATHS.myDocuments, authRequired: true },
+      kycDocumentsSchema,
+    ),
   setAvailability: (isAvailable: boolean) =>
     request(
       {
