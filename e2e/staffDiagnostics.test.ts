@@ -33,12 +33,14 @@ async function diagnostics(settings: { health?: number | 'down'; answerPing?: bo
   assert.equal(response.status, 200);
 }
 
-/** Opens a path the way a screen of the app would: a navigation inside the running app. */
+/**
+ * Opens a diagnostic path with the app's own router, through the opener the test build
+ * offers (a typed address is refused, and no screen of the app links to them).
+ */
 async function openInside(page: Page, path: string, screen: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
+  await page.waitForFunction(() => typeof globalThis.openDiagnosticRoute === 'function');
+  const opened = await page.evaluate((target) => globalThis.openDiagnosticRoute!(target), path);
+  assert.equal(opened, true, `the app refused to open ${path}`);
   await byTestId(page, screen).filter({ visible: true }).first().waitFor({ timeout: 15000 });
   await checkA11y(page);
 }
