@@ -73,7 +73,7 @@ describe('socket test screen', () => {
     await openApp(page, '/', 'not-found-screen');
     await waitForPath(page, '/(worker)');
     await openInside(page, '/socket-test', 'socket-test-screen');
-    await byTestId(page, 'socket-connected').getByText('✅ Yes').waitFor({ timeout: 15000 });
+    await waitConnected(page);
     assert.notEqual(await byTestId(page, 'socket-transport').innerText(), 'N/A');
 
     await byTestId(page, 'socket-quick-test').click();
@@ -97,7 +97,7 @@ describe('socket test screen', () => {
     await openApp(page, '/', 'not-found-screen');
     await waitForPath(page, '/(worker)');
     await openInside(page, '/socket-test', 'socket-test-screen');
-    await byTestId(page, 'socket-connected').getByText('✅ Yes').waitFor({ timeout: 15000 });
+    await waitConnected(page);
     await byTestId(page, 'socket-full-diagnostic').click();
     await byTestId(page, 'diagnostic-errors')
       .getByText('• latency: Ping timeout')
@@ -107,6 +107,17 @@ describe('socket test screen', () => {
     await expectNoSecret(page);
   });
 });
+
+/** Waits for the status card to say the socket is connected; a failure shows what it logged. */
+async function waitConnected(page: Page): Promise<void> {
+  try {
+    await waitConnected(page);
+  } catch (error) {
+    throw new Error(`not connected; the screen logged:\n${(await logLines(page)).join('\n')}`, {
+      cause: error,
+    });
+  }
+}
 
 describe('troubleshooting screen', () => {
   const browser = useBrowser();
@@ -149,7 +160,9 @@ describe('troubleshooting screen', () => {
   }
 
   test('the quick check says whether the backend is ready', async () => {
-    const { page } = browser();
+    const { page, allowConsoleError } = browser();
+    // The socket path's 400 is the answer that says Socket.IO is there; the browser logs it.
+    allowConsoleError(/Failed to load resource/);
     await openApp(page, '/');
     await openInside(page, '/socket-troubleshoot', 'socket-troubleshoot-screen');
     await byTestId(page, 'backend-quick-check').click();

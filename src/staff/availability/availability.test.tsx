@@ -11,7 +11,7 @@ import { LOCATION_REFUSED, LocationHeader, OfflineScreen, WATCH_OPTIONS } from '
 
 const PROFILE = '/common/auth/update-staff-profile';
 const REPORT = '/common/auth/update-current-location';
-const STAFF = { user: { _id: 'staff-1', role: 'worker' }, token: 'staff-token' };
+const STAFF = { user: { _id: 'staff-1', role: 'worker' as const }, token: 'staff-token' };
 const VIJAY_NAGAR = { latitude: 22.7533, longitude: 75.8937 };
 
 // The geocoding web service: every position is a place named after its coordinates.

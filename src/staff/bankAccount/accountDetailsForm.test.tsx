@@ -9,7 +9,7 @@ beforeEach(useScriptedBackend);
 
 const ADD = '/staff/add-account-details';
 const UPDATE = '/staff/update-account-details';
-const STAFF = { user: { _id: 'staff-1', role: 'worker' }, token: 'staff-token' };
+const STAFF = { user: { _id: 'staff-1', role: 'worker' as const }, token: 'staff-token' };
 
 const GOOD = {
   accountHolderName: 'Ravi Kumar',

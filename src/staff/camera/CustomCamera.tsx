@@ -41,9 +41,12 @@ export function CustomCamera({ onCapture, onClose }: CustomCameraProps) {
     if (alive()) setPermission(granted ? 'granted' : 'refused');
   }, [alive]);
 
+  // Asked once by itself when shown; after a refusal only "Grant Permission" asks again.
   useEffect(() => {
-    void askPermission();
-  }, [askPermission]);
+    void cameraService
+      .requestCameraPermission()
+      .then((granted) => alive() && setPermission(granted ? 'granted' : 'refused'));
+  }, [alive]);
 
   const onReady = useCallback(() => setReady(true), []);
 

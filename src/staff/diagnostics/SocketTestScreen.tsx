@@ -41,9 +41,24 @@ function useCapturedLines(): string[] {
   return lines;
 }
 
+/** The shared client, drawn again whenever it connects or drops. */
+function useWatchedSocket() {
+  const [socket] = useState(getSocket);
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    const changed = () => redraw((count) => count + 1);
+    const events = ['connect', 'disconnect', 'connect_error'];
+    events.forEach((event) => socket.on(event, changed));
+    // It may have connected between the first drawing and now.
+    changed();
+    return () => events.forEach((event) => socket.off(event, changed));
+  }, [socket]);
+  return socket;
+}
+
 export function SocketTestScreen() {
   const router = useRouter();
-  const socket = getSocket();
+  const socket = useWatchedSocket();
   const lines = useCapturedLines();
   const { busy, run } = useSingleFlight();
   const [action, setAction] = useState<Action | null>(null);

@@ -15,7 +15,7 @@ import {
 
 beforeEach(useScriptedBackend);
 
-const STAFF = { user: { _id: 'staff-1', role: 'worker' }, token: 'staff-token' };
+const STAFF = { user: { _id: 'staff-1', role: 'worker' as const }, token: 'staff-token' };
 
 describe('reading the documents answer', () => {
   const aadhaar = { _id: 'd1', fileUrl: 'uploads/a.jpg', verified: true };

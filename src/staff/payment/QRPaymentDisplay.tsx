@@ -60,12 +60,16 @@ export const QR_STAGES = [
 function useLoadingStage(loading: boolean): number {
   const [stage, setStage] = useState(0);
   useEffect(() => {
-    setStage(0);
     if (!loading) return undefined;
     const timers = QR_STAGES.slice(1).map((step, index) =>
       setTimeout(() => setStage(index + 1), step.at),
     );
-    return () => timers.forEach(clearTimeout);
+    // Loading ended (or the view closed): the pending stages are dropped, and the next
+    // loading phase starts again from the first.
+    return () => {
+      timers.forEach(clearTimeout);
+      setStage(0);
+    };
   }, [loading]);
   return stage;
 }
