@@ -111,7 +111,7 @@ describe('socket test screen', () => {
 /** Waits for the status card to say the socket is connected; a failure shows what it logged. */
 async function waitConnected(page: Page): Promise<void> {
   try {
-    await waitConnected(page);
+    await byTestId(page, 'socket-connected').getByText('✅ Yes').waitFor({ timeout: 15000 });
   } catch (error) {
     throw new Error(`not connected; the screen logged:\n${(await logLines(page)).join('\n')}`, {
       cause: error,

@@ -166,6 +166,9 @@ export function SocketTestScreen() {
       <Card title="📝 Console Logs">
         <ScrollView
           testID="socket-logs"
+          // A scrolling box of text: reachable from the keyboard so it can be scrolled there.
+          focusable
+          accessibilityLabel="Console logs"
           style={styles.console}
           nestedScrollEnabled
           contentContainerStyle={styles.consoleContent}
