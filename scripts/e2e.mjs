@@ -45,6 +45,8 @@ export async function runE2e({ files = [] } = {}) {
     EXPO_PUBLIC_PAYMENT_CHECKOUT_HOST: backendUrl,
     EXPO_PUBLIC_DEV_PUSH_URL: `${backendUrl}/__dev/push/stream`,
     EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: `${backendUrl}/static/placeholder-150.png`,
+    // Lets the diagnostics tests open /socket-test and /socket-troubleshoot inside the app.
+    EXPO_PUBLIC_DIAGNOSTIC_ROUTES: '1',
   };
   if (!(process.env.E2E_SKIP_EXPORT && existsSync(path.join(outDir, 'index.html')))) {
     console.log(`exporting the web build for ${backendUrl}`);

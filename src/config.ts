@@ -62,3 +62,10 @@ export const APP_VERSION = process.env.EXPO_PUBLIC_APP_VERSION || '1.0.0';
  * build never listens to a stream it was not pointed at.
  */
 export const DEV_PUSH_URL = trimSlash(process.env.EXPO_PUBLIC_DEV_PUSH_URL || '');
+
+/**
+ * Browser tests only: the web build offers `globalThis.openDiagnosticRoute(path)`, which opens
+ * the socket diagnostics ("/socket-test" or "/socket-troubleshoot") inside the running app,
+ * as a developer's own navigation would. Off unless the test build turns it on.
+ */
+export const DIAGNOSTIC_ROUTES = process.env.EXPO_PUBLIC_DIAGNOSTIC_ROUTES === '1';

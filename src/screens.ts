@@ -29,4 +29,6 @@ export { default as ProfileScreen } from '@/customer/profile/ProfileScreen';
 export { default as NeedHelpScreen } from '@/customer/profile/NeedHelpScreen';
 export { default as PrivacyPolicyScreen } from '@/customer/policy/PrivacyPolicyScreen';
 export { default as TermsOfUseScreen } from '@/customer/policy/TermsOfUseScreen';
+export { SocketTestScreen } from '@/staff/diagnostics/SocketTestScreen';
+export { SocketTroubleshootScreen } from '@/staff/diagnostics/SocketTroubleshootScreen';
 export { TransportVendorDashboard } from '@/transport/onboarding/TransportVendorDashboard';

@@ -17,6 +17,7 @@ import { requireAuth } from './session.js';
 import { attachSocketServer } from './socket.js';
 import { registerCheckout } from './stand-ins/checkout.js';
 import { registerGeocode } from './stand-ins/geocode.js';
+import { registerStaffField } from './staff/diagnostics.js';
 import { PushChannel } from './stand-ins/push.js';
 import { BackendState } from './state.js';
 import { registerTestControls } from './testControls.js';
@@ -78,7 +79,8 @@ export async function startBackend({
   // Conditional answers (304) would hide what the app really receives.
   app.set('etag', false);
   const httpServer = createServer(app);
-  const io = attachSocketServer(httpServer);
+  const staffSocket = attachSocketServer(httpServer, state);
+  const { io } = staffSocket;
 
   app.use(allowCrossOrigin);
 
@@ -107,6 +109,7 @@ export async function startBackend({
   registerCheckout(app, state);
   registerGeocode(app);
   push.register(app);
+  registerStaffField(app, state, staffSocket);
   registerTestControls(app, { state, log, faults, io });
   app.use(answerErrors);
 

@@ -153,13 +153,15 @@ describe('stand-ins', () => {
   });
 
   it('emits a socket event into a staff room the app joined', async () => {
-    const socket = connect(ctx.backend.url, { transports: ['websocket'] });
+    const ravi = seeded('ravi.worker@example.com');
+    const token = await login(ctx.backend, ravi);
+    const socket = connect(ctx.backend.url, { transports: ['websocket'], auth: { token } });
     try {
-      const joined = await socket.timeout(3000).emitWithAck('join_staff_room', 'staff-7');
-      assert.deepEqual(joined, { success: true, room: 'staff-7' });
+      const joined = await socket.timeout(3000).emitWithAck('join_staff_room', ravi.user._id);
+      assert.deepEqual(joined, { success: true, room: ravi.user._id });
       const received = new Promise((resolve) => socket.once('qr_payment_success', resolve));
       const emitted = await call(ctx.backend, 'POST', '/__test/socket/emit', {
-        json: { room: 'staff-7', event: 'qr_payment_success', payload: { orderId: 'B2' } },
+        json: { room: ravi.user._id, event: 'qr_payment_success', payload: { orderId: 'B2' } },
       });
       assert.equal(emitted.body.data.delivered, 1);
       assert.deepEqual(await received, { orderId: 'B2' });

@@ -6,7 +6,7 @@ import { __setReducedMotion } from '@/platform/motion/mock';
 
 import {
   fadeSlideStyle,
-  useLoopProgress,
+  useLoop,
   useMountProgress,
   useMoveTo,
   usePressFeedback,
@@ -41,7 +41,7 @@ function Card() {
 }
 
 function Sweep() {
-  const progress = useLoopProgress(1000);
+  const progress = useLoop({ periodMs: 1000 });
   return <Animated.View testID="sweep" style={{ opacity: progress }} />;
 }
 

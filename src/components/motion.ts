@@ -149,28 +149,26 @@ export function usePulse({ peak, halfMs }: { peak: number; halfMs: number }) {
 }
 
 /**
- * A value that runs from 0 to 1 over `duration`, again and again, while mounted (a loading
- * sweep). Under reduced motion it stays at 0.
+ * A value that runs from 0 to 1 over `periodMs` and starts again, for as long as `running`
+ * holds. Under reduced motion it stands still at 0.
  */
-export function useLoopProgress(duration: number) {
+export function useLoop({ periodMs, running = true }: { periodMs: number; running?: boolean }) {
   const reduced = useReducedMotion();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    if (reduced) {
-      progress.setValue(0);
-      return undefined;
-    }
+    progress.setValue(0);
+    if (reduced || !running) return undefined;
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
-        duration,
+        duration: periodMs,
         easing: Easing.linear,
         useNativeDriver: USE_NATIVE_DRIVER,
       }),
     );
     loop.start();
     return () => loop.stop();
-  }, [duration, progress, reduced]);
+  }, [periodMs, progress, reduced, running]);
   return progress;
 }
 

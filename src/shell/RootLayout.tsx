@@ -1,5 +1,5 @@
 import { Stack, useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { DialogProvider } from '@/components/AppDialog';
 import { SearchOverlay } from '@/components/search/SearchOverlay';
 import { SearchProvider } from '@/components/search/SearchProvider';
 import { ToastProvider } from '@/components/Toast';
+import { exposeDiagnosticRoutes } from '@/navigation/diagnosticRoutes';
 import { useRouteOwner } from '@/navigation/useRouteOwner';
 import { pushService, type PushService } from '@/platform/push';
 import { splashService, StatusBar } from '@/platform/splash';
@@ -42,6 +43,7 @@ export default function RootLayout() {
   useRouteOwner(ready);
   const openPath = useCallback((path: string) => router.push(path as never), [router]);
   const alert = useNewOrderAlert(openPath);
+  useEffect(() => exposeDiagnosticRoutes((path) => router.push(path)), [router]);
 
   if (!ready) return null;
 

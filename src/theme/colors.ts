@@ -67,6 +67,7 @@ export const colors = {
     700: '#B91C1C',
     900: '#7F1D1D',
   },
+  emerald: { 600: '#059669' },
   /** Deep purple for small text on a light purple tint. */
   purple: { 700: '#5E35B1' },
   amber: { 50: '#FFFBEB', 300: '#FCD34D', 600: '#D97706', 800: '#92400E', 900: '#78350F' },

@@ -8,6 +8,7 @@ import { customerCheckoutRoutes } from './customerCheckout.js';
 import { customerOrderRoutes } from './customerOrders.js';
 import { placesRoutes } from './places.js';
 import { registrationRoutes } from './registration.js';
+import { staffFieldRoutes } from './staffField.js';
 import { staffOnboardingRoutes } from './staffOnboarding.js';
 import { transportRoutes } from './transport.js';
 import { verificationRoutes } from './verification.js';
@@ -25,5 +26,6 @@ export const apiRoutes: RouteModule[] = [
   customerOrderRoutes,
   customerCheckoutRoutes,
   customerAccountRoutes,
+  staffFieldRoutes,
   staffOnboardingRoutes,
 ];

@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLoopProgress } from '@/components/motion';
+import { useLoop } from '@/components/motion';
 import type { Address } from '@/customer/address/types';
 import { colors, colorTokens, fontSizes, radii, spacing, withAlpha } from '@/theme';
 
@@ -45,7 +45,7 @@ export function addressLines(address: Address): string[] {
 const SHIMMER_MS = 1200;
 
 function Skeleton() {
-  const sweep = useLoopProgress(SHIMMER_MS);
+  const sweep = useLoop({ periodMs: SHIMMER_MS });
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-200, 200] });
 
   return (

@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useLoopProgress } from '@/components/motion';
+import { useLoop } from '@/components/motion';
 import { colors, radii } from '@/theme';
 
 /**
@@ -8,7 +8,7 @@ import { colors, radii } from '@/theme';
  * its start under reduced motion).
  */
 export function HeroShimmer({ height }: { height: number }) {
-  const sweep = useLoopProgress(1200);
+  const sweep = useLoop({ periodMs: 1200 });
 
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-300, 300] });
 

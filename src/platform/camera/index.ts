@@ -2,13 +2,24 @@ import { Suspense, createElement, lazy } from 'react';
 
 import { logDebug } from '@/log';
 
-import type { CameraService, SelfieCameraProps } from './types';
+import type { CameraPreviewProps, CameraService, SelfieCameraProps } from './types';
 
-export type { CameraService, PhotoPart, PickImageOptions, SelfieCameraProps } from './types';
+export type {
+  CameraPreviewHandle,
+  CameraPreviewProps,
+  CameraService,
+  PhotoPart,
+  PickImageOptions,
+  SelfieCameraProps,
+} from './types';
 
 // The camera, picker and image libraries load when a screen first uses them, not at start-up.
 const LiveSelfieCamera = lazy(() =>
   import('./SelfieCamera').then((camera) => ({ default: camera.SelfieCamera })),
+);
+
+const LivePreview = lazy(() =>
+  import('./LivePreview').then((preview) => ({ default: preview.LivePreview })),
 );
 
 async function flipHorizontal(uri: string): Promise<string> {
@@ -77,4 +88,9 @@ export function SelfieCamera(props: SelfieCameraProps) {
     { fallback: null },
     createElement(LiveSelfieCamera, { ...props, flip: flipHorizontal }),
   );
+}
+
+/** The rear camera's live preview, loaded when it is first shown. */
+export function CameraPreview(props: CameraPreviewProps) {
+  return createElement(Suspense, { fallback: null }, createElement(LivePreview, props));
 }

@@ -1,8 +1,27 @@
 // Web build: there is no live camera preview here; photos come from a file input (which a
 // phone browser may open on its camera) and are sent as ordinary Blob parts of their own type.
-import type { CameraService, PickImageOptions, SelfieCameraProps } from './types';
+import { createElement, lazy, Suspense } from 'react';
 
-export type { CameraService, PhotoPart, PickImageOptions, SelfieCameraProps } from './types';
+import type {
+  CameraPreviewProps,
+  CameraService,
+  PickImageOptions,
+  SelfieCameraProps,
+} from './types';
+
+export type {
+  CameraPreviewHandle,
+  CameraPreviewProps,
+  CameraService,
+  PhotoPart,
+  PickImageOptions,
+  SelfieCameraProps,
+} from './types';
+
+// The browser's own camera stream, loaded when a preview is first shown.
+const WebPreview = lazy(() =>
+  import('./WebPreview').then((preview) => ({ default: preview.WebPreview })),
+);
 
 function chooseFile(capture?: 'user' | 'environment'): Promise<string | null> {
   if (typeof document === 'undefined') return Promise.resolve(null);
@@ -66,4 +85,9 @@ export const cameraService = {
 
 export function SelfieCamera(_props: SelfieCameraProps) {
   return null;
+}
+
+/** The rear camera through the browser's media stream; its photos are blob: addresses. */
+export function CameraPreview(props: CameraPreviewProps) {
+  return createElement(Suspense, { fallback: null }, createElement(WebPreview, props));
 }

@@ -1,7 +1,12 @@
-import { createElement } from 'react';
+import { createElement, useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { CameraService, PickImageOptions, SelfieCameraProps } from './types';
+import type {
+  CameraPreviewProps,
+  CameraService,
+  PickImageOptions,
+  SelfieCameraProps,
+} from './types';
 
 /** What the next pick or capture yields; tests change these. */
 export const __state = {
@@ -10,7 +15,29 @@ export const __state = {
   pickedUri: 'file:///gallery/photo.jpg' as string | null,
   capturedUri: 'file:///camera/selfie.jpg',
   takenUri: 'file:///camera/photo.jpg' as string | null,
+  /** Whether the live preview reports itself ready once shown. */
+  previewReady: true,
+  /** What the live preview's picture answers: its address, or a failure to take it. */
+  pictureUri: 'file:///camera/live.jpg' as string | null,
+  pictureFails: false,
 };
+
+export const takePicture = jest.fn(async (_options: { quality: number }) => {
+  if (__state.pictureFails) throw new Error('camera failure');
+  return { uri: __state.pictureUri };
+});
+
+/** Stands in for the live preview: ready at once unless told otherwise. */
+export function CameraPreview({ previewRef, onReady, testID }: CameraPreviewProps) {
+  useEffect(() => {
+    previewRef.current = { takePicture };
+    if (__state.previewReady) onReady?.();
+    return () => {
+      previewRef.current = null;
+    };
+  }, [previewRef, onReady]);
+  return createElement(View, { testID: testID ?? 'camera-preview' });
+}
 
 export const cameraService = {
   requestLibraryPermission: jest.fn(async () => __state.libraryGranted),
@@ -56,4 +83,8 @@ export function __reset(): void {
   __state.pickedUri = 'file:///gallery/photo.jpg';
   __state.capturedUri = 'file:///camera/selfie.jpg';
   __state.takenUri = 'file:///camera/photo.jpg';
+  __state.previewReady = true;
+  __state.pictureUri = 'file:///camera/live.jpg';
+  __state.pictureFails = false;
+  takePicture.mockClear();
 }

@@ -1,4 +1,5 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, RefObject } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A local photo to be sent as one part of a multipart form. */
 export interface PhotoPart {
@@ -57,3 +58,18 @@ export interface SelfieCameraProps {
 }
 
 export type SelfieCameraComponent = ComponentType<SelfieCameraProps>;
+
+/** What the live preview hands its owner: a way to take the picture it shows. */
+export interface CameraPreviewHandle {
+  /** A JPEG at `quality` (0 to 1); the answer's `uri` is the photo's local address. */
+  takePicture(options: { quality: number }): Promise<{ uri?: string | null } | null | undefined>;
+}
+
+export interface CameraPreviewProps {
+  /** Filled with the handle while the preview is shown. */
+  previewRef: RefObject<CameraPreviewHandle | null>;
+  /** The preview is running and a picture can be taken. */
+  onReady?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}

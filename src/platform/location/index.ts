@@ -28,6 +28,8 @@ export const locationService = {
     permissionOf((await Location.requestForegroundPermissionsAsync()).status),
   getForegroundPermission: async () =>
     permissionOf((await Location.getForegroundPermissionsAsync()).status),
+  requestBackgroundPermission: async () =>
+    permissionOf((await Location.requestBackgroundPermissionsAsync()).status),
   getCurrentPosition: async (options = {}) =>
     fixOf(await Location.getCurrentPositionAsync({ accuracy: accuracy(options.highAccuracy) })),
   watchPosition: async (options, onFix, onError) => {

@@ -36,6 +36,9 @@ export const locationService = {
       );
     });
   },
+  // A page has no background location; its watch runs while the page is open, and a test
+  // feeds it positions through the browser's own geolocation.
+  requestBackgroundPermission: async (): Promise<LocationPermission> => 'denied',
   getCurrentPosition: async (options = {}) => readPosition(options.highAccuracy),
   watchPosition: async (options, onFix, onError) => {
     const geo = geolocation();

@@ -19,6 +19,7 @@ const watchers = new Set<(fix: PositionFix) => void>();
 export const locationService = {
   requestForegroundPermission: jest.fn(async (): Promise<LocationPermission> => 'granted'),
   getForegroundPermission: jest.fn(async (): Promise<LocationPermission> => 'granted'),
+  requestBackgroundPermission: jest.fn(async (): Promise<LocationPermission> => 'granted'),
   getCurrentPosition: jest.fn(
     async (_options?: { highAccuracy?: boolean }): Promise<PositionFix> => DEFAULT_FIX,
   ),
@@ -51,6 +52,7 @@ export function __reset(): void {
   watchers.clear();
   locationService.requestForegroundPermission.mockReset().mockResolvedValue('granted');
   locationService.getForegroundPermission.mockReset().mockResolvedValue('granted');
+  locationService.requestBackgroundPermission.mockReset().mockResolvedValue('granted');
   locationService.getCurrentPosition.mockReset().mockResolvedValue(DEFAULT_FIX);
   locationService.reverseGeocode.mockReset().mockResolvedValue([]);
   locationService.geocode.mockReset().mockResolvedValue([]);

@@ -43,6 +43,8 @@ export interface WatchOptions {
 export interface LocationService {
   requestForegroundPermission(): Promise<LocationPermission>;
   getForegroundPermission(): Promise<LocationPermission>;
+  /** Lets fixes arrive while the app is in the background; asked after the foreground one. */
+  requestBackgroundPermission(): Promise<LocationPermission>;
   getCurrentPosition(options?: { highAccuracy?: boolean }): Promise<PositionFix>;
   /** Calls `onFix` for each new fix until the returned function is called. */
   watchPosition(

@@ -1,0 +1,137 @@
+import dayjs from 'dayjs';
+import { useCallback, useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { useSingleFlight } from '@/api/useScreenAlive';
+import { useAppToast } from '@/components/Toast';
+import { logDebug } from '@/log';
+import { locationService } from '@/platform/location';
+import { useAvailabilityStore } from '@/stores/availabilityStore';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { getCurrentAddress } from '@/utils/location';
+
+import { staffApi } from '../api';
+import { useVendorLocationTracker } from './useVendorLocationTracker';
+
+/** Why the switch stays off when the location permission is refused. */
+export const LOCATION_REFUSED =
+  'Location permission is needed to go online. Allow location access and try again.';
+
+const NAVY = colors.brand.primary;
+const OFF_TRACK = '#ccc';
+
+async function loadLocation(): Promise<void> {
+  try {
+    useAvailabilityStore.getState().setLocation(await getCurrentAddress());
+  } catch (error) {
+    logDebug('📍 [Location] no address yet:', error instanceof Error ? error.message : error);
+  }
+}
+
+/**
+ * The staff dashboard's strip: today's date, the last known address, and the Online/Offline
+ * switch. Going online tells the backend and starts the position reports; a refused location
+ * permission keeps the staff member offline and says why.
+ */
+export function LocationHeader() {
+  const hasHydrated = useAvailabilityStore((state) => state.hasHydrated);
+  const isOnline = useAvailabilityStore((state) => state.isOnline);
+  const address = useAvailabilityStore((state) => state.location?.address || null);
+  const { showToast } = useAppToast();
+  const { busy, run } = useSingleFlight();
+
+  useEffect(() => {
+    if (!useAvailabilityStore.getState().location) void loadLocation();
+  }, []);
+
+  const setAvailability = useCallback(async (isAvailable: boolean) => {
+    const result = await staffApi.setAvailability(isAvailable);
+    if (result.ok) useAvailabilityStore.getState().setOnlineStatus(isAvailable);
+    else logDebug('🟢 [Availability] change refused:', result.error ?? result.kind);
+    return result.ok;
+  }, []);
+
+  const onToggle = (isAvailable: boolean) =>
+    run(async () => {
+      try {
+        if (isAvailable && (await locationService.requestForegroundPermission()) !== 'granted') {
+          showToast('error', LOCATION_REFUSED);
+          return;
+        }
+        await setAvailability(isAvailable);
+      } catch (error) {
+        logDebug(
+          '🟢 [Availability] change failed:',
+          error instanceof Error ? error.message : error,
+        );
+      }
+    });
+
+  // Online from an earlier run or from the dashboard's own button, but no permission now:
+  // the staff member is taken offline rather than shown online without a position.
+  const onPermissionRefused = useCallback(() => {
+    useAvailabilityStore.getState().setOnlineStatus(false);
+    void staffApi.setAvailability(false);
+    showToast('error', LOCATION_REFUSED);
+  }, [showToast]);
+
+  useVendorLocationTracker({ isOnline: hasHydrated && isOnline, onPermissionRefused });
+
+  if (!hasHydrated) {
+    return (
+      <View style={styles.row} testID="location-header">
+        <ActivityIndicator testID="location-header-loading" color={NAVY} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.row} testID="location-header">
+      <View style={styles.place}>
+        <Text style={styles.date} testID="location-header-date">
+          {`Today ${dayjs().format('DD MMMM YYYY')}`}
+        </Text>
+        <Text style={styles.address} numberOfLines={1} testID="location-header-address">
+          {address ?? 'Fetching location...'}
+        </Text>
+      </View>
+      <View style={styles.status}>
+        <Text
+          style={[styles.statusText, { color: isOnline ? NAVY : colors.gray[500] }]}
+          testID="location-header-status"
+        >
+          {isOnline ? 'Online' : 'Offline'}
+        </Text>
+        {busy ? (
+          <ActivityIndicator testID="location-header-busy" size="small" color={NAVY} />
+        ) : (
+          <Switch
+            testID="location-header-switch"
+            accessibilityLabel="Available for work"
+            value={isOnline}
+            onValueChange={(next) => void onToggle(next)}
+            trackColor={{ false: OFF_TRACK, true: NAVY }}
+            thumbColor={colors.white}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+export default LocationHeader;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.md,
+    gap: spacing.md,
+    minHeight: 48,
+  },
+  place: { flex: 1 },
+  date: { fontSize: fontSizes.sm, color: colors.gray[600] },
+  address: { fontSize: fontSizes.md, fontWeight: fontWeights.semibold, color: colors.gray[900] },
+  status: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  statusText: { fontSize: fontSizes.md, fontWeight: fontWeights.semibold },
+});

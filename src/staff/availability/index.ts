@@ -1,0 +1,4 @@
+export { LocationHeader, LOCATION_REFUSED } from './LocationHeader';
+export { OfflineScreen } from './OfflineScreen';
+export { useVendorLocationTracker, WATCH_OPTIONS } from './useVendorLocationTracker';
+export type { TrackerOptions } from './useVendorLocationTracker';

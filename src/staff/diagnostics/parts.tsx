@@ -1,0 +1,114 @@
+// The pieces both developer screens draw with: a titled card, a labelled row, a pill and a
+// button that shows its busy text while an action runs.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/theme';
+
+export type Tone = 'good' | 'bad' | 'warn';
+
+export const TONE = {
+  good: { backgroundColor: colors.green[50], color: colors.green[800] },
+  bad: { backgroundColor: colors.red[50], color: colors.red[700] },
+  warn: { backgroundColor: colors.amber[50], color: colors.amber[900] },
+} as const;
+
+export function Card({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+export function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+export function Pill({ tone, text, testID }: { tone: Tone; text: string; testID?: string }) {
+  return (
+    <Text testID={testID} style={[styles.pill, TONE[tone]]}>
+      {text}
+    </Text>
+  );
+}
+
+export function Value({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <Text testID={testID} style={styles.value} numberOfLines={2}>
+      {children}
+    </Text>
+  );
+}
+
+export function ActionButton({
+  label,
+  busyLabel,
+  running,
+  disabled,
+  onPress,
+  testID,
+}: {
+  label: string;
+  busyLabel?: string;
+  running?: boolean;
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, disabled && styles.buttonDisabled]}
+    >
+      <Text style={styles.buttonText}>{running && busyLabel ? busyLabel : label}</Text>
+    </Pressable>
+  );
+}
+
+export const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.gray[200],
+    padding: 16,
+    marginBottom: 16,
+    gap: 8,
+  },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: colors.gray[900] },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  label: { fontSize: 14, color: colors.gray[700] },
+  value: { fontSize: 14, color: colors.gray[900], flexShrink: 1, textAlign: 'right' },
+  pill: {
+    fontSize: 13,
+    fontWeight: '600',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+    overflow: 'hidden',
+  },
+  button: {
+    backgroundColor: colors.brand.primary,
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginBottom: 12,
+  },
+  buttonDisabled: { backgroundColor: colors.gray[500] },
+  buttonText: { color: colors.white, fontSize: 15, fontWeight: '600' },
+  note: { fontSize: 14, color: colors.gray[700], lineHeight: 20 },
+  banner: { borderRadius: 10, padding: 14, marginBottom: 16, fontSize: 15, fontWeight: '600' },
+});
