@@ -20,8 +20,8 @@ import {
   type SubCategory,
   type TransportService,
 } from './api';
-import { pickFromLibrary, takeWithCamera } from './photoSource';
-import { useStepSubmit } from './useStepSubmit';
+import { pickFromLibrary, takeWithCamera } from '@/staff/onboarding/photoSource';
+import { TRANSPORT_STEP_TIMING, useStepSubmit } from '@/staff/onboarding/useStepSubmit';
 import {
   newVehicle,
   saveRequestOf,
@@ -68,7 +68,7 @@ export function TransportVendorVehicleRegistration({
   const [emptySince, setEmptySince] = useState<number | null>(null);
   const nextKey = useRef(1);
   const upload = useSingleFlight();
-  const { busy: isSubmitting, submit } = useStepSubmit(onSuccess);
+  const { busy: isSubmitting, submit } = useStepSubmit({ onSuccess, ...TRANSPORT_STEP_TIMING });
 
   const { control, handleSubmit, reset, setError, clearErrors } = useForm<VehicleFields>({
     defaultValues: { vehicleName: '', vehicleNumber: '' },
