@@ -197,35 +197,15 @@ function AddressCard({
         ]}
         testID={`address-${which}-residenceType`}
       />
-      <FormField
-        control={control}
-        name={`${base}.residenceNo`}
-        {...input('residenceNo')}
-      />
-      <FormField
-        control={control}
-        name={`${base}.street`}
-        {...input('street')}
-      />
-      <FormField
-        control={control}
-        name={`${base}.landmark`}
-        {...input('landmark')}
-      />
+      <FormField control={control} name={`${base}.residenceNo`} {...input('residenceNo')} />
+      <FormField control={control} name={`${base}.street`} {...input('street')} />
+      <FormField control={control} name={`${base}.landmark`} {...input('landmark')} />
       <View style={styles.pair}>
         <View style={styles.half}>
-          <FormField
-            control={control}
-            name={`${base}.city`}
-            {...input('city')}
-          />
+          <FormField control={control} name={`${base}.city`} {...input('city')} />
         </View>
         <View style={styles.half}>
-          <FormField
-            control={control}
-            name={`${base}.state`}
-            {...input('state')}
-          />
+          <FormField control={control} name={`${base}.state`} {...input('state')} />
         </View>
       </View>
       <FormField
@@ -235,11 +215,7 @@ function AddressCard({
         maxLength={6}
         {...input('pincode')}
       />
-      <FormField
-        control={control}
-        name={`${base}.country`}
-        {...input('country')}
-      />
+      <FormField control={control} name={`${base}.country`} {...input('country')} />
     </View>
   );
 }

@@ -113,7 +113,9 @@ export function DocumentsStep({ kinds, look, ...timing }: DocumentsStepProps) {
         uploaded[slot] = result.data;
       }
       await holdMinimum();
-      const registered = await staffOnboardingApi.registerDocuments(registrationList(kinds, uploaded));
+      const registered = await staffOnboardingApi.registerDocuments(
+        registrationList(kinds, uploaded),
+      );
       if (!registered.ok) {
         systemAlert.show(
           'Upload Failed',

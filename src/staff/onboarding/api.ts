@@ -171,5 +171,4 @@ export const staffOnboardingApi = {
       },
       maybeListOf(subCategorySchema, uniqueId),
     ),
-
 };
