@@ -30,3 +30,4 @@ export { default as NeedHelpScreen } from '@/customer/profile/NeedHelpScreen';
 export { default as PrivacyPolicyScreen } from '@/customer/policy/PrivacyPolicyScreen';
 export { default as TermsOfUseScreen } from '@/customer/policy/TermsOfUseScreen';
 export { TransportVendorDashboard } from '@/transport/onboarding/TransportVendorDashboard';
+export { WorkerDashboard } from '@/worker/onboarding/WorkerDashboard';

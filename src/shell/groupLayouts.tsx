@@ -1,8 +1,9 @@
 import { Stack, Tabs } from 'expo-router';
 
-import { transportOnboardingDone } from '@/navigation/landing';
+import { transportOnboardingDone, workerOnboardingDone } from '@/navigation/landing';
 import type { RoleGroup } from '@/navigation/roleRouteMap';
 import { useGroupFits } from '@/navigation/useRouteOwner';
+import { useOnboardingStore } from '@/stores/onboardingStore';
 import { useTransportVendorOnboardingStore } from '@/stores/transportVendorOnboardingStore';
 
 /** A header-less stack: the screens of the groups draw their own headers. */
@@ -35,7 +36,21 @@ function gatedTabs(group: RoleGroup) {
 }
 
 export const CustomerGroupLayout = gatedTabs('(customer)');
-export const WorkerGroupLayout = gatedTabs('(worker)');
+
+/** The worker group's tabs; until onboarding is done its index route shows without a tab bar. */
+export function WorkerGroupLayout() {
+  const fits = useGroupFits('(worker)');
+  const onboarded = useOnboardingStore((s) => workerOnboardingDone(s.onboardingStatus));
+  if (!fits) return null;
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarStyle: onboarded ? undefined : { display: 'none' },
+      }}
+    />
+  );
+}
 
 /** The transport group's tabs; until onboarding is done its index route shows without a tab bar. */
 export function TransportGroupLayout() {

@@ -1,7 +1,7 @@
 // Shared by screen tests: a recording toast and the one router stand-in, whose parameters
 // the test sets and whose navigations it reads. The backend is scripted in ./backend.
 import type { fireEvent } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useEffect, type EffectCallback, type ReactNode } from 'react';
 
 export const toasts: { tone: string; title: string }[] = [];
 const showToast = (tone: string, titleOrOptions?: string | { title?: string } | null) => {
@@ -46,6 +46,8 @@ export const expoRouterMock = {
   router: mockRouter,
   useRouter: () => mockRouter,
   useLocalSearchParams: () => routeParams,
+  // A screen under test is the focused one for as long as it is drawn.
+  useFocusEffect: (effect: EffectCallback) => useEffect(effect, [effect]),
   Stack: StackMock,
 };
 
