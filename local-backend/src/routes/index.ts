@@ -11,6 +11,7 @@ import { registrationRoutes } from './registration.js';
 import { staffOnboardingRoutes } from './staffOnboarding.js';
 import { transportRoutes } from './transport.js';
 import { verificationRoutes } from './verification.js';
+import { workerSkillRoutes } from './workerSkills.js';
 
 /** Every area of the API; a new area's module is added here. */
 export const apiRoutes: RouteModule[] = [
@@ -26,4 +27,5 @@ export const apiRoutes: RouteModule[] = [
   customerCheckoutRoutes,
   customerAccountRoutes,
   staffOnboardingRoutes,
+  workerSkillRoutes,
 ];
