@@ -67,6 +67,7 @@ export function WorkerDashboard() {
   useEffect(() => {
     if (!stepsDone || complete || loading || completionRechecked.current) return;
     completionRechecked.current = true;
+    fetchStarted.current = true;
     void loadOnboardingStatus();
   }, [stepsDone, complete, loading, loadOnboardingStatus]);
 
