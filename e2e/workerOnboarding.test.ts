@@ -167,7 +167,10 @@ describe('worker onboarding', () => {
     await checkA11y(page);
     await addSkill(page, TAP_REPAIR, '3');
     await tap(page, 'skills-save');
-    await seeText(page, 'Your saved skills could not be loaded');
+    await seeText(
+      page,
+      'Your saved skills could not be loaded, so saving now could remove them. Please load them again first.',
+    );
     assert.equal((await requestsTo(SAVE_SKILLS)).length, 0, 'nothing is saved');
     await tap(page, 'app-dialog-button-0');
 

@@ -3,6 +3,7 @@ import { Stack, Tabs } from 'expo-router';
 import { transportOnboardingDone, workerOnboardingDone } from '@/navigation/landing';
 import type { RoleGroup } from '@/navigation/roleRouteMap';
 import { useGroupFits } from '@/navigation/useRouteOwner';
+import { useAvailabilityStore } from '@/stores/availabilityStore';
 import { useOnboardingStore } from '@/stores/onboardingStore';
 import { useTransportVendorOnboardingStore } from '@/stores/transportVendorOnboardingStore';
 
@@ -37,16 +38,20 @@ function gatedTabs(group: RoleGroup) {
 
 export const CustomerGroupLayout = gatedTabs('(customer)');
 
-/** The worker group's tabs; until onboarding is done its index route shows without a tab bar. */
+/**
+ * The worker group's tabs; the tab bar shows only to an onboarded worker who is online, so
+ * the onboarding steps on the index route show without one.
+ */
 export function WorkerGroupLayout() {
   const fits = useGroupFits('(worker)');
   const onboarded = useOnboardingStore((s) => workerOnboardingDone(s.onboardingStatus));
+  const online = useAvailabilityStore((s) => s.isOnline);
   if (!fits) return null;
   return (
     <Tabs
       screenOptions={{
         headerShown: false,
-        tabBarStyle: onboarded ? undefined : { display: 'none' },
+        tabBarStyle: onboarded && online ? undefined : { display: 'none' },
       }}
     />
   );
