@@ -1,17 +1,15 @@
 import { router, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useScreenAlive } from '@/api/useScreenAlive';
-import { AppEmptyState } from '@/components/AppEmptyState';
 import { AppLayout } from '@/components/AppLayout';
 import { AppLoader } from '@/components/AppLoader';
-import { CTAButton } from '@/components/CTAButton';
 import { logDebug } from '@/log';
 import { workerOnboardingDone } from '@/navigation/landing';
 import { paths } from '@/navigation/paths';
 import { useOnboardingStore } from '@/stores/onboardingStore';
-import { colors, fontSizes, spacing } from '@/theme';
+import { OnboardingStatusFailed, ProfileIncomplete } from '@/staff/onboarding/GateStates';
 
 import { AddressOnboarding } from './AddressOnboarding';
 import { workerOnboardingApi } from './api';
@@ -81,17 +79,10 @@ export function WorkerDashboard() {
   const showRetry = statusFailed && onboardingStatus === null && !loading;
   if (showRetry) {
     return (
-      <AppLayout testID="worker-onboarding-failed">
-        <View style={styles.centre}>
-          <AppEmptyState
-            title="Could not load your onboarding"
-            description="We could not check which onboarding steps are done. Please check your connection and try again."
-            height={200}
-            actionLabel="Retry"
-            onActionPress={() => void loadOnboardingStatus()}
-          />
-        </View>
-      </AppLayout>
+      <OnboardingStatusFailed
+        testID="worker-onboarding-failed"
+        onRetry={() => void loadOnboardingStatus()}
+      />
     );
   }
 
@@ -113,7 +104,13 @@ export function WorkerDashboard() {
       ) : flags.workerProfileCompleted !== true ? (
         <SkillsOnboardingFrame onSuccess={handOver} />
       ) : (
-        <ProfileIncomplete onCheckAgain={() => void loadOnboardingStatus()} />
+        <AppLayout testID="worker-onboarding-incomplete-frame">
+          <ProfileIncomplete
+            testID="worker-onboarding"
+            saved="address, documents and skills"
+            onCheckAgain={() => void loadOnboardingStatus()}
+          />
+        </AppLayout>
       )}
     </View>
   );
@@ -127,39 +124,8 @@ function SkillsOnboardingFrame({ onSuccess }: { onSuccess: () => Promise<boolean
   );
 }
 
-/** Every step is done, but the backend has not marked the profile complete. */
-function ProfileIncomplete({ onCheckAgain }: { onCheckAgain: () => void }) {
-  return (
-    <AppLayout testID="worker-onboarding-incomplete">
-      <View style={styles.centre}>
-        <Text style={styles.title} role="heading">
-          Profile not complete yet
-        </Text>
-        <Text style={styles.line}>
-          Your address, documents and skills are all saved, but your profile has not been marked
-          complete yet. Please check again in a little while.
-        </Text>
-        <CTAButton
-          testID="worker-onboarding-check-again"
-          label="Check Again"
-          onPress={onCheckAgain}
-          size="lg"
-        />
-      </View>
-    </AppLayout>
-  );
-}
-
 export default WorkerDashboard;
 
 const styles = StyleSheet.create({
   gate: { flex: 1 },
-  centre: { flex: 1, justifyContent: 'center', paddingVertical: spacing.xxxl, gap: spacing.lg },
-  title: {
-    fontSize: fontSizes.title,
-    fontWeight: '700',
-    color: colors.gray[900],
-    textAlign: 'center',
-  },
-  line: { fontSize: fontSizes.md, color: colors.gray[600], textAlign: 'center' },
 });
