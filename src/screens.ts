@@ -32,3 +32,4 @@ export { default as TermsOfUseScreen } from '@/customer/policy/TermsOfUseScreen'
 export { SocketTestScreen } from '@/staff/diagnostics/SocketTestScreen';
 export { SocketTroubleshootScreen } from '@/staff/diagnostics/SocketTroubleshootScreen';
 export { TransportVendorDashboard } from '@/transport/onboarding/TransportVendorDashboard';
+export { WorkerDashboard } from '@/worker/onboarding/WorkerDashboard';

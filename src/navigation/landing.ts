@@ -17,6 +17,16 @@ export function transportOnboardingDone(flags: OnboardingFlags | null | undefine
   );
 }
 
+/** A worker whose address, documents and skills are all done. */
+export function workerOnboardingDone(flags: OnboardingFlags | null | undefined): boolean {
+  return (
+    !!flags &&
+    flags.addressAdded === true &&
+    flags.documentsUploaded === true &&
+    flags.workerProfileCompleted === true
+  );
+}
+
 /**
  * Where a user who has just signed in lands. The sign-in screen fills the onboarding
  * stores before it stores the session, so the transport flags are there when this runs.

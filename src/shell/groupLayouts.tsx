@@ -1,9 +1,11 @@
 import { Stack, Tabs } from 'expo-router';
 
 import { useScreenChange } from '@/components/motion';
-import { transportOnboardingDone } from '@/navigation/landing';
+import { transportOnboardingDone, workerOnboardingDone } from '@/navigation/landing';
 import type { RoleGroup } from '@/navigation/roleRouteMap';
 import { useGroupFits } from '@/navigation/useRouteOwner';
+import { useAvailabilityStore } from '@/stores/availabilityStore';
+import { useOnboardingStore } from '@/stores/onboardingStore';
 import { useTransportVendorOnboardingStore } from '@/stores/transportVendorOnboardingStore';
 
 /** A header-less stack: the screens of the groups draw their own headers. */
@@ -37,7 +39,25 @@ function gatedTabs(group: RoleGroup) {
 }
 
 export const CustomerGroupLayout = gatedTabs('(customer)');
-export const WorkerGroupLayout = gatedTabs('(worker)');
+
+/**
+ * The worker group's tabs; the tab bar shows only to an onboarded worker who is online, so
+ * the onboarding steps on the index route show without one.
+ */
+export function WorkerGroupLayout() {
+  const fits = useGroupFits('(worker)');
+  const onboarded = useOnboardingStore((s) => workerOnboardingDone(s.onboardingStatus));
+  const online = useAvailabilityStore((s) => s.isOnline);
+  if (!fits) return null;
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarStyle: onboarded && online ? undefined : { display: 'none' },
+      }}
+    />
+  );
+}
 
 /** The transport group's tabs; until onboarding is done its index route shows without a tab bar. */
 export function TransportGroupLayout() {

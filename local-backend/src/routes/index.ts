@@ -12,6 +12,7 @@ import { staffFieldRoutes } from './staffField.js';
 import { staffOnboardingRoutes } from './staffOnboarding.js';
 import { transportRoutes } from './transport.js';
 import { verificationRoutes } from './verification.js';
+import { workerSkillRoutes } from './workerSkills.js';
 
 /** Every area of the API; a new area's module is added here. */
 export const apiRoutes: RouteModule[] = [
@@ -28,4 +29,5 @@ export const apiRoutes: RouteModule[] = [
   customerAccountRoutes,
   staffFieldRoutes,
   staffOnboardingRoutes,
+  workerSkillRoutes,
 ];

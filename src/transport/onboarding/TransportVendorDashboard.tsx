@@ -1,16 +1,16 @@
 import { router, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useScreenAlive } from '@/api/useScreenAlive';
 import { AppEmptyState } from '@/components/AppEmptyState';
 import { AppLayout } from '@/components/AppLayout';
-import { CTAButton } from '@/components/CTAButton';
 import { logDebug } from '@/log';
 import { paths } from '@/navigation/paths';
 import { useTransportVendorOnboardingStore } from '@/stores/transportVendorOnboardingStore';
 import type { OnboardingFlags } from '@/stores/onboardingStore';
-import { colors, fontSizes, spacing } from '@/theme';
+import { OnboardingStatusFailed, ProfileIncomplete } from '@/staff/onboarding/GateStates';
+import { spacing } from '@/theme';
 
 import { isEditProfileRedirected } from '../editProfileRedirect';
 
@@ -141,17 +141,10 @@ export function TransportVendorDashboard() {
 
   if (showRetry) {
     return (
-      <AppLayout testID="transport-onboarding-failed">
-        <View style={styles.centre}>
-          <AppEmptyState
-            title="Could not load your onboarding"
-            description="We could not check which onboarding steps are done. Please check your connection and try again."
-            height={200}
-            actionLabel="Retry"
-            onActionPress={() => void loadOnboardingStatus()}
-          />
-        </View>
-      </AppLayout>
+      <OnboardingStatusFailed
+        testID="transport-onboarding-failed"
+        onRetry={() => void loadOnboardingStatus()}
+      />
     );
   }
 
@@ -182,30 +175,13 @@ export function TransportVendorDashboard() {
       ) : flags.vendorVehicleAdded !== true ? (
         <TransportVendorVehicleRegistration onSuccess={loadOnboardingStatus} />
       ) : (
-        <ProfileIncomplete onCheckAgain={() => void loadOnboardingStatus()} />
+        <ProfileIncomplete
+          testID="transport-onboarding"
+          saved="address, documents and vehicles"
+          onCheckAgain={() => void loadOnboardingStatus()}
+        />
       )}
     </AppLayout>
-  );
-}
-
-/** Every step is done, but the backend has not marked the profile complete. */
-function ProfileIncomplete({ onCheckAgain }: { onCheckAgain: () => void }) {
-  return (
-    <View style={styles.centre} testID="transport-onboarding-incomplete">
-      <Text style={styles.title} role="heading">
-        Profile not complete yet
-      </Text>
-      <Text style={styles.line}>
-        Your address, documents and vehicles are all saved, but your profile has not been marked
-        complete yet. Please check again in a little while.
-      </Text>
-      <CTAButton
-        testID="transport-onboarding-check-again"
-        label="Check Again"
-        onPress={onCheckAgain}
-        size="lg"
-      />
-    </View>
   );
 }
 
@@ -213,11 +189,4 @@ export default TransportVendorDashboard;
 
 const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center', paddingVertical: spacing.xxxl, gap: spacing.lg },
-  title: {
-    fontSize: fontSizes.title,
-    fontWeight: '700',
-    color: colors.gray[900],
-    textAlign: 'center',
-  },
-  line: { fontSize: fontSizes.md, color: colors.gray[600], textAlign: 'center' },
 });

@@ -1,5 +1,51 @@
-import { TRANSPORT_DOCUMENTS } from './documentSlots';
-import { DocumentsStep } from './DocumentsStep';
+import { capitalSide, type DocumentKind } from '@/staff/onboarding/documentSlots';
+import { DocumentsStep, type DocumentsStepLook } from '@/staff/onboarding/DocumentsStep';
+import { TRANSPORT_STEP_TIMING } from '@/staff/onboarding/useStepSubmit';
+
+export const TRANSPORT_DOCUMENTS: readonly DocumentKind[] = [
+  {
+    key: 'aadhaar',
+    card: 'Aadhaar Card',
+    heading: 'Aadhaar Card',
+    docType: 'aadhaar',
+    slots: { front: 'aadhaarFront', back: 'aadhaarBack' },
+  },
+  {
+    key: 'pan',
+    card: 'PAN Card',
+    hint: 'Upload your PAN card for identity verification.',
+    heading: 'PAN Card',
+    docType: 'pan',
+    slots: { single: 'pan' },
+  },
+  {
+    key: 'electricityBill',
+    card: 'Address Proof',
+    hint: 'Upload electricity bill as address proof.',
+    heading: 'Electricity Bill (Address Proof)',
+    docType: 'electricity_bill',
+    slots: { single: 'electricityBill' },
+  },
+  {
+    key: 'drivingLicense',
+    card: 'Driving License',
+    heading: 'Driving License',
+    docType: 'driving_license',
+    slots: { front: 'drivingLicenseFront', back: 'drivingLicenseBack' },
+  },
+];
+
+const TRANSPORT_DOCUMENTS_LOOK: DocumentsStepLook = {
+  heading: 'Complete Your Profile',
+  line: 'Upload required documents to get approved as a transport vendor',
+  busyLine: 'Processing your documents...',
+  loaderTitle: 'Uploading Documents...',
+  loaderSubtitle: 'Please Wait...',
+  sheetTitle: (kind, side) => (side ? `${kind.heading} - ${capitalSide(side)} Side` : kind.heading),
+  sheetHeading: true,
+  saveSideLabel: (side) => `Save ${capitalSide(side)} Side`,
+  nextSideHint: (missing) => `After saving, you can upload the ${missing} side`,
+};
 
 export interface TransportVendorDocumentsOnboardingProps {
   /** Called once, after the documents were registered and the step has handed over. */
@@ -13,9 +59,9 @@ export function TransportVendorDocumentsOnboarding({
   return (
     <DocumentsStep
       kinds={TRANSPORT_DOCUMENTS}
-      heading="Complete Your Profile"
-      line="Upload required documents to get approved as a transport vendor"
+      look={TRANSPORT_DOCUMENTS_LOOK}
       onSuccess={onSuccess}
+      {...TRANSPORT_STEP_TIMING}
     />
   );
 }

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -20,8 +20,9 @@ import {
   type SubCategory,
   type TransportService,
 } from './api';
-import { pickFromLibrary, takeWithCamera } from './photoSource';
-import { useStepSubmit } from './useStepSubmit';
+import { pickFromLibrary, takeWithCamera } from '@/staff/onboarding/photoSource';
+import { useDelayedEmpty } from '@/staff/onboarding/useDelayedEmpty';
+import { TRANSPORT_STEP_TIMING, useStepSubmit } from '@/staff/onboarding/useStepSubmit';
 import {
   newVehicle,
   saveRequestOf,
@@ -64,11 +65,9 @@ export function TransportVendorVehicleRegistration({
   const [isImageSelected, setIsImageSelected] = useState(false);
   /** Counts the steps shown, so an empty state waits afresh each time its step opens. */
   const [visit, setVisit] = useState(0);
-  /** The visit in which the shown step's list has stayed empty for its delay. */
-  const [emptySince, setEmptySince] = useState<number | null>(null);
   const nextKey = useRef(1);
   const upload = useSingleFlight();
-  const { busy: isSubmitting, submit } = useStepSubmit(onSuccess);
+  const { busy: isSubmitting, submit } = useStepSubmit({ onSuccess, ...TRANSPORT_STEP_TIMING });
 
   const { control, handleSubmit, reset, setError, clearErrors } = useForm<VehicleFields>({
     defaultValues: { vehicleName: '', vehicleNumber: '' },
@@ -110,18 +109,8 @@ export function TransportVendorVehicleRegistration({
   // The delayed empty states; each is dropped as soon as the step changes or its list fills.
   const typesEmpty = step === 2 && !typesQuery.isFetching && subCategories.length === 0;
   const servicesEmpty = step === 3 && !servicesQuery.isFetching && services.length === 0;
-  const emptyDelay = typesEmpty
-    ? EMPTY_TYPES_DELAY_MS
-    : servicesEmpty
-      ? EMPTY_SERVICES_DELAY_MS
-      : 0;
-  useEffect(() => {
-    if (emptyDelay === 0) return;
-    const timer = setTimeout(() => setEmptySince(visit), emptyDelay);
-    return () => clearTimeout(timer);
-  }, [emptyDelay, visit]);
-  const showEmptyState = typesEmpty && emptySince === visit;
-  const showServiceNotAvailable = servicesEmpty && emptySince === visit;
+  const showEmptyState = useDelayedEmpty(typesEmpty, EMPTY_TYPES_DELAY_MS, visit);
+  const showServiceNotAvailable = useDelayedEmpty(servicesEmpty, EMPTY_SERVICES_DELAY_MS, visit);
 
   const goTo = (next: number) => {
     setStep(next);

@@ -1,7 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import {
+  ChoiceCard,
+  PictureCard,
+  StepHeader as WizardStepHeader,
+  StepProgress as WizardStepProgress,
+  wizardStyles,
+} from '@/staff/onboarding/WizardParts';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 import { normalizeImageUrl } from '@/utils/media';
 
@@ -10,89 +17,14 @@ import { priceChips, shortDescription, type AddedVehicle } from './vehicles';
 
 export const STEP_LABELS = ['Category', 'Vehicle Type', 'Service', 'Details', 'Vehicles'] as const;
 
-/** Five numbered steps; those up to the current one in the brand colour, and a bar below. */
+/** The vehicle wizard's five numbered steps. */
 export function StepProgress({ step }: { step: number }) {
-  return (
-    <View style={styles.progress} testID="vehicle-progress">
-      <View style={styles.progressRow}>
-        {STEP_LABELS.map((label, index) => {
-          const on = index + 1 <= step;
-          return (
-            <View key={label} style={styles.progressItem}>
-              <View style={[styles.circle, on ? styles.circleOn : styles.circleOff]}>
-                <Text style={[styles.circleText, on && styles.circleTextOn]}>{index + 1}</Text>
-              </View>
-              <Text style={[styles.progressLabel, on && styles.progressLabelOn]}>{label}</Text>
-            </View>
-          );
-        })}
-      </View>
-      <View style={styles.bar}>
-        <View style={[styles.barFill, { width: `${((step - 1) / 4) * 100}%` }]} />
-      </View>
-    </View>
-  );
+  return <WizardStepProgress step={step} labels={STEP_LABELS} testID="vehicle-progress" />;
 }
 
 /** A step's title row with the back arrow that returns to the first step. */
 export function StepHeader({ title, onBack }: { title: string; onBack?: () => void }) {
-  return (
-    <View style={styles.header}>
-      {onBack ? (
-        <Pressable
-          testID="vehicle-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onBack}
-          hitSlop={8}
-        >
-          <Ionicons name="arrow-back" size={22} color={colors.gray[900]} />
-        </Pressable>
-      ) : null}
-      <Text style={styles.headerTitle} role="heading">
-        {title}
-      </Text>
-    </View>
-  );
-}
-
-/** A picture in a rounded box, shown whole; nothing without an address. */
-export function PictureCard({ uri, label }: { uri: string | null; label: string }) {
-  if (!uri) return null;
-  return (
-    <View style={styles.picture}>
-      <Image
-        source={{ uri }}
-        style={StyleSheet.absoluteFill}
-        resizeMode="contain"
-        accessibilityLabel={label}
-      />
-    </View>
-  );
-}
-
-function ChoiceCard({
-  testID,
-  onPress,
-  children,
-  label,
-}: {
-  testID: string;
-  onPress: () => void;
-  children: ReactNode;
-  label: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.choice}
-    >
-      {children}
-    </Pressable>
-  );
+  return <WizardStepHeader title={title} onBack={onBack} backTestID="vehicle-back" />;
 }
 
 export function Step1({
@@ -247,68 +179,10 @@ export function Step5({
   );
 }
 
-export const stepStyles = StyleSheet.create({
-  card: {
-    borderWidth: 1,
-    borderColor: colors.gray[200],
-    borderRadius: radii.lg,
-    padding: spacing.lg,
-    gap: spacing.sm,
-    backgroundColor: colors.white,
-  },
-  cardTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.gray[900] },
-  hint: { fontSize: fontSizes.sm, color: colors.gray[600] },
-});
+export const stepStyles = wizardStyles;
 
 const styles = StyleSheet.create({
-  progress: { gap: spacing.sm, marginBottom: spacing.lg },
-  progressRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  progressItem: { alignItems: 'center', flex: 1, gap: spacing.xs },
-  circle: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  circleOn: { backgroundColor: colors.brand.primary },
-  circleOff: { backgroundColor: colors.gray[200] },
-  circleText: { color: colors.gray[700], fontWeight: '700', fontSize: fontSizes.sm },
-  circleTextOn: { color: colors.white },
-  progressLabel: { fontSize: fontSizes.xs, color: colors.gray[600], textAlign: 'center' },
-  progressLabelOn: { color: colors.brand.primary, fontWeight: '700' },
-  bar: { height: 4, borderRadius: 2, backgroundColor: colors.gray[200], overflow: 'hidden' },
-  barFill: { height: 4, backgroundColor: colors.brand.primary },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginBottom: spacing.sm },
-  headerTitle: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.gray[900] },
-  list: { gap: spacing.md },
-  choice: {
-    borderWidth: 1,
-    borderColor: colors.gray[200],
-    borderRadius: radii.lg,
-    padding: spacing.lg,
-    gap: spacing.sm,
-    backgroundColor: colors.white,
-  },
-  choiceName: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.gray[900] },
-  choiceLine: { fontSize: fontSizes.md, color: colors.gray[700] },
-  chips: { flexDirection: 'row', gap: spacing.sm },
-  chip: {
-    paddingVertical: spacing.xxs,
-    paddingHorizontal: spacing.sm,
-    borderRadius: radii.pill,
-    backgroundColor: colors.blue[50],
-    color: colors.blue[900],
-    fontSize: fontSizes.sm,
-    fontWeight: '600',
-  },
-  picture: {
-    width: '100%',
-    aspectRatio: 16 / 9,
-    borderRadius: radii.lg,
-    overflow: 'hidden',
-    backgroundColor: colors.gray[100],
-  },
+  ...wizardStyles,
   summaryCard: {
     borderWidth: 1,
     borderColor: colors.gray[200],

@@ -24,39 +24,6 @@ export interface DocumentKind {
   slots: { single: SlotKey } | { front: SlotKey; back: SlotKey };
 }
 
-export const TRANSPORT_DOCUMENTS: readonly DocumentKind[] = [
-  {
-    key: 'aadhaar',
-    card: 'Aadhaar Card',
-    heading: 'Aadhaar Card',
-    docType: 'aadhaar',
-    slots: { front: 'aadhaarFront', back: 'aadhaarBack' },
-  },
-  {
-    key: 'pan',
-    card: 'PAN Card',
-    hint: 'Upload your PAN card for identity verification.',
-    heading: 'PAN Card',
-    docType: 'pan',
-    slots: { single: 'pan' },
-  },
-  {
-    key: 'electricityBill',
-    card: 'Address Proof',
-    hint: 'Upload electricity bill as address proof.',
-    heading: 'Electricity Bill (Address Proof)',
-    docType: 'electricity_bill',
-    slots: { single: 'electricityBill' },
-  },
-  {
-    key: 'drivingLicense',
-    card: 'Driving License',
-    heading: 'Driving License',
-    docType: 'driving_license',
-    slots: { front: 'drivingLicenseFront', back: 'drivingLicenseBack' },
-  },
-];
-
 export type Slots = Partial<Record<SlotKey, string>>;
 
 /** Every slot of the papers, in the order of uploads and of the registration list. */

@@ -9,7 +9,7 @@ import { CTAButton } from '@/components/CTAButton';
 import { systemAlert } from '@/platform/systemAlert';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
-import { onboardingApi } from './api';
+import { staffOnboardingApi } from './api';
 import {
   capitalSide,
   kindDone,
@@ -23,26 +23,46 @@ import {
 } from './documentSlots';
 import { DocumentTile } from './DocumentTile';
 import { pickFromLibrary, takeWithCamera } from './photoSource';
-import { useStepSubmit } from './useStepSubmit';
+import { useStepSubmit, type StepSubmitOptions } from './useStepSubmit';
 
-export interface DocumentsStepProps {
-  /** The papers asked for, in the order of the cards and of the uploads. */
-  kinds: readonly DocumentKind[];
+/** What tells one role's documents step from the other's. */
+export interface DocumentsStepLook {
   heading: string;
   line: string;
-  onSuccess?: () => void;
+  /** The line under the button while busy; none when null. */
+  busyLine: string | null;
+  loaderTitle: string;
+  loaderSubtitle: string;
+  /** The sheet's title: a two-sided paper's names the selected side. */
+  sheetTitle: (kind: DocumentKind, side: Side | null) => string;
+  /** The sheet repeats the paper's name as a heading under its title. */
+  sheetHeading: boolean;
+  /** The save button of a two-sided paper's side. */
+  saveSideLabel: (side: Side) => string;
+  /** The hint under it that names the side still missing. */
+  nextSideHint: (missing: Side) => string;
 }
+
+export interface DocumentsStepProps extends StepSubmitOptions {
+  /** The papers asked for, in the order of the cards and of the uploads. */
+  kinds: readonly DocumentKind[];
+  look: DocumentsStepLook;
+}
+
+/** The line shown while registered documents wait for the step to hand over. */
+export const DOCUMENTS_SAVED_LINE =
+  'Your documents are uploaded, but we could not check your progress. Press "Upload All Documents" to try again.';
 
 /**
  * A documents step: one card per paper, a sheet to pick each image (both sides of a
  * two-sided paper), then one press that uploads every image in order and registers them.
  */
-export function DocumentsStep({ kinds, heading, line, onSuccess }: DocumentsStepProps) {
+export function DocumentsStep({ kinds, look, ...timing }: DocumentsStepProps) {
   const [slots, setSlots] = useState<Slots>({});
   const [open, setOpen] = useState<DocumentKind | null>(null);
   const [pending, setPending] = useState<string | null>(null);
   const [side, setSide] = useState<Side>('front');
-  const { busy, submit } = useStepSubmit(onSuccess);
+  const { busy, saved, submit } = useStepSubmit(timing);
 
   const order = slotOrder(kinds);
   const allIn = order.every(({ slot }) => !!slots[slot]);
@@ -82,7 +102,7 @@ export function DocumentsStep({ kinds, heading, line, onSuccess }: DocumentsStep
     submit(async ({ holdMinimum }) => {
       const uploaded: Partial<Record<SlotKey, string>> = {};
       for (const { slot } of order) {
-        const result = await onboardingApi.uploadDocument(slot, slots[slot]!);
+        const result = await staffOnboardingApi.uploadDocument(slot, slots[slot]!);
         if (!result.ok) {
           systemAlert.show(
             'Upload Failed',
@@ -93,7 +113,9 @@ export function DocumentsStep({ kinds, heading, line, onSuccess }: DocumentsStep
         uploaded[slot] = result.data;
       }
       await holdMinimum();
-      const registered = await onboardingApi.registerDocuments(registrationList(kinds, uploaded));
+      const registered = await staffOnboardingApi.registerDocuments(
+        registrationList(kinds, uploaded),
+      );
       if (!registered.ok) {
         systemAlert.show(
           'Upload Failed',
@@ -112,9 +134,9 @@ export function DocumentsStep({ kinds, heading, line, onSuccess }: DocumentsStep
   return (
     <View style={styles.step} testID="documents-step">
       <Text style={styles.heading} role="heading">
-        {heading}
+        {look.heading}
       </Text>
-      <Text style={styles.line}>{line}</Text>
+      <Text style={styles.line}>{look.line}</Text>
       {kinds.map((kind) => (
         <DocumentTile
           key={kind.key}
@@ -126,6 +148,11 @@ export function DocumentsStep({ kinds, heading, line, onSuccess }: DocumentsStep
           onPress={() => openSheet(kind)}
         />
       ))}
+      {saved && !busy ? (
+        <Text style={styles.saved} testID="documents-saved">
+          {DOCUMENTS_SAVED_LINE}
+        </Text>
+      ) : null}
       <CTAButton
         testID="documents-upload-all"
         label={busy ? 'Uploading...' : 'Upload All Documents'}
@@ -134,11 +161,12 @@ export function DocumentsStep({ kinds, heading, line, onSuccess }: DocumentsStep
         disabled={!allIn || busy}
         onPress={() => void handleUploadAll()}
       />
-      {busy ? <Text style={styles.processing}>Processing your documents...</Text> : null}
+      {busy && look.busyLine ? <Text style={styles.processing}>{look.busyLine}</Text> : null}
 
       {open ? (
         <DocumentSheet
           kind={open}
+          look={look}
           slots={slots}
           side={side}
           pending={pending}
@@ -150,13 +178,14 @@ export function DocumentsStep({ kinds, heading, line, onSuccess }: DocumentsStep
         />
       ) : null}
 
-      <AppLoader visible={busy} title="Uploading Documents..." subtitle="Please Wait..." />
+      <AppLoader visible={busy} title={look.loaderTitle} subtitle={look.loaderSubtitle} />
     </View>
   );
 }
 
 interface DocumentSheetProps {
   kind: DocumentKind;
+  look: DocumentsStepLook;
   slots: Slots;
   side: Side;
   pending: string | null;
@@ -169,6 +198,7 @@ interface DocumentSheetProps {
 
 function DocumentSheet({
   kind,
+  look,
   slots,
   side,
   pending,
@@ -179,7 +209,7 @@ function DocumentSheet({
   onClose,
 }: DocumentSheetProps) {
   const twoSided = 'front' in kind.slots ? kind.slots : null;
-  const title = twoSided ? `${kind.heading} - ${capitalSide(side)} Side` : kind.heading;
+  const title = look.sheetTitle(kind, twoSided ? side : null);
   const missing: Side | null = twoSided
     ? !slots[twoSided.front]
       ? 'front'
@@ -202,7 +232,7 @@ function DocumentSheet({
       testID="documents-sheet"
     >
       <View style={styles.sheetBody}>
-        <Text style={styles.sheetHeading}>{kind.heading}</Text>
+        {look.sheetHeading ? <Text style={styles.sheetHeading}>{kind.heading}</Text> : null}
         <Text style={styles.line}>
           {twoSided
             ? `Upload clear photo of the ${side} side`
@@ -274,12 +304,12 @@ function DocumentSheet({
           <View>
             <CTAButton
               testID="documents-save"
-              label={twoSided ? `Save ${capitalSide(side)} Side` : 'Confirm & Save'}
+              label={twoSided ? look.saveSideLabel(side) : 'Confirm & Save'}
               size="lg"
               onPress={onSave}
             />
             {missing && missing !== side ? (
-              <Text style={styles.hint}>{`After saving, you can upload the ${missing} side`}</Text>
+              <Text style={styles.hint}>{look.nextSideHint(missing)}</Text>
             ) : null}
           </View>
         ) : null}
@@ -293,6 +323,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: fontSizes.title, fontWeight: '700', color: colors.gray[900] },
   line: { fontSize: fontSizes.md, color: colors.gray[600] },
   processing: { textAlign: 'center', color: colors.gray[600], fontSize: fontSizes.sm },
+  saved: { color: colors.green[800], fontSize: fontSizes.md },
   sheetBody: { padding: spacing.lg, gap: spacing.md },
   sheetHeading: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.gray[900] },
   label: { fontSize: fontSizes.md, fontWeight: '600', color: colors.gray[800] },

@@ -36,6 +36,12 @@ export const ADDRESS_MESSAGES = {
 
 const filled = (value: string) => value.trim() !== '';
 
+/** Which of the two addresses a field belongs to. */
+export type AddressWhich = 'current' | 'permanent';
+
+/** The check of one field: its message, or null when it passes. */
+export type AddressCheck = (key: AddressKey, value: string, which: AddressWhich) => string | null;
+
 /** The message of one checked field of an address, or null when it passes. */
 export function addressFieldProblem(key: AddressKey, value: string): string | null {
   switch (key) {
@@ -51,6 +57,30 @@ export function addressFieldProblem(key: AddressKey, value: string): string | nu
   }
 }
 
+export const LETTERS_MESSAGES = {
+  city: 'City can only contain letters and spaces',
+  state: 'State can only contain letters and spaces',
+} as const;
+
+const LETTERS_AND_SPACES = /^[A-Za-z ]*$/;
+
+/**
+ * The worker's checks: city and state also hold letters and spaces only, and the permanent
+ * pincode is free (it may be empty or short).
+ */
+export const workerAddressCheck: AddressCheck = (key, value, which) => {
+  if (key === 'pincode' && which === 'permanent') return null;
+  const problem = addressFieldProblem(key, value);
+  if (problem) return problem;
+  if ((key === 'city' || key === 'state') && !LETTERS_AND_SPACES.test(value)) {
+    return LETTERS_MESSAGES[key];
+  }
+  return null;
+};
+
+/** The transport checks: the same rules in both addresses. */
+export const transportAddressCheck: AddressCheck = (key, value) => addressFieldProblem(key, value);
+
 /** The order in which the "Validation" alert looks for a message; not the screen's order. */
 const ALERT_ORDER: AddressKey[] = ['pincode', 'city', 'state', 'residenceNo'];
 
@@ -61,17 +91,20 @@ export const FILL_REQUIRED = 'Please fill the required fields.';
  * only the permanent house number fails, or null when everything passes. The permanent
  * address is checked only while it is entered separately.
  */
-export function addressFormProblem(form: AddressForm): string | null {
+export function addressFormProblem(
+  form: AddressForm,
+  check: AddressCheck = transportAddressCheck,
+): string | null {
   for (const key of ALERT_ORDER) {
-    const problem = addressFieldProblem(key, form.currentAddress[key]);
+    const problem = check(key, form.currentAddress[key], 'current');
     if (problem) return problem;
   }
   if (form.sameAsCurrent) return null;
   for (const key of ALERT_ORDER.slice(0, 3)) {
-    const problem = addressFieldProblem(key, form.permanentAddress[key]);
+    const problem = check(key, form.permanentAddress[key], 'permanent');
     if (problem) return problem;
   }
-  return addressFieldProblem('residenceNo', form.permanentAddress.residenceNo)
+  return check('residenceNo', form.permanentAddress.residenceNo, 'permanent')
     ? FILL_REQUIRED
     : null;
 }

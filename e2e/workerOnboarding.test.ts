@@ -1,0 +1,188 @@
+// Worker onboarding in the browser against the local backend: a new worker passes the
+// address, the four documents and a skill to the dashboard's route; a double click posts
+// once; a failed status read after a good save is retried without posting again; a failed
+// read of the saved skills refuses the save until they are read.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { fill, logIn, requestsTo, seeText, shown, tap } from './authSupport';
+import { backend, byTestId, checkA11y, openApp, useBrowser, waitForPath } from './support';
+
+const PICTURE = path.join(process.cwd(), 'local-backend/fixtures/static/placeholder-150.png');
+
+const FRESH = { contact: 'sunita.freshworker@example.com', password: 'FreshWorker@123' };
+const WITH_SKILL = { contact: 'deepak.skillsworker@example.com', password: 'SkillsWorker@123' };
+
+const STATUS = '/common/auth/get-onboarding-status';
+const ADDRESS = '/common/auth/add-address-for-staff';
+const UPLOAD = '/common/auth/upload-document';
+const REGISTER = '/common/auth/update-profile-document-staff';
+const ADDED_SKILLS = '/common/auth/get-all-added-skills-staff';
+const SAVE_SKILLS = '/common/auth/update-worker-profile-staff';
+
+const WORKER_CATEGORY = '65f1a0c2e4b0a1b2c3d4a001';
+const PLUMBING = '65f1a0c2e4b0a1b2c3d4b102';
+const PLUMBER = '65f1a0c2e4b0a1b2c3d4c118';
+const TAP_REPAIR = '65f1a0c2e4b0a1b2c3d4c103';
+
+const get = useBrowser();
+
+async function signIn(page: Page, account: { contact: string; password: string }) {
+  await openApp(page);
+  await logIn(page, { as: 'staff', ...account });
+}
+
+async function choosePicture(page: Page, buttonId: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page, buttonId);
+  await (await chooser).setFiles(PICTURE);
+}
+
+async function fillAddress(page: Page) {
+  await fill(page, 'address-current-residenceNo-input', '7');
+  await fill(page, 'address-current-street-input', 'Station Road');
+  await fill(page, 'address-current-city-input', 'Bhopal');
+  await fill(page, 'address-current-state-input', 'Madhya Pradesh');
+  await fill(page, 'address-current-pincode-input', '462001');
+}
+
+async function addDocument(page: Page, card: string, sides: number) {
+  await tap(page, `documents-card-${card}`);
+  for (let side = 0; side < sides; side += 1) {
+    await shown(page, 'documents-sheet').waitFor();
+    await choosePicture(page, 'documents-gallery');
+    await shown(page, 'documents-preview').waitFor();
+    await tap(page, 'documents-save');
+  }
+  await byTestId(page, 'documents-sheet').waitFor({ state: 'detached' });
+}
+
+async function addSkill(page: Page, service: string, years: string) {
+  await tap(page, `skills-category-${WORKER_CATEGORY}`);
+  await tap(page, `skills-subcategory-${PLUMBING}`);
+  await tap(page, `skills-service-${service}`);
+  await fill(page, 'skills-experience-input', years);
+  await checkA11y(page);
+  await tap(page, 'skills-save-skill');
+  await shown(page, 'skills-summary').waitFor();
+}
+
+describe('worker onboarding', () => {
+  it('takes a new worker through address, documents and a skill to the dashboard', async () => {
+    const { page } = get();
+    await signIn(page, FRESH);
+    await shown(page, 'address-step').waitFor({ timeout: 20000 });
+    await checkA11y(page);
+    await fillAddress(page);
+    // A double click posts the address once.
+    await shown(page, 'address-save').dblclick();
+    await shown(page, 'documents-step').waitFor({ timeout: 10000 });
+    const addresses = await requestsTo(ADDRESS);
+    assert.equal(addresses.length, 1, 'the address is posted once');
+    assert.equal(
+      (addresses[0].body as { permanentAddress: { city: string } }).permanentAddress.city,
+      'Bhopal',
+    );
+
+    await checkA11y(page);
+    await addDocument(page, 'aadhaar', 2);
+    await addDocument(page, 'pan', 1);
+    await addDocument(page, 'electricityBill', 1);
+    await tap(page, 'documents-upload-all');
+    await shown(page, 'skills-wizard').waitFor({ timeout: 15000 });
+    const uploads = await requestsTo(UPLOAD);
+    assert.deepEqual(
+      uploads.map((entry) => entry.multipart?.files),
+      ['aadhaarFront', 'aadhaarBack', 'pan', 'electricityBill'].map((slot) => [
+        { field: 'file', name: `${slot}.png` },
+      ]),
+    );
+    const [registration] = await requestsTo(REGISTER);
+    assert.deepEqual(
+      (registration.body as { docType: string; side: string | null }[]).map(({ docType, side }) => [
+        docType,
+        side,
+      ]),
+      [
+        ['aadhaar', 'front'],
+        ['aadhaar', 'back'],
+        ['pan', null],
+        ['electricity_bill', null],
+      ],
+    );
+
+    await checkA11y(page);
+    await addSkill(page, PLUMBER, '5');
+    await checkA11y(page);
+    await tap(page, 'skills-save');
+    await seeText(page, 'Skills updated successfully!');
+    await tap(page, 'app-dialog-button-0');
+    await waitForPath(page, '/(worker)/dashboard', 15000);
+    const saves = await requestsTo(SAVE_SKILLS);
+    assert.equal(saves.length, 1);
+    assert.deepEqual(saves[0].body, {
+      skills: [
+        {
+          categoryId: WORKER_CATEGORY,
+          subCategoryId: PLUMBING,
+          serviceId: PLUMBER,
+          experienceYears: 5,
+        },
+      ],
+      canWorkNight: true,
+      toolsAvailable: false,
+      requiredTools: [],
+    });
+  });
+
+  it('after a good save whose status read failed, reads again without posting again', async () => {
+    const { page, allowConsoleError } = get();
+    allowConsoleError(/500/);
+    await signIn(page, FRESH);
+    await shown(page, 'address-step').waitFor({ timeout: 20000 });
+    await backend.fault({ method: 'GET', path: `/api/v1${STATUS}`, kind: 'http500', times: 1 });
+    await fillAddress(page);
+    await tap(page, 'address-save');
+    await shown(page, 'address-saved').waitFor({ timeout: 10000 });
+    await checkA11y(page);
+    await tap(page, 'address-save');
+    await shown(page, 'documents-step').waitFor({ timeout: 10000 });
+    assert.equal((await requestsTo(ADDRESS)).length, 1, 'the address is posted once');
+  });
+
+  it('refuses to save skills while the saved ones could not be read', async () => {
+    const { page, allowConsoleError } = get();
+    allowConsoleError(/500/);
+    await backend.fault({
+      method: 'GET',
+      path: `/api/v1${ADDED_SKILLS}`,
+      kind: 'http500',
+      times: 1,
+    });
+    await signIn(page, WITH_SKILL);
+    await shown(page, 'skills-saved-failed').waitFor({ timeout: 20000 });
+    await checkA11y(page);
+    await addSkill(page, TAP_REPAIR, '3');
+    await tap(page, 'skills-save');
+    await seeText(
+      page,
+      'Your saved skills could not be loaded, so saving now could remove them. Please load them again first.',
+    );
+    assert.equal((await requestsTo(SAVE_SKILLS)).length, 0, 'nothing is saved');
+    await tap(page, 'app-dialog-button-0');
+
+    await tap(page, 'skills-saved-retry');
+    await byTestId(page, 'skills-saved-failed').waitFor({ state: 'detached' });
+    await tap(page, 'skills-save');
+    await seeText(page, 'Skills updated successfully!');
+    const [save] = await requestsTo(SAVE_SKILLS);
+    assert.deepEqual(
+      (save.body as { skills: { serviceId: string }[] }).skills.map((skill) => skill.serviceId),
+      [PLUMBER, TAP_REPAIR],
+      'the saved skill is sent first and kept',
+    );
+  });
+});
