@@ -119,7 +119,7 @@ describe('sign-in', () => {
     const body = register.body as Record<string, unknown>;
     assert.equal(body.role, 'worker');
     assert.equal(body.incomingUserType, 'staff');
-    assert.match(String(body.profileImage), /^uploads\/[\w-]+\.jpg$/);
+    assert.match(String(body.profileImage), /^uploads\/[\w-]+\.png$/);
 
     await typeOtp(page, await lastOtp('8123456780'));
     await tap(page, 'otp-verify');

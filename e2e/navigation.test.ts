@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import { fill, logIn, requestsTo, seeToast, shown, tap } from './authSupport';
 import {
+  GROUP_FIRST_SCREEN,
   addressForms,
   backend,
   byTestId,
@@ -26,6 +27,20 @@ const PRIYA = {
   mobile: '9876500001',
 };
 const RAVI = { ...PRIYA, _id: '65f1a0c2e4b0a1b2c3d40002', role: 'worker', fullName: 'Ravi Kumar' };
+// Staff who have not onboarded yet: their group's own root shows their first onboarding step.
+const AMIT = {
+  _id: '65f1a0c2e4b0a1b2c3d40003',
+  role: 'worker',
+  fullName: 'Amit Verma',
+  email: 'amit.newworker@example.com',
+};
+const KIRAN = {
+  _id: '65f1a0c2e4b0a1b2c3d40006',
+  role: 'transport_vendor',
+  fullName: 'Kiran Joshi',
+  email: 'kiran.newvendor@example.com',
+};
+const IN_GROUP = { customer: PRIYA, worker: AMIT, transport_vendor: KIRAN };
 
 describe('route owner', () => {
   const current = useBrowser();
@@ -39,8 +54,8 @@ describe('route owner', () => {
     },
     {
       as: 'staff' as const,
-      contact: 'ravi.worker@example.com',
-      password: 'Worker@123',
+      contact: AMIT.email,
+      password: 'NewWorker@123',
       landing: '/(worker)',
     },
   ]) {
@@ -96,8 +111,9 @@ describe('route owner', () => {
         },
       },
     });
+    // An onboarded worker is forwarded to the dashboard's path (its screen is still to come).
     await openApp(page, '/', 'not-found-screen');
-    await waitForPath(page, '/(worker)');
+    await waitForPath(page, '/(worker)/dashboard');
     // A push may open a sign-in screen while signed in; its call needs no sign-in.
     await pushToPage({ data: { type: 'NEW_ORDER', id: 'ORD-1', path: '/(auth)/forgot-password' } });
     await byTestId(page, 'new-order-view').click();
@@ -126,8 +142,8 @@ describe('route owner', () => {
   ] as const) {
     it(`a signed-in ${role} who opens another role's group by old history lands on ${own}`, async () => {
       const { page } = current();
-      await seedSession(page, { ...PRIYA, role });
-      await openApp(page, '/', role === 'customer' ? 'customer-home' : 'not-found-screen');
+      await seedSession(page, IN_GROUP[role]);
+      await openApp(page, '/', GROUP_FIRST_SCREEN[role]);
       await waitForPath(page, own);
       const other = own === '/(worker)' ? '/(customer)/cart' : '/(worker)/job_request';
       await page.evaluate((path) => {

@@ -70,8 +70,9 @@ describe('socket test screen', () => {
   test('connects, passes the quick test and the full diagnostic with a latency', async () => {
     const { page } = browser();
     await seedSession(page, RAVI, { token: TOKEN });
+    // An onboarded worker is forwarded to the dashboard's path (its screen is still to come).
     await openApp(page, '/', 'not-found-screen');
-    await waitForPath(page, '/(worker)');
+    await waitForPath(page, '/(worker)/dashboard');
     await openInside(page, '/socket-test', 'socket-test-screen');
     await waitConnected(page);
     assert.notEqual(await byTestId(page, 'socket-transport').innerText(), 'N/A');
@@ -94,8 +95,9 @@ describe('socket test screen', () => {
     const { page } = browser();
     await diagnostics({ answerPing: false });
     await seedSession(page, RAVI, { token: TOKEN });
+    // An onboarded worker is forwarded to the dashboard's path (its screen is still to come).
     await openApp(page, '/', 'not-found-screen');
-    await waitForPath(page, '/(worker)');
+    await waitForPath(page, '/(worker)/dashboard');
     await openInside(page, '/socket-test', 'socket-test-screen');
     await waitConnected(page);
     await byTestId(page, 'socket-full-diagnostic').click();

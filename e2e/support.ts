@@ -141,8 +141,20 @@ export function byTestId(page: Page, id: string) {
 }
 
 /**
- * Opens an app path and waits for its first screen. The page's push channel is a stream that
- * stays open, which holds back the page's "load" event, so only the document is waited for.
+ * What a signed-in role's group shows first, whichever state its gate is in (loading, asking
+ * to retry, or an onboarding step): a test id, or a test id prefix ending in "*". A staff
+ * member who has finished onboarding is forwarded to the group's dashboard path instead.
+ */
+export const GROUP_FIRST_SCREEN = {
+  customer: 'customer-home',
+  worker: 'worker-onboarding*',
+  transport_vendor: 'transport-onboarding*',
+} as const;
+
+/**
+ * Opens an app path and waits for its first screen (a test id, or a prefix ending in "*").
+ * The page's push channel is a stream that stays open, which holds back the page's "load"
+ * event, so only the document is waited for.
  */
 export async function openApp(
   page: Page,
@@ -150,7 +162,10 @@ export async function openApp(
   firstScreen = 'welcome-screen',
 ): Promise<void> {
   await page.goto(`${APP_URL}${path}`, { waitUntil: 'domcontentloaded' });
-  await byTestId(page, firstScreen).filter({ visible: true }).first().waitFor({ timeout: 20000 });
+  const first = firstScreen.endsWith('*')
+    ? page.locator(`[data-testid^="${firstScreen.slice(0, -1)}"]`)
+    : byTestId(page, firstScreen);
+  await first.filter({ visible: true }).first().waitFor({ timeout: 20000 });
   await checkA11y(page);
 }
 
