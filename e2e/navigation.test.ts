@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import { fill, logIn, requestsTo, seeToast, shown, tap } from './authSupport';
 import {
+  openAppUntilPath,
   GROUP_FIRST_SCREEN,
   addressForms,
   backend,
@@ -112,8 +113,7 @@ describe('route owner', () => {
       },
     });
     // An onboarded worker is forwarded to the dashboard's path (its screen is still to come).
-    await openApp(page, '/', 'not-found-screen');
-    await waitForPath(page, '/(worker)/dashboard');
+    await openAppUntilPath(page, '/', '/(worker)/dashboard');
     // A push may open a sign-in screen while signed in; its call needs no sign-in.
     await pushToPage({ data: { type: 'NEW_ORDER', id: 'ORD-1', path: '/(auth)/forgot-password' } });
     await byTestId(page, 'new-order-view').click();

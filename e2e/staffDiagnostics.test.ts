@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  openAppUntilPath,
   BACKEND_URL,
   byTestId,
   checkA11y,
@@ -13,7 +14,6 @@ import {
   pathname,
   seedSession,
   useBrowser,
-  waitForPath,
 } from './support';
 
 const RAVI = {
@@ -71,8 +71,7 @@ describe('socket test screen', () => {
     const { page } = browser();
     await seedSession(page, RAVI, { token: TOKEN });
     // An onboarded worker is forwarded to the dashboard's path (its screen is still to come).
-    await openApp(page, '/', 'not-found-screen');
-    await waitForPath(page, '/(worker)/dashboard');
+    await openAppUntilPath(page, '/', '/(worker)/dashboard');
     await openInside(page, '/socket-test', 'socket-test-screen');
     await waitConnected(page);
     assert.notEqual(await byTestId(page, 'socket-transport').innerText(), 'N/A');
@@ -96,8 +95,7 @@ describe('socket test screen', () => {
     await diagnostics({ answerPing: false });
     await seedSession(page, RAVI, { token: TOKEN });
     // An onboarded worker is forwarded to the dashboard's path (its screen is still to come).
-    await openApp(page, '/', 'not-found-screen');
-    await waitForPath(page, '/(worker)/dashboard');
+    await openAppUntilPath(page, '/', '/(worker)/dashboard');
     await openInside(page, '/socket-test', 'socket-test-screen');
     await waitConnected(page);
     await byTestId(page, 'socket-full-diagnostic').click();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  openAppUntilPath,
   byTestId,
   openApp,
   openBackendSession,
@@ -51,8 +52,7 @@ describe('start-up', () => {
       fullName: 'Manoj Yadav',
     });
     // His vendor has onboarded: the gate forwards him to the dashboard's path.
-    await openApp(page, '/', 'not-found-screen');
-    await waitForPath(page, '/(transport_vendor)/dashboard');
+    await openAppUntilPath(page, '/', '/(transport_vendor)/dashboard');
   });
 
   it('a stored record that is not a session starts signed out and leaves no token', async () => {

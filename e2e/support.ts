@@ -169,6 +169,15 @@ export async function openApp(
   await checkA11y(page);
 }
 
+/**
+ * Opens an app path and waits until the page shows `route`: for screens still to come, which
+ * draw nothing of their own yet (the staff dashboards an onboarded staff member is sent to).
+ */
+export async function openAppUntilPath(page: Page, path: string, route: string): Promise<void> {
+  await page.goto(`${APP_URL}${path}`, { waitUntil: 'domcontentloaded' });
+  await waitForPath(page, route, 20000);
+}
+
 /** The route path the page shows. */
 export function pathname(page: Page): Promise<string> {
   return page.evaluate(() => decodeURIComponent(window.location.pathname));
