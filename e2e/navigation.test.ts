@@ -106,7 +106,11 @@ describe('route owner', () => {
     await seedSession(page, RAVI, {
       records: {
         'onboarding-storage': {
-          onboardingStatus: { addressAdded: true, documentsUploaded: true },
+          onboardingStatus: {
+            addressAdded: true,
+            documentsUploaded: true,
+            workerProfileCompleted: true,
+          },
           isProfileComplete: true,
           loading: false,
         },
