@@ -4,7 +4,13 @@
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { configure } from '@testing-library/react-native';
+
 import { resetScreenKit } from '@/test/screenKit';
+
+// The whole suite runs on every core at once: a screen whose answer takes more than a second
+// to draw on a busy machine is not at fault, so the find and wait helpers give it five.
+configure({ asyncUtilTimeout: 5000 });
 
 const PLATFORM_DIR = path.join(__dirname, 'src', 'platform');
 const mocked = readdirSync(PLATFORM_DIR).filter((name) =>
