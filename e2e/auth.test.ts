@@ -113,12 +113,13 @@ describe('sign-in', () => {
     const [upload] = await requestsTo(`${API}/upload-document`);
     assert.equal(upload.hasAuthorization, false);
     assert.equal(upload.contentType, 'multipart/form-data');
-    assert.deepEqual((upload as any).multipart.files, [{ field: 'file', name: 'avatar.jpg' }]);
+    // The picked PNG goes up as a PNG, named after its type.
+    assert.deepEqual((upload as any).multipart.files, [{ field: 'file', name: 'avatar.png' }]);
     const [register] = await requestsTo(`${API}/register-user`);
     const body = register.body as Record<string, unknown>;
     assert.equal(body.role, 'worker');
     assert.equal(body.incomingUserType, 'staff');
-    assert.match(String(body.profileImage), /^uploads\/[\w-]+\.jpg$/);
+    assert.match(String(body.profileImage), /^uploads\/[\w-]+\.png$/);
 
     await typeOtp(page, await lastOtp('8123456780'));
     await tap(page, 'otp-verify');

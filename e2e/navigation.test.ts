@@ -26,6 +26,20 @@ const PRIYA = {
   mobile: '9876500001',
 };
 const RAVI = { ...PRIYA, _id: '65f1a0c2e4b0a1b2c3d40002', role: 'worker', fullName: 'Ravi Kumar' };
+// A vendor without an onboarding record: his group's root shows his first onboarding step.
+const KIRAN = {
+  _id: '65f1a0c2e4b0a1b2c3d40006',
+  role: 'transport_vendor',
+  fullName: 'Kiran Joshi',
+  email: 'kiran.newvendor@example.com',
+};
+// Each role's session, and what its group shows first (the worker group has no screen at
+// its root yet, so the app's not-found screen shows there).
+const IN_GROUP = {
+  customer: { user: PRIYA, first: 'customer-home' },
+  worker: { user: { ...PRIYA, role: 'worker' }, first: 'not-found-screen' },
+  transport_vendor: { user: KIRAN, first: 'transport-onboarding*' },
+};
 
 describe('route owner', () => {
   const current = useBrowser();
@@ -126,8 +140,8 @@ describe('route owner', () => {
   ] as const) {
     it(`a signed-in ${role} who opens another role's group by old history lands on ${own}`, async () => {
       const { page } = current();
-      await seedSession(page, { ...PRIYA, role });
-      await openApp(page, '/', role === 'customer' ? 'customer-home' : 'not-found-screen');
+      await seedSession(page, IN_GROUP[role].user);
+      await openApp(page, '/', IN_GROUP[role].first);
       await waitForPath(page, own);
       const other = own === '/(worker)' ? '/(customer)/cart' : '/(worker)/job_request';
       await page.evaluate((path) => {

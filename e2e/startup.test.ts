@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  openAppUntilPath,
   byTestId,
   openApp,
   openBackendSession,
@@ -44,9 +45,14 @@ describe('start-up', () => {
 
   it('a stored transport driver session lands on the transport group', async () => {
     const { page } = current();
-    await seedSession(page, { ...CUSTOMER, _id: 'd1', role: 'transport_driver' });
-    await openApp(page, '/', 'not-found-screen');
-    await waitForPath(page, '/(transport_vendor)');
+    await seedSession(page, {
+      ...CUSTOMER,
+      _id: '65f1a0c2e4b0a1b2c3d40005',
+      role: 'transport_driver',
+      fullName: 'Manoj Yadav',
+    });
+    // His vendor has onboarded: the gate forwards him to the dashboard's path.
+    await openAppUntilPath(page, '/', '/(transport_vendor)/dashboard');
   });
 
   it('a stored record that is not a session starts signed out and leaves no token', async () => {

@@ -141,7 +141,8 @@ export function byTestId(page: Page, id: string) {
 }
 
 /**
- * Opens an app path and waits for its first screen. The page's push channel is a stream that
+ * Opens an app path and waits for its first screen (a test id, or a prefix ending in "*").
+ * The page's push channel is a stream that
  * stays open, which holds back the page's "load" event, so only the document is waited for.
  */
 export async function openApp(
@@ -150,8 +151,20 @@ export async function openApp(
   firstScreen = 'welcome-screen',
 ): Promise<void> {
   await page.goto(`${APP_URL}${path}`, { waitUntil: 'domcontentloaded' });
-  await byTestId(page, firstScreen).filter({ visible: true }).first().waitFor({ timeout: 20000 });
+  const first = firstScreen.endsWith('*')
+    ? page.locator(`[data-testid^="${firstScreen.slice(0, -1)}"]`)
+    : byTestId(page, firstScreen);
+  await first.filter({ visible: true }).first().waitFor({ timeout: 20000 });
   await checkA11y(page);
+}
+
+/**
+ * Opens an app path and waits until the page shows `route`: for screens still to come, which
+ * draw nothing of their own yet (the staff dashboards an onboarded staff member is sent to).
+ */
+export async function openAppUntilPath(page: Page, path: string, route: string): Promise<void> {
+  await page.goto(`${APP_URL}${path}`, { waitUntil: 'domcontentloaded' });
+  await waitForPath(page, route, 20000);
 }
 
 /** The route path the page shows. */
