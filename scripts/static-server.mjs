@@ -1,6 +1,6 @@
 // Serves an exported web build with a fallback to index.html, as a phone-less stand-in
 // for the app's own navigation: every unknown path is a route of the single-page app.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
@@ -20,8 +20,17 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-export function serveStatic(dir, port) {
+// Text files whose content may carry the backend's address.
+const TEXT = new Set(['.html', '.js', '.json']);
+
+/**
+ * Serves `dir` on `port`. With `rewrite` ([from, to]), every `from` in the text files is sent
+ * as `to`: one export of the web build then serves several browser-test lanes, each pointed
+ * at its own backend.
+ */
+export function serveStatic(dir, port, { rewrite } = {}) {
   const root = path.resolve(dir);
+  const rewritten = new Map();
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = path.resolve(root, '.' + urlPath);
@@ -32,6 +41,13 @@ export function serveStatic(dir, port) {
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
     });
+    if (rewrite && TEXT.has(path.extname(file))) {
+      if (!rewritten.has(file)) {
+        rewritten.set(file, readFileSync(file, 'utf8').replaceAll(rewrite[0], rewrite[1]));
+      }
+      res.end(rewritten.get(file));
+      return;
+    }
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
