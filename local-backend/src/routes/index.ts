@@ -10,6 +10,7 @@ import { placesRoutes } from './places.js';
 import { registrationRoutes } from './registration.js';
 import { transportRoutes } from './transport.js';
 import { verificationRoutes } from './verification.js';
+import { workerJobRoutes } from './workerJobs.js';
 
 /** Every area of the API; a new area's module is added here. */
 export const apiRoutes: RouteModule[] = [
@@ -24,4 +25,5 @@ export const apiRoutes: RouteModule[] = [
   customerOrderRoutes,
   customerCheckoutRoutes,
   customerAccountRoutes,
+  workerJobRoutes,
 ];
