@@ -29,3 +29,6 @@ export { default as ProfileScreen } from '@/customer/profile/ProfileScreen';
 export { default as NeedHelpScreen } from '@/customer/profile/NeedHelpScreen';
 export { default as PrivacyPolicyScreen } from '@/customer/policy/PrivacyPolicyScreen';
 export { default as TermsOfUseScreen } from '@/customer/policy/TermsOfUseScreen';
+export { JobRequestsTab } from '@/worker/jobs/JobRequestsTab';
+export { JobRequestViewDetails } from '@/worker/jobs/JobRequestViewDetails';
+export { fetchOnboardingStatus as fetchWorkerOnboardingStatus } from '@/worker/jobs/api';
