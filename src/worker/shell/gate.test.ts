@@ -1,3 +1,5 @@
+import type { OnboardingFlags } from '@/stores/onboardingStore';
+
 import { isFullyOnboarded, showsTabBar } from './gate';
 
 const ALL = { addressAdded: true, documentsUploaded: true, workerProfileCompleted: true };
@@ -10,7 +12,7 @@ describe('worker tab gate', () => {
     [{ ...ALL, workerProfileCompleted: 'true' }, true, false],
     [null, true, false],
   ])('flags %j with profile complete %s: fully onboarded %s', (flags, complete, expected) => {
-    expect(isFullyOnboarded(flags, complete)).toBe(expected);
+    expect(isFullyOnboarded(flags as OnboardingFlags | null, complete)).toBe(expected);
   });
 
   it.each([
