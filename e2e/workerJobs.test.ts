@@ -84,11 +84,11 @@ describe('worker job requests', () => {
     await slideToStart(p, placed.orderItemId);
     await backend.clearRequests();
     await typeCode(p, placed.orderItemId, '12345');
-    await tap(p, `job-card-${placed.orderItemId}-code-submit`);
+    await tap(p, `job-card-${placed.orderItemId}-code-confirm`);
     await p.waitForTimeout(300);
     assert.equal((await requestsTo('/staff/update-task-status')).length, 0);
     await shown(p, `job-card-${placed.orderItemId}-code-box-5`).fill('9');
-    await tap(p, `job-card-${placed.orderItemId}-code-submit`);
+    await tap(p, `job-card-${placed.orderItemId}-code-confirm`);
     await seeText(p, 'OTP Verification Failed');
     await seeText(p, 'Invalid OTP. Please check the code with the customer.');
     assert.equal((await requestsTo('/staff/update-task-status')).length, 1);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, fontWeights, radii, spacing, withAlpha } from '@/theme';
 
@@ -56,7 +56,63 @@ export function CentredModal({
   );
 }
 
+export type ModalActionsProps = {
+  /** The action's label; `busyLabel` while it runs. */
+  label: string;
+  busyLabel: string;
+  busy: boolean;
+  /** Blocks the action (not "Cancel") while its input is not complete. */
+  blocked?: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+  /** The action's colour when it can be pressed. */
+  tone?: string;
+  testID: string;
+};
+
+/** The action and "Cancel" under a panel's form; both wait while the action runs. */
+export function ModalActions({
+  label,
+  busyLabel,
+  busy,
+  blocked = false,
+  onConfirm,
+  onCancel,
+  tone = colors.brand.primary,
+  testID,
+}: ModalActionsProps) {
+  const disabled = busy || blocked;
+  return (
+    <>
+      <Pressable
+        testID={`${testID}-confirm`}
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={onConfirm}
+        style={[styles.button, { backgroundColor: disabled ? colors.gray[500] : tone }]}
+      >
+        <Text style={styles.confirmLabel}>{busy ? busyLabel : label}</Text>
+      </Pressable>
+      <Pressable
+        testID={`${testID}-cancel`}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy }}
+        disabled={busy}
+        onPress={onCancel}
+        style={[styles.button, styles.cancel]}
+      >
+        <Text style={styles.cancelLabel}>Cancel</Text>
+      </Pressable>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  button: { paddingVertical: spacing.md, borderRadius: radii.lg, alignItems: 'center' },
+  confirmLabel: { color: colors.white, fontWeight: fontWeights.semibold },
+  cancel: { backgroundColor: colors.gray[100] },
+  cancelLabel: { color: colors.gray[800], fontWeight: fontWeights.semibold },
   veil: {
     flex: 1,
     alignItems: 'center',

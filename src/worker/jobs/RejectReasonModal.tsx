@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
-import { CentredModal } from '@/components/CentredModal';
+import { CentredModal, ModalActions } from '@/components/CentredModal';
 
 interface Props {
   visible: boolean;
@@ -22,7 +22,6 @@ export function RejectReasonModal({
   onCancel,
   testID,
 }: Props) {
-  const blocked = reason.trim() === '' || rejecting;
   return (
     <CentredModal
       visible={visible}
@@ -46,26 +45,16 @@ export function RejectReasonModal({
         editable={!rejecting}
         style={styles.input}
       />
-      <Pressable
-        testID={`${testID}-confirm`}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: blocked }}
-        disabled={blocked}
-        onPress={onConfirm}
-        style={[styles.button, blocked ? styles.disabled : styles.confirm]}
-      >
-        <Text style={styles.confirmLabel}>{rejecting ? 'Rejecting...' : 'Confirm Reject'}</Text>
-      </Pressable>
-      <Pressable
-        testID={`${testID}-cancel`}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: rejecting }}
-        disabled={rejecting}
-        onPress={onCancel}
-        style={[styles.button, styles.cancel]}
-      >
-        <Text style={styles.cancelLabel}>Cancel</Text>
-      </Pressable>
+      <ModalActions
+        testID={testID}
+        label="Confirm Reject"
+        busyLabel="Rejecting..."
+        busy={rejecting}
+        blocked={reason.trim() === ''}
+        tone="#B91C1C"
+        onConfirm={onConfirm}
+        onCancel={onCancel}
+      />
     </CentredModal>
   );
 }
@@ -80,10 +69,4 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
     color: '#111827',
   },
-  button: { paddingVertical: 12, borderRadius: 10, alignItems: 'center' },
-  confirm: { backgroundColor: '#B91C1C' },
-  disabled: { backgroundColor: '#6B7280' },
-  confirmLabel: { color: '#FFFFFF', fontWeight: '600' },
-  cancel: { backgroundColor: '#F3F4F6' },
-  cancelLabel: { color: '#1F2937', fontWeight: '600' },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { CentredModal } from '@/components/CentredModal';
+import { CentredModal, ModalActions } from '@/components/CentredModal';
 
 export const CODE_LENGTH = 6;
 export const emptyCode = () => Array.from({ length: CODE_LENGTH }, () => '');
@@ -75,26 +75,14 @@ export function StartCodeModal({
           />
         ))}
       </View>
-      <Pressable
-        testID={`${testID}-submit`}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: submitting }}
-        disabled={submitting}
-        onPress={onSubmit}
-        style={[styles.button, styles.submit, submitting && styles.disabled]}
-      >
-        <Text style={styles.submitLabel}>{submitting ? 'Verifying...' : 'Submit OTP'}</Text>
-      </Pressable>
-      <Pressable
-        testID={`${testID}-cancel`}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: submitting }}
-        disabled={submitting}
-        onPress={onCancel}
-        style={[styles.button, styles.cancel]}
-      >
-        <Text style={styles.cancelLabel}>Cancel</Text>
-      </Pressable>
+      <ModalActions
+        testID={testID}
+        label="Submit OTP"
+        busyLabel="Verifying..."
+        busy={submitting}
+        onConfirm={onSubmit}
+        onCancel={onCancel}
+      />
     </CentredModal>
   );
 }
@@ -111,10 +99,4 @@ const styles = StyleSheet.create({
     fontSize: 20,
     color: '#111827',
   },
-  button: { paddingVertical: 12, borderRadius: 10, alignItems: 'center' },
-  submit: { backgroundColor: '#1F3A5F' },
-  disabled: { backgroundColor: '#6B7280' },
-  submitLabel: { color: '#FFFFFF', fontWeight: '600' },
-  cancel: { backgroundColor: '#F3F4F6' },
-  cancelLabel: { color: '#1F2937', fontWeight: '600' },
 });

@@ -152,10 +152,10 @@ describe('job requests', () => {
     for (let i = 0; i < 5; i += 1) {
       fireEvent.changeText(within(code).getByTestId(`job-card-i1-code-box-${i}`), String(i));
     }
-    fireEvent.press(within(code).getByTestId('job-card-i1-code-submit'));
+    fireEvent.press(within(code).getByTestId('job-card-i1-code-confirm'));
     expect(requestsTo(JOB_PATHS.updateStatus)).toHaveLength(0);
     fireEvent.changeText(within(code).getByTestId('job-card-i1-code-box-5'), '5');
-    fireEvent.press(within(code).getByTestId('job-card-i1-code-submit'));
+    fireEvent.press(within(code).getByTestId('job-card-i1-code-confirm'));
     expect(await screen.findByText('OTP Verification Failed')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
     expect(requestsTo(JOB_PATHS.updateStatus)[0].payload).toEqual({
@@ -181,7 +181,7 @@ describe('job requests', () => {
       .forEach((digit, i) =>
         fireEvent.changeText(screen.getByTestId(`job-card-i1-code-box-${i}`), digit),
       );
-    fireEvent.press(screen.getByTestId('job-card-i1-code-submit'));
+    fireEvent.press(screen.getByTestId('job-card-i1-code-confirm'));
     await waitFor(() => expect(router.push).toHaveBeenCalledWith('/(worker)/active_jobs?id=i1'));
   });
 });
