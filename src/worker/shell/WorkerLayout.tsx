@@ -146,10 +146,9 @@ export function WorkerLayout() {
 
   const tabBarStyle = showsTabBar(open, path) ? undefined : HIDDEN_TAB_BAR;
   return (
-    <Tabs
-      initialRouteName={isOnline ? 'dashboard' : undefined}
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: ACTIVE_TINT, tabBarStyle }}
-    >
+    // The path opened is the screen shown: the group's entry (its index, the onboarding
+    // steps) forwards a worker who may work to the dashboard.
+    <Tabs screenOptions={{ headerShown: false, tabBarActiveTintColor: ACTIVE_TINT, tabBarStyle }}>
       <Tabs.Screen name="dashboard" options={{ title: 'Dashboard', tabBarIcon: tabIcon('home') }} />
       <Tabs.Screen
         name="job_request"
