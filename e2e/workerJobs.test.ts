@@ -4,7 +4,15 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { requestsTo, seeText, shown, tap } from './authSupport';
-import { BACKEND_URL, backend, byTestId, openApp, seedSession, useBrowser } from './support';
+import {
+  APP_URL,
+  BACKEND_URL,
+  backend,
+  byTestId,
+  checkA11y,
+  seedSession,
+  useBrowser,
+} from './support';
 
 const RAVI = {
   _id: '65f1a0c2e4b0a1b2c3d40002',
@@ -30,15 +38,32 @@ async function placeTasks(count: number, extra: Record<string, unknown> = {}) {
   return ((await response.json()) as { data: { orderItemId: string; otp: string }[] }).data;
 }
 
-/** The seeded worker, online and onboarded, on the job requests screen. */
-async function openJobs(p: Page, online = true) {
+/**
+ * The session read back at start opens the group's root, whose onboarding steps are not
+ * built yet; the worker then follows a link to the job requests (as a push message would).
+ */
+async function openJobsTab(p: Page) {
+  await p.waitForFunction(() => window.location.pathname.startsWith('/(worker)'), null, {
+    timeout: 20000,
+  });
+  await p.evaluate(() => {
+    window.history.pushState({}, '', '/job_request');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await shown(p, 'job-requests-screen').waitFor({ timeout: 20000 });
+  await checkA11y(p);
+}
+
+/** The seeded worker, onboarded and online (so the tab bar shows), on the job requests. */
+async function openJobs(p: Page) {
   await seedSession(p, RAVI, {
     records: {
       'onboarding-storage': ONBOARDED,
-      'availability-storage': { isOnline: online, location: null, hasHydrated: true },
+      'availability-storage': { isOnline: true, location: null, hasHydrated: true },
     },
   });
-  await openApp(p, '/job_request', 'job-requests-screen');
+  await p.goto(`${APP_URL}/`, { waitUntil: 'domcontentloaded' });
+  await openJobsTab(p);
 }
 
 async function slideToStart(p: Page, itemId: string) {
@@ -65,10 +90,8 @@ describe('worker job requests', () => {
     const [placed] = await placeTasks(1);
     const { page: p } = page();
     await openJobs(p);
-    await p
-      .getByRole('tab', { name: /Job Request/ })
-      .first()
-      .waitFor();
+    // Online and onboarded: the tab bar shows.
+    await p.getByText('Job Request', { exact: true }).last().waitFor();
     await tap(p, `job-card-${placed.orderItemId}-accept`);
     await p.getByRole('button', { name: 'Accept', exact: true }).last().click();
     await seeText(p, 'Job Accepted!');
@@ -136,9 +159,20 @@ describe('worker job requests', () => {
   it('a failed onboarding-status read shows a retry, which opens the group', async () => {
     await backend.fault({ path: '/common/auth/get-onboarding-status', kind: 'http500', times: 1 });
     const { page: p } = page();
-    await seedSession(p, RAVI);
-    await openApp(p, '/job_request', 'worker-shell-retry-screen');
+    await seedSession(p, RAVI, {
+      records: { 'availability-storage': { isOnline: true, location: null, hasHydrated: true } },
+    });
+    await p.goto(`${APP_URL}/`, { waitUntil: 'domcontentloaded' });
+    await p.waitForFunction(() => window.location.pathname.startsWith('/(worker)'), null, {
+      timeout: 20000,
+    });
+    await p.evaluate(() => {
+      window.history.pushState({}, '', '/job_request');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await shown(p, 'worker-shell-retry-screen').waitFor({ timeout: 20000 });
+    await checkA11y(p);
     await tap(p, 'worker-shell-retry');
-    await shown(p, 'job-requests-screen').waitFor();
+    await shown(p, 'job-requests-screen').waitFor({ timeout: 20000 });
   });
 });

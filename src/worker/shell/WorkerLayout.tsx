@@ -47,12 +47,14 @@ const shellKeys = queryKeys('worker-shell');
 /**
  * Reads the worker's onboarding status into the onboarding store, once per mount of the
  * shell: the query is dropped when the shell goes, so entering the group again reads anew.
- * While it runs the store says loading, which takes the group's screens down. The answer
- * updates the store even after the shell has gone. Resolves whether a status is now held.
+ * With no status held the store says loading while it runs; a status already held stays on
+ * screen meanwhile, since taking the navigator down would rebuild every screen and lose the
+ * path that was opened. The answer updates the store even after the shell has gone.
+ * Resolves whether a status is now held.
  */
 async function refreshOnboardingStatus(): Promise<boolean> {
   const store = useOnboardingStore.getState();
-  store.setLoading(true);
+  if (store.onboardingStatus === null) store.setLoading(true);
   try {
     // The request code loads with the screens, not at start-up.
     const { fetchWorkerOnboardingStatus } = await import('@/screens');
