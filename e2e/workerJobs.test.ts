@@ -3,27 +3,25 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { requestsTo, seeText, shown, tap } from './authSupport';
+import { logIn, requestsTo, seeText, shown, tap } from './authSupport';
 import {
   APP_URL,
   BACKEND_URL,
   backend,
   byTestId,
   checkA11y,
+  openApp,
   seedSession,
   useBrowser,
+  waitForPath,
 } from './support';
+import { storeRecords } from './workerSupport';
 
 const RAVI = {
   _id: '65f1a0c2e4b0a1b2c3d40002',
   role: 'worker',
   fullName: 'Ravi Kumar',
   email: 'ravi.worker@example.com',
-};
-const ONBOARDED = {
-  onboardingStatus: { addressAdded: true, documentsUploaded: true, workerProfileCompleted: true },
-  isProfileComplete: true,
-  loading: false,
 };
 
 const page = useBrowser();
@@ -38,31 +36,32 @@ async function placeTasks(count: number, extra: Record<string, unknown> = {}) {
   return ((await response.json()) as { data: { orderItemId: string; otp: string }[] }).data;
 }
 
+const RAVI_LOGIN = { contact: RAVI.email, password: 'Worker@123' };
+
+/** The availability record the shell reads the online switch from, stored as online. */
+const ONLINE = { 'availability-storage': { isOnline: true, location: null, hasHydrated: true } };
+
 /**
- * The session read back at start opens the group's root, whose onboarding steps are not
- * built yet; the worker then follows a link to the job requests (as a push message would).
+ * The worker's group as a user reaches it: the group's root forwards the onboarded worker to
+ * the dashboard, and the tab bar's "Job Request" opens the job requests.
  */
 async function openJobsTab(p: Page) {
-  await p.waitForFunction(() => window.location.pathname.startsWith('/(worker)'), null, {
-    timeout: 20000,
-  });
-  await p.evaluate(() => {
-    window.history.pushState({}, '', '/job_request');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await waitForPath(p, '/(worker)/dashboard', 20000);
+  await p.getByRole('tab', { name: /Job Request/ }).click();
+  await waitForPath(p, '/(worker)/job_request');
   await shown(p, 'job-requests-screen').waitFor({ timeout: 20000 });
   await checkA11y(p);
 }
 
-/** The seeded worker, onboarded and online (so the tab bar shows), on the job requests. */
+/**
+ * The seeded worker, onboarded and online (so the tab bar shows), signed in through the
+ * login form and on the job requests. Going online is the dashboard's to offer; here the
+ * stored availability says so before the app starts, and signing in leaves it as stored.
+ */
 async function openJobs(p: Page) {
-  await seedSession(p, RAVI, {
-    records: {
-      'onboarding-storage': ONBOARDED,
-      'availability-storage': { isOnline: true, location: null, hasHydrated: true },
-    },
-  });
-  await p.goto(`${APP_URL}/`, { waitUntil: 'domcontentloaded' });
+  await storeRecords(p, ONLINE);
+  await openApp(p);
+  await logIn(p, { as: 'staff', ...RAVI_LOGIN });
   await openJobsTab(p);
 }
 
@@ -159,20 +158,12 @@ describe('worker job requests', () => {
   it('a failed onboarding-status read shows a retry, which opens the group', async () => {
     await backend.fault({ path: '/common/auth/get-onboarding-status', kind: 'http500', times: 1 });
     const { page: p } = page();
-    await seedSession(p, RAVI, {
-      records: { 'availability-storage': { isOnline: true, location: null, hasHydrated: true } },
-    });
+    // A session read back at start, with no onboarding status stored yet.
+    await seedSession(p, RAVI, { records: ONLINE });
     await p.goto(`${APP_URL}/`, { waitUntil: 'domcontentloaded' });
-    await p.waitForFunction(() => window.location.pathname.startsWith('/(worker)'), null, {
-      timeout: 20000,
-    });
-    await p.evaluate(() => {
-      window.history.pushState({}, '', '/job_request');
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    });
     await shown(p, 'worker-shell-retry-screen').waitFor({ timeout: 20000 });
     await checkA11y(p);
     await tap(p, 'worker-shell-retry');
-    await shown(p, 'job-requests-screen').waitFor({ timeout: 20000 });
+    await openJobsTab(p);
   });
 });

@@ -149,8 +149,12 @@ export function WorkerLayout() {
   const tabBarStyle = showsTabBar(open, path) ? undefined : HIDDEN_TAB_BAR;
   return (
     // The path opened is the screen shown: the group's entry (its index, the onboarding
-    // steps) forwards a worker who may work to the dashboard.
-    <Tabs screenOptions={{ headerShown: false, tabBarActiveTintColor: ACTIVE_TINT, tabBarStyle }}>
+    // steps) forwards a worker who may work to the dashboard. An online worker's navigator
+    // starts from the dashboard; an offline one's names no first route.
+    <Tabs
+      initialRouteName={isOnline ? 'dashboard' : undefined}
+      screenOptions={{ headerShown: false, tabBarActiveTintColor: ACTIVE_TINT, tabBarStyle }}
+    >
       <Tabs.Screen name="dashboard" options={{ title: 'Dashboard', tabBarIcon: tabIcon('home') }} />
       <Tabs.Screen
         name="job_request"
