@@ -139,14 +139,16 @@ describe('worker job requests', () => {
 
   it('pages 25 tasks with one rejected to the end; a failed page 2 is retried', async () => {
     const placed = await placeTasks(25, { rejected: [3] });
-    const { page: p } = page();
+    const { page: p, allowConsoleError } = page();
+    allowConsoleError(/status of 500/);
     await openJobs(p);
     await shown(p, `job-card-${placed[0].orderItemId}`).waitFor();
+    // A server error is asked again once by itself: page 2 fails for the user on the second.
     await backend.fault({
       method: 'GET',
       path: '/staff/get-assigned-tasks',
       kind: 'http500',
-      times: 1,
+      times: 2,
     });
     await shown(p, `job-card-${placed[9].orderItemId}`).scrollIntoViewIfNeeded();
     await tap(p, 'job-list-all-page-retry');
@@ -157,7 +159,8 @@ describe('worker job requests', () => {
 
   it('a failed onboarding-status read shows a retry, which opens the group', async () => {
     await backend.fault({ path: '/common/auth/get-onboarding-status', kind: 'http500', times: 1 });
-    const { page: p } = page();
+    const { page: p, allowConsoleError } = page();
+    allowConsoleError(/status of 500/);
     // A session read back at start, with no onboarding status stored yet.
     await seedSession(p, RAVI, { records: ONLINE });
     await p.goto(`${APP_URL}/`, { waitUntil: 'domcontentloaded' });

@@ -25,6 +25,7 @@ export function JobRequestFilterTabs({
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.tabBar}
       contentContainerStyle={styles.tabs}
       accessibilityRole="tablist"
     >
@@ -134,6 +135,8 @@ export function JobRequestsTab() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
+  // The row keeps its pills' height; on the web a scroll view would grow into the list's room.
+  tabBar: { flexGrow: 0, flexShrink: 0 },
   tabs: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
   pill: {
     paddingHorizontal: 16,

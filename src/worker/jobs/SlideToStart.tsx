@@ -20,6 +20,8 @@ export function SlideToStart({ onSlid, testID }: { onSlid: () => void; testID: s
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: () => true,
+        // A mouse drag on the web selects text on its way; the drag keeps the knob all the same.
+        onPanResponderTerminationRequest: () => false,
         onPanResponderGrant: () => setSliding(true),
         onPanResponderMove: (_event, { dx }) => {
           if (dx >= 0 && dx <= SLIDE_TRACK_LENGTH) offset.setValue(dx);
@@ -46,17 +48,25 @@ export function SlideToStart({ onSlid, testID }: { onSlid: () => void; testID: s
 
   return (
     <Animated.View style={[styles.track, { backgroundColor: background }]} testID={testID}>
-      <Text style={styles.label}>{sliding ? 'Slide to verify' : 'Slide to start work →'}</Text>
+      <Text style={styles.label} selectable={false}>
+        {sliding ? 'Slide to verify' : 'Slide to start work →'}
+      </Text>
       <Animated.View
         testID={`${testID}-knob`}
         accessibilityRole="adjustable"
         accessibilityLabel="Slide to start work"
+        // The knob rests at the start of its travel between drags.
+        aria-valuemin={0}
+        aria-valuemax={SLIDE_TRACK_LENGTH}
+        aria-valuenow={0}
         accessibilityActions={[{ name: 'activate', label: 'Start work' }]}
         onAccessibilityAction={onSlid}
         style={[styles.knob, { transform: [{ translateX: offset }] }]}
         {...responder.panHandlers}
       >
-        <Text style={styles.knobGlyph}>▶</Text>
+        <Text style={styles.knobGlyph} selectable={false}>
+          ▶
+        </Text>
       </Animated.View>
     </Animated.View>
   );

@@ -184,6 +184,16 @@ describe('job requests', () => {
     fireEvent.press(screen.getByTestId('job-card-i1-code-confirm'));
     await waitFor(() => expect(router.push).toHaveBeenCalledWith('/(worker)/active_jobs?id=i1'));
   });
+
+  it('a drag of the knob keeps going when a text selection asks it to give way', async () => {
+    answer('GET', JOB_PATHS.tasks, page([task(1, { status: 'accepted' })]));
+    open();
+    await screen.findByText('Task 1');
+    const knob = screen.getByTestId('job-card-i1-slide-knob');
+    const event = { nativeEvent: { touches: [], changedTouches: [] }, touchHistory: {} };
+    expect(knob.props.onResponderTerminationRequest(event)).toBe(false);
+    expect(knob.props['aria-valuenow']).toBe(0);
+  });
 });
 
 describe('job request details', () => {

@@ -22,6 +22,8 @@ import { isFullyOnboarded, showsTabBar } from './gate';
 import { useWorkerOnline } from './workerOnline';
 
 const ACTIVE_TINT = '#1F3A5F';
+/** The other tabs' tint: dark enough to read on the white bar at the labels' small size. */
+const INACTIVE_TINT = colors.gray[600];
 const HIDDEN_TAB_BAR = { display: 'none' } as const;
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
@@ -153,7 +155,12 @@ export function WorkerLayout() {
     // starts from the dashboard; an offline one's names no first route.
     <Tabs
       initialRouteName={isOnline ? 'dashboard' : undefined}
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: ACTIVE_TINT, tabBarStyle }}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: ACTIVE_TINT,
+        tabBarInactiveTintColor: INACTIVE_TINT,
+        tabBarStyle,
+      }}
     >
       <Tabs.Screen name="dashboard" options={{ title: 'Dashboard', tabBarIcon: tabIcon('home') }} />
       <Tabs.Screen
