@@ -35,4 +35,3 @@ export { TransportVendorDashboard } from '@/transport/onboarding/TransportVendor
 export { WorkerDashboard } from '@/worker/onboarding/WorkerDashboard';
 export { JobRequestsTab } from '@/worker/jobs/JobRequestsTab';
 export { JobRequestViewDetails } from '@/worker/jobs/JobRequestViewDetails';
-export { fetchOnboardingStatus as fetchWorkerOnboardingStatus } from '@/worker/jobs/api';

@@ -14,6 +14,7 @@ import { transportRoutes } from './transport.js';
 import { verificationRoutes } from './verification.js';
 import { workerSkillRoutes } from './workerSkills.js';
 import { workerJobRoutes } from './workerJobs.js';
+import { workerDashboardRoutes } from './workerDashboard.js';
 
 /** Every area of the API; a new area's module is added here. */
 export const apiRoutes: RouteModule[] = [
@@ -32,4 +33,5 @@ export const apiRoutes: RouteModule[] = [
   staffOnboardingRoutes,
   workerSkillRoutes,
   workerJobRoutes,
+  workerDashboardRoutes,
 ];

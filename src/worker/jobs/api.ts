@@ -12,7 +12,6 @@ export const JOB_PATHS = {
   acceptReject: '/staff/accept-reject-task',
   updateStatus: '/staff/update-task-status',
   details: '/staff/get-assigned-task-details',
-  onboardingStatus: '/common/auth/get-onboarding-status',
 } as const;
 
 /** Tasks a list page holds for each status asked. */
@@ -60,7 +59,7 @@ const customer = maybeRecord({ fullName: textField, mobile: textField }).transfo
 const rejection = z.object({ staffId: maybeText });
 
 /** One task, that is one order item assigned to the worker. */
-const assignedTask = z
+export const assignedTask = z
   .object({
     _id: maybeText,
     id: maybeText,
@@ -224,17 +223,5 @@ export function fetchTaskDetails(
   return request(
     { method: 'GET', url: JOB_PATHS.details, params: { orderId }, authRequired: true },
     detailsSchema,
-  );
-}
-
-/** The onboarding record of the signed-in worker; the store reads its shape. */
-export function fetchOnboardingStatus(): Promise<RequestResult<Record<string, unknown> | null>> {
-  return request(
-    { method: 'GET', url: JOB_PATHS.onboardingStatus, authRequired: true },
-    looseRecord
-      .nullable()
-      .catch(null)
-      .optional()
-      .transform((value) => value ?? null),
   );
 }

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import { Tabs, usePathname } from 'expo-router';
-import { Suspense, lazy, useEffect, type ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
@@ -13,12 +13,15 @@ import {
 } from 'react-native';
 
 import { queryKeys } from '@/api/query';
+import { isSignedIn } from '@/navigation/roleRouteMap';
 import { useGroupFits } from '@/navigation/useRouteOwner';
 import { useAuthStore } from '@/stores/authStore';
 import { useOnboardingStore } from '@/stores/onboardingStore';
 import { colors } from '@/theme';
 
 import { isFullyOnboarded, showsTabBar } from './gate';
+import { loadStatusCall } from './loadStatusCall';
+import { ActiveJobsIcon } from './tabIcons';
 import { useWorkerOnline } from './workerOnline';
 
 const ACTIVE_TINT = '#1F3A5F';
@@ -34,16 +37,6 @@ function tabIcon(glyph: Glyph) {
   };
 }
 
-const ClockIcon = lazy(() => import('./ClockIcon'));
-
-function ActiveJobsIcon(props: { color: ColorValue; size: number }) {
-  return (
-    <Suspense fallback={null}>
-      <ClockIcon {...props} />
-    </Suspense>
-  );
-}
-
 const shellKeys = queryKeys('worker-shell');
 
 /**
@@ -51,16 +44,16 @@ const shellKeys = queryKeys('worker-shell');
  * shell: the query is dropped when the shell goes, so entering the group again reads anew.
  * With no status held the store says loading while it runs; a status already held stays on
  * screen meanwhile, since taking the navigator down would rebuild every screen and lose the
- * path that was opened. The answer updates the store even after the shell has gone.
+ * path that was opened. The answer updates the store even after the shell has gone: a
+ * record is stored, an answer without one clears the status, a failure keeps what was held.
  * Resolves whether a status is now held.
  */
 async function refreshOnboardingStatus(): Promise<boolean> {
   const store = useOnboardingStore.getState();
   if (store.onboardingStatus === null) store.setLoading(true);
   try {
-    // The request code loads with the screens, not at start-up.
-    const { fetchWorkerOnboardingStatus } = await import('@/screens');
-    const result = await fetchWorkerOnboardingStatus();
+    const getStatus = await loadStatusCall();
+    const result = await getStatus();
     if (result.ok) store.hydrateFromApi(result.data);
   } finally {
     useOnboardingStore.getState().setLoading(false);
@@ -122,20 +115,23 @@ function ShellLoading() {
 }
 
 /**
- * The worker's group: its tab navigator behind the gate. Nothing shows until the session has
- * been read back and belongs to a worker (the route owner sends anyone else away). The
+ * The worker's group: its tab navigator behind the gate. Nothing shows, and nothing is asked,
+ * until the session has been read back and is a signed-in worker's: the route owner sends
+ * a signed-out user and anyone else away. The
  * navigator stands only while an onboarding status is held and none is being read; the tab
  * bar shows only to a fully onboarded worker who is online, never on notifications.
  */
 export function WorkerLayout() {
   const hydrated = useAuthStore((state) => state._hasHydrated);
+  const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
+  const user = useAuthStore((state) => state.user);
   const fits = useGroupFits('(worker)');
   const onboardingStatus = useOnboardingStore((state) => state.onboardingStatus);
   const isProfileComplete = useOnboardingStore((state) => state.isProfileComplete);
   const loading = useOnboardingStore((state) => state.loading);
   const isOnline = useWorkerOnline();
   const path = usePathname();
-  const signedIn = hydrated && fits;
+  const signedIn = hydrated && isSignedIn({ isAuthenticated, user }) && fits;
   const status = useOnboardingRefresh(signedIn);
 
   const open = isFullyOnboarded(onboardingStatus, isProfileComplete) && isOnline;
