@@ -35,3 +35,4 @@ export { TransportVendorDashboard } from '@/transport/onboarding/TransportVendor
 export { WorkerDashboard } from '@/worker/onboarding/WorkerDashboard';
 export { JobRequestsTab } from '@/worker/jobs/JobRequestsTab';
 export { JobRequestViewDetails } from '@/worker/jobs/JobRequestViewDetails';
+export { WorkerDashboardUI } from '@/worker/dashboard/WorkerDashboardUI';
