@@ -161,7 +161,7 @@ export function WorkerDashboardUI() {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: colors.slate[100] },
+  screen: { backgroundColor: colors.slate[50] },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
   strip: { paddingHorizontal: spacing.lg, backgroundColor: colors.white },
