@@ -170,3 +170,48 @@ describe('worker job requests', () => {
     await openJobsTab(p);
   });
 });
+
+describe('worker dashboard', () => {
+  it('"Go Online" tells the backend, shows the tab bar and figures; "Active" counts the Active tab', async () => {
+    await placeTasks(2, { status: 'accepted' });
+    const { page: p, context } = page();
+    await context.grantPermissions(['geolocation'], { origin: APP_URL });
+    await context.setGeolocation({ latitude: 22.72, longitude: 75.86 });
+    await storeRecords(p, {
+      'availability-storage': { isOnline: false, location: null, hasHydrated: true },
+    });
+    await openApp(p);
+    await logIn(p, { as: 'staff', ...RAVI_LOGIN });
+    await waitForPath(p, '/(worker)/dashboard', 20000);
+    await shown(p, 'offline-screen').waitFor({ timeout: 20000 });
+    await checkA11y(p);
+    assert.equal(await p.getByRole('tab').count(), 0);
+
+    await backend.clearRequests();
+    await tap(p, 'offline-go-online');
+    await shown(p, 'dashboard-scroll').waitFor();
+    const [told] = await requestsTo('/common/auth/update-staff-profile');
+    assert.deepEqual(told.body, { availability: { isAvailable: true } });
+    await p.getByRole('tab', { name: /Job Request/ }).waitFor();
+    // Going online loads the figures once more.
+    await shown(p, 'dashboard-current-job').waitFor();
+    assert.equal((await requestsTo('/staff/get-my-dashboard')).length, 1);
+    assert.match(await shown(p, 'dashboard-current-job-state').innerText(), /Accepted|In progress/);
+    await checkA11y(p);
+    const active = Number(await shown(p, 'dashboard-count-active-value').innerText());
+    assert.ok(active >= 2);
+
+    await p.getByRole('tab', { name: /Job Request/ }).click();
+    await shown(p, 'job-requests-screen').waitFor();
+    await tap(p, 'job-tab-active');
+    await byTestId(p, 'job-list-active').locator('[data-testid^="job-card-"]').first().waitFor();
+    // Every card of the tab, each once (its parts carry longer ids).
+    const cards = await byTestId(p, 'job-list-active').evaluate(
+      (list) =>
+        [...list.querySelectorAll('[data-testid^="job-card-"]')].filter((card) =>
+          /^job-card-[0-9a-f]+$/.test(card.getAttribute('data-testid') ?? ''),
+        ).length,
+    );
+    assert.equal(cards, active);
+  });
+});
