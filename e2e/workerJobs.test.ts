@@ -15,7 +15,7 @@ import {
   useBrowser,
   waitForPath,
 } from './support';
-import { storeRecords } from './workerSupport';
+import { allowLocation, storeRecords } from './workerSupport';
 
 const RAVI = {
   _id: '65f1a0c2e4b0a1b2c3d40002',
@@ -59,6 +59,7 @@ async function openJobsTab(p: Page) {
  * stored availability says so before the app starts, and signing in leaves it as stored.
  */
 async function openJobs(p: Page) {
+  await allowLocation(p.context());
   await storeRecords(p, ONLINE);
   await openApp(p);
   await logIn(p, { as: 'staff', ...RAVI_LOGIN });
@@ -162,6 +163,7 @@ describe('worker job requests', () => {
     const { page: p, allowConsoleError } = page();
     allowConsoleError(/status of 500/);
     // A session read back at start, with no onboarding status stored yet.
+    await allowLocation(p.context());
     await seedSession(p, RAVI, { records: ONLINE });
     await p.goto(`${APP_URL}/`, { waitUntil: 'domcontentloaded' });
     await shown(p, 'worker-shell-retry-screen').waitFor({ timeout: 20000 });
@@ -174,9 +176,8 @@ describe('worker job requests', () => {
 describe('worker dashboard', () => {
   it('"Go Online" tells the backend, shows the tab bar and figures; "Active" counts the Active tab', async () => {
     await placeTasks(2, { status: 'accepted' });
-    const { page: p, context } = page();
-    await context.grantPermissions(['geolocation'], { origin: APP_URL });
-    await context.setGeolocation({ latitude: 22.72, longitude: 75.86 });
+    const { page: p } = page();
+    await allowLocation(p.context());
     await storeRecords(p, {
       'availability-storage': { isOnline: false, location: null, hasHydrated: true },
     });
