@@ -72,7 +72,7 @@ export function WalletCard({
 }
 
 const TILES: { key: keyof DashboardFigures; title: string; tint?: string }[] = [
-  { key: 'today', title: 'Today', tint: colors.green[600] },
+  { key: 'today', title: 'Today', tint: colors.green[800] },
   { key: 'thisWeek', title: 'This Week' },
   { key: 'total', title: 'Total' },
 ];
