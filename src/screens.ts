@@ -33,3 +33,6 @@ export { SocketTestScreen } from '@/staff/diagnostics/SocketTestScreen';
 export { SocketTroubleshootScreen } from '@/staff/diagnostics/SocketTroubleshootScreen';
 export { TransportVendorDashboard } from '@/transport/onboarding/TransportVendorDashboard';
 export { WorkerDashboard } from '@/worker/onboarding/WorkerDashboard';
+export { JobRequestsTab } from '@/worker/jobs/JobRequestsTab';
+export { JobRequestViewDetails } from '@/worker/jobs/JobRequestViewDetails';
+export { WorkerDashboardUI } from '@/worker/dashboard/WorkerDashboardUI';

@@ -8,6 +8,7 @@ import { refuse, reply } from './envelope.js';
 import { type Faults, parseFault } from './faults.js';
 import type { RequestLog } from './requestLog.js';
 import type { BackendState } from './state.js';
+import { registerWorkerControls } from './worker/controls.js';
 
 interface Controls {
   state: BackendState;
@@ -122,5 +123,6 @@ export function registerTestControls(app: Express, { state, log, faults, io }: C
   });
 
   registerCustomerControls(router, state);
+  registerWorkerControls(router, state);
   app.use('/__test', router);
 }

@@ -6,7 +6,10 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { QueryCacheProvider } from '@/api/query';
 import { paths } from '@/navigation/paths';
+import { useAuthStore, type User } from '@/stores/authStore';
+import { useOnboardingStore } from '@/stores/onboardingStore';
 
 import { toRoutePath } from './newOrderPush';
 
@@ -21,6 +24,10 @@ jest.mock('standard-navigation', () => ({
     NavigatorContent,
   }),
 }));
+
+// The worker's tab bar loads one glyph's icon set on first drawing, which the test runner
+// cannot load; its other glyphs still draw.
+jest.mock('@/worker/shell/tabIcons', () => ({ ActiveJobsIcon: () => null }));
 
 const ROUTES_DIR = path.join(__dirname, '..', 'routes');
 
@@ -95,7 +102,11 @@ function standIn(file: string) {
  */
 function routeTree(): Record<string, ComponentType> {
   const tree: Record<string, ComponentType> = {
-    _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+    _layout: () => (
+      <QueryCacheProvider>
+        <Stack screenOptions={{ headerShown: false }} />
+      </QueryCacheProvider>
+    ),
   };
   for (const file of LAYOUTS.filter((file) => file !== '_layout')) {
     tree[file] = routeFile(file).default;
@@ -108,8 +119,36 @@ function routeTree(): Record<string, ComponentType> {
   return tree;
 }
 
+const WORKER = { _id: 'w1', role: 'worker', fullName: 'Ravi Kumar' } as unknown as User;
+
+/**
+ * The session a path needs to draw: the worker's group draws for a signed-in worker whose
+ * onboarding record it holds (his status read is held back, so the held record shows);
+ * every other path is opened signed out.
+ */
+function sessionFor(path: string) {
+  const worker = decodeURIComponent(path).startsWith('/(worker)');
+  useAuthStore.setState({
+    _hasHydrated: true,
+    isAuthenticated: worker,
+    token: worker ? 'worker-token' : null,
+    user: worker ? WORKER : null,
+  });
+  useOnboardingStore.setState({
+    onboardingStatus: { addressAdded: true, documentsUploaded: true, workerProfileCompleted: true },
+    isProfileComplete: true,
+    loading: false,
+  });
+}
+
+// The worker's status read waits for ever here: the record seeded above is what shows.
+jest.mock('@/worker/shell/loadStatusCall', () => ({
+  loadStatusCall: () => new Promise(() => {}),
+}));
+
 /** Starts the app at `path`. */
 async function open(path: string) {
+  sessionFor(path);
   renderRouter(routeTree(), { initialUrl: path });
   await act(async () => {});
 }

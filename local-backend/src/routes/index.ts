@@ -13,6 +13,8 @@ import { staffOnboardingRoutes } from './staffOnboarding.js';
 import { transportRoutes } from './transport.js';
 import { verificationRoutes } from './verification.js';
 import { workerSkillRoutes } from './workerSkills.js';
+import { workerJobRoutes } from './workerJobs.js';
+import { workerDashboardRoutes } from './workerDashboard.js';
 
 /** Every area of the API; a new area's module is added here. */
 export const apiRoutes: RouteModule[] = [
@@ -30,4 +32,6 @@ export const apiRoutes: RouteModule[] = [
   staffFieldRoutes,
   staffOnboardingRoutes,
   workerSkillRoutes,
+  workerJobRoutes,
+  workerDashboardRoutes,
 ];

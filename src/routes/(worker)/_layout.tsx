@@ -1,1 +1,1 @@
-export { WorkerGroupLayout as default } from '@/shell/groupLayouts';
+export { WorkerLayout as default } from '@/worker/shell/WorkerLayout';

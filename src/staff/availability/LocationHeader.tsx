@@ -2,20 +2,21 @@ import dayjs from 'dayjs';
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useSingleFlight } from '@/api/useScreenAlive';
 import { useAppToast } from '@/components/Toast';
 import { logDebug } from '@/log';
-import { locationService } from '@/platform/location';
 import { useAvailabilityStore } from '@/stores/availabilityStore';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { getCurrentAddress } from '@/utils/location';
 
 import { staffApi } from '../api';
+import {
+  LOCATION_REFUSED,
+  useAvailabilityChange,
+  type AvailabilityChange,
+} from './useAvailabilityChange';
 import { useVendorLocationTracker } from './useVendorLocationTracker';
 
-/** Why the switch stays off when the location permission is refused. */
-export const LOCATION_REFUSED =
-  'Location permission is needed to go online. Allow location access and try again.';
+export { LOCATION_REFUSED };
 
 const NAVY = colors.brand.primary;
 const OFF_TRACK = '#ccc';
@@ -31,41 +32,20 @@ async function loadLocation(): Promise<void> {
 /**
  * The staff dashboard's strip: today's date, the last known address, and the Online/Offline
  * switch. Going online tells the backend and starts the position reports; a refused location
- * permission keeps the staff member offline and says why.
+ * permission keeps the staff member offline and says why. A host that offers its own way
+ * online hands in its `availability`, so that both go through one change at a time.
  */
-export function LocationHeader() {
+export function LocationHeader({ availability }: { availability?: AvailabilityChange } = {}) {
   const hasHydrated = useAvailabilityStore((state) => state.hasHydrated);
   const isOnline = useAvailabilityStore((state) => state.isOnline);
   const address = useAvailabilityStore((state) => state.location?.address || null);
   const { showToast } = useAppToast();
-  const { busy, run } = useSingleFlight();
+  const own = useAvailabilityChange();
+  const { busy, change } = availability ?? own;
 
   useEffect(() => {
     if (!useAvailabilityStore.getState().location) void loadLocation();
   }, []);
-
-  const setAvailability = useCallback(async (isAvailable: boolean) => {
-    const result = await staffApi.setAvailability(isAvailable);
-    if (result.ok) useAvailabilityStore.getState().setOnlineStatus(isAvailable);
-    else logDebug('🟢 [Availability] change refused:', result.error ?? result.kind);
-    return result.ok;
-  }, []);
-
-  const onToggle = (isAvailable: boolean) =>
-    run(async () => {
-      try {
-        if (isAvailable && (await locationService.requestForegroundPermission()) !== 'granted') {
-          showToast('error', LOCATION_REFUSED);
-          return;
-        }
-        await setAvailability(isAvailable);
-      } catch (error) {
-        logDebug(
-          '🟢 [Availability] change failed:',
-          error instanceof Error ? error.message : error,
-        );
-      }
-    });
 
   // Online from an earlier run or from the dashboard's own button, but no permission now:
   // the staff member is taken offline rather than shown online without a position.
@@ -108,7 +88,7 @@ export function LocationHeader() {
             testID="location-header-switch"
             accessibilityLabel="Available for work"
             value={isOnline}
-            onValueChange={(next) => void onToggle(next)}
+            onValueChange={(next) => void change(next)}
             trackColor={{ false: OFF_TRACK, true: NAVY }}
             thumbColor={colors.white}
           />

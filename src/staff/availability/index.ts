@@ -1,4 +1,5 @@
 export { LocationHeader, LOCATION_REFUSED } from './LocationHeader';
 export { OfflineScreen } from './OfflineScreen';
+export { useAvailabilityChange, type AvailabilityChange } from './useAvailabilityChange';
 export { useVendorLocationTracker, WATCH_OPTIONS } from './useVendorLocationTracker';
 export type { TrackerOptions } from './useVendorLocationTracker';

@@ -63,10 +63,16 @@ export interface SubCategory {
   bannerImage: string | null;
 }
 
-/** The onboarding record, handed to the store as it came. */
-export const onboardingRecordSchema = looseRecord.transform(
-  (record) => record as unknown as OnboardingStatus,
-);
+/**
+ * The onboarding record, handed to the store as it came; an answer that carries none reads
+ * as null, which the store takes as "no status".
+ */
+export const onboardingRecordSchema = looseRecord
+  .transform((record) => record as unknown as OnboardingStatus)
+  .nullable()
+  .catch(null)
+  .optional()
+  .transform((record): OnboardingStatus | null => record ?? null);
 
 const uploadedPathSchema = z.object({ filePath: text }).transform((file) => file.filePath);
 

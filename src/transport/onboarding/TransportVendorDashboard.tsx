@@ -64,11 +64,17 @@ export function TransportVendorDashboard() {
     store.setLoading(true);
     const result = await onboardingApi.getStatus();
     // The store outlives the gate: the answer is kept even when the gate has gone.
-    if (result.ok) store.hydrateFromApi(result.data);
-    else logDebug('[transport onboarding]', 'status fetch failed', result.kind);
+    const record = result.ok ? result.data : null;
+    if (record) store.hydrateFromApi(record);
+    else
+      logDebug(
+        '[transport onboarding]',
+        'status fetch failed',
+        result.ok ? 'no record' : result.kind,
+      );
     store.setLoading(false);
     if (!alive()) return;
-    setStatusFailed(!result.ok);
+    setStatusFailed(!record);
     setHasInitialOnboardingCheck(true);
   }, [alive]);
 

@@ -42,10 +42,16 @@ export function WorkerDashboard() {
     store.setLoading(true);
     return workerOnboardingApi.getStatus().then((result) => {
       // The store outlives the gate: the answer is kept even when the gate has gone.
-      if (result.ok) store.hydrateFromApi(result.data);
-      else logDebug('[worker onboarding]', 'status fetch failed', result.kind);
+      const record = result.ok ? result.data : null;
+      if (record) store.hydrateFromApi(record);
+      else
+        logDebug(
+          '[worker onboarding]',
+          'status fetch failed',
+          result.ok ? 'no record' : result.kind,
+        );
       store.setLoading(false);
-      if (alive()) setStatusFailed(!result.ok);
+      if (alive()) setStatusFailed(!record);
     });
   }, [alive]);
 

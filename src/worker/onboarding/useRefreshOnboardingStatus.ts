@@ -13,8 +13,12 @@ import { workerOnboardingApi } from './api';
 export function useRefreshOnboardingStatus(): () => Promise<OnboardingStatus | null> {
   return useCallback(async () => {
     const result = await workerOnboardingApi.getStatus();
-    if (!result.ok) {
-      logDebug('[worker onboarding]', 'status refresh failed', result.kind);
+    if (!result.ok || result.data === null) {
+      logDebug(
+        '[worker onboarding]',
+        'status refresh failed',
+        result.ok ? 'no record' : result.kind,
+      );
       return null;
     }
     useOnboardingStore.getState().hydrateFromApi(result.data);
