@@ -14,6 +14,7 @@ import { transportRoutes } from './transport.js';
 import { verificationRoutes } from './verification.js';
 import { workerSkillRoutes } from './workerSkills.js';
 import { workerJobRoutes } from './workerJobs.js';
+import { workerActiveRoutes } from './workerActive.js';
 
 /** Every area of the API; a new area's module is added here. */
 export const apiRoutes: RouteModule[] = [
@@ -31,5 +32,7 @@ export const apiRoutes: RouteModule[] = [
   staffFieldRoutes,
   staffOnboardingRoutes,
   workerSkillRoutes,
+  // Before the job routes: it answers the completion of a started job.
+  workerActiveRoutes,
   workerJobRoutes,
 ];
