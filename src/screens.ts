@@ -36,3 +36,4 @@ export { WorkerDashboard } from '@/worker/onboarding/WorkerDashboard';
 export { JobRequestsTab } from '@/worker/jobs/JobRequestsTab';
 export { JobRequestViewDetails } from '@/worker/jobs/JobRequestViewDetails';
 export { fetchOnboardingStatus as fetchWorkerOnboardingStatus } from '@/worker/jobs/api';
+export { ActiveJobTab } from '@/worker/activeJob/ActiveJobTab';
