@@ -37,3 +37,4 @@ export { JobRequestsTab } from '@/worker/jobs/JobRequestsTab';
 export { JobRequestViewDetails } from '@/worker/jobs/JobRequestViewDetails';
 export { fetchOnboardingStatus as fetchWorkerOnboardingStatus } from '@/worker/jobs/api';
 export { ActiveJobTab } from '@/worker/activeJob/ActiveJobTab';
+export { NotificationsScreen as WorkerNotificationsScreen } from '@/worker/notifications/NotificationsScreen';
