@@ -38,3 +38,4 @@ export { JobRequestViewDetails } from '@/worker/jobs/JobRequestViewDetails';
 export { fetchOnboardingStatus as fetchWorkerOnboardingStatus } from '@/worker/jobs/api';
 export { ActiveJobTab } from '@/worker/activeJob/ActiveJobTab';
 export { NotificationsScreen as WorkerNotificationsScreen } from '@/worker/notifications/NotificationsScreen';
+export { JobHistoryScreen } from '@/worker/history/JobHistoryScreen';

@@ -60,7 +60,7 @@ const customer = maybeRecord({ fullName: textField, mobile: textField }).transfo
 const rejection = z.object({ staffId: maybeText });
 
 /** One task, that is one order item assigned to the worker. */
-const assignedTask = z
+export const assignedTask = z
   .object({
     _id: maybeText,
     id: maybeText,
