@@ -125,6 +125,6 @@ export function registerTestControls(app: Express, { state, log, faults, io }: C
 
   registerCustomerControls(router, state);
   registerWorkerControls(router, state);
-  registerWorkerActiveControls(router, state);
+  registerWorkerActiveControls(router, state, io);
   app.use('/__test', router);
 }

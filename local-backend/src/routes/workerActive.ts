@@ -3,6 +3,7 @@
 // payment is the staff field services' own (generate-qr-code); a job paid one way refuses
 // the other.
 import type { RequestHandler, Router } from 'express';
+import type { Server as SocketServer } from 'socket.io';
 
 import { currentAccount, type RouteModule } from '../context.js';
 import { findService } from '../customer/catalogue.js';
@@ -298,10 +299,50 @@ export const workerActiveRoutes: RouteModule = (router, { state, requireAuth, ac
 };
 
 /**
- * Test control: POST /worker-notifications { staffId, notifications: [{ status, path?,
+ * Test controls: POST /worker-assign { staffId, orderId } hands the worker items of a
+ * customer's order to the worker as assigned tasks; POST /socket/drop { room } cuts the
+ * connections in a socket room as a lost network would (the clients reconnect by themselves);
+ * POST /worker-notifications { staffId, notifications: [{ status, path?,
  * createdAt?, orderNumber?, serviceName? }] } places notification records for the worker.
  */
-export function registerWorkerActiveControls(router: Router, state: BackendState): void {
+export function registerWorkerActiveControls(
+  router: Router,
+  state: BackendState,
+  io: SocketServer,
+): void {
+  router.post('/worker-assign', (req, res) => {
+    const { staffId, orderId } = (req.body ?? {}) as Record<string, unknown>;
+    if (typeof staffId !== 'string' || state.accountById(staffId)?.user.role !== 'worker') {
+      refuse(res, 404, 'Worker not found');
+      return;
+    }
+    const order = state.serviceOrders.find((one) => one._id === orderId);
+    const items = order?.items.filter((item) => item.itemType === 'worker') ?? [];
+    if (!order || items.length === 0) {
+      refuse(res, 404, 'No order with worker items');
+      return;
+    }
+    const at = new Date().toISOString();
+    for (const item of items) {
+      item.assignedStaffId = staffId;
+      item.status = 'assigned';
+      item.statusTimeline = [...(item.statusTimeline ?? []), { status: 'assigned', at }];
+    }
+    reply(res, 200, 'Order assigned', items.map((item) => ({ orderItemId: item._id })));
+  });
+
+  router.post('/socket/drop', (req, res) => {
+    const room = text((req.body ?? {}).room);
+    let dropped = 0;
+    for (const socket of io.of('/').sockets.values()) {
+      if (!room || !socket.rooms.has(room)) continue;
+      // The transport closes, not the socket: the client takes it as a lost connection.
+      socket.conn.close();
+      dropped += 1;
+    }
+    reply(res, 200, 'Connections dropped', { room, dropped });
+  });
+
   router.post('/worker-notifications', (req, res) => {
     const { staffId, notifications } = (req.body ?? {}) as Record<string, unknown>;
     if (typeof staffId !== 'string' || state.accountById(staffId)?.user.role !== 'worker') {
