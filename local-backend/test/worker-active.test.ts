@@ -190,3 +190,31 @@ describe('the worker notifications', () => {
     assert.equal(wrongKey.status, 400);
   });
 });
+
+describe('handing an order to a worker', () => {
+  it('makes its worker items his assigned tasks; an unknown order or worker is refused', async () => {
+    const token = await login(ctx.backend, ravi);
+    const placed = await placeTask('completed');
+    const handed = await call(ctx.backend, 'POST', '/__test/worker-assign', {
+      json: { staffId: ravi.user._id, orderId: placed.orderId },
+    });
+    assert.equal(handed.status, 200, handed.text);
+    assert.deepEqual(handed.body.data, [{ orderItemId: placed.orderItemId }]);
+    const listed = await call(
+      ctx.backend,
+      'GET',
+      `${STAFF}/get-assigned-tasks?page=1&limit=50&status=assigned`,
+      { token },
+    );
+    const ids = listed.body.data.orders.map((task: { orderItemId: string }) => task.orderItemId);
+    assert.ok(ids.includes(placed.orderItemId));
+
+    for (const json of [
+      { staffId: ravi.user._id, orderId: 'no-such-order' },
+      { staffId: 'no-such-worker', orderId: placed.orderId },
+    ]) {
+      const refused = await call(ctx.backend, 'POST', '/__test/worker-assign', { json });
+      assert.equal(refused.status, 404);
+    }
+  });
+});

@@ -328,7 +328,12 @@ export function registerWorkerActiveControls(
       item.status = 'assigned';
       item.statusTimeline = [...(item.statusTimeline ?? []), { status: 'assigned', at }];
     }
-    reply(res, 200, 'Order assigned', items.map((item) => ({ orderItemId: item._id })));
+    reply(
+      res,
+      200,
+      'Order assigned',
+      items.map((item) => ({ orderItemId: item._id })),
+    );
   });
 
   router.post('/socket/drop', (req, res) => {
