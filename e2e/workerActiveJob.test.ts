@@ -17,12 +17,13 @@ import {
 } from './support';
 import {
   RAVI,
-  acceptAndStart,
+  acceptTask,
   assignToRavi,
   codeInActiveOrder,
   completeJob,
   control,
   customerBooksInCash,
+  startWithCode,
   uploadPhotos,
   workerOnJobRequests,
   workerPage,
@@ -36,9 +37,10 @@ async function startedJob(customer: Page) {
   const [itemId] = await assignToRavi(orderId);
   const worker = await workerPage(customer);
   await workerOnJobRequests(worker);
+  await acceptTask(worker, itemId);
   const code = await codeInActiveOrder(customer, orderId);
   await backend.clearRequests();
-  await acceptAndStart(worker, itemId, code);
+  await startWithCode(worker, itemId, code);
   return { token, orderId, itemId, worker };
 }
 

@@ -96,12 +96,17 @@ export async function codeInActiveOrder(page: Page, orderId: string): Promise<st
   return code;
 }
 
-/** Accepts the task, slides to start and types the customer's code: the active job opens. */
-export async function acceptAndStart(page: Page, itemId: string, code: string): Promise<void> {
+/** Accepts the task; the customer's active order then shows its start code. */
+export async function acceptTask(page: Page, itemId: string): Promise<void> {
   await tap(page, `job-card-${itemId}-accept`);
   await page.getByRole('button', { name: 'Accept', exact: true }).last().click();
   await page.getByText('Job Accepted!').waitFor();
   await page.getByRole('button', { name: 'OK' }).click();
+  await tap(page, 'job-tab-active');
+}
+
+/** Slides the accepted task to start and types the customer's code: the active job opens. */
+export async function startWithCode(page: Page, itemId: string, code: string): Promise<void> {
   const knob = shown(page, `job-card-${itemId}-slide-knob`);
   await knob.waitFor({ timeout: 15000 });
   await knob.scrollIntoViewIfNeeded();
