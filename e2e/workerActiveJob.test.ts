@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { requestsTo, shown, tap } from './authSupport';
 import { seeDialog } from './checkoutSupport';
 import {
+  APP_URL,
   BACKEND_URL,
   backend,
   byTestId,
@@ -150,7 +151,7 @@ describe('the worker active job', () => {
     const { page: customer } = current();
     const worker = await workerPage(customer);
     await workerOnJobRequests(worker);
-    await worker.goto(worker.url().replace(/\/job_request.*$/, '/notifications'));
+    await worker.goto(`${APP_URL}/(worker)/notifications`, { waitUntil: 'domcontentloaded' });
     await shown(worker, 'worker-notifications-screen').waitFor({ timeout: 20000 });
     await checkA11y(worker);
     const row = worker.locator('[data-testid^="notification-placed-"]').first();
