@@ -50,7 +50,7 @@ async function activeJobReadOnce() {
   const log = await backend.requests();
   expectNoDuplicateCalls(log, 'the active job screen');
   assert.equal(
-    callsOf(log).filter((call) => call === 'GET /api/v1/staff/get-active-task').length >= 1,
+    callsOf(log).filter((call) => /^GET .*\/staff\/get-active-task$/.test(call)).length >= 1,
     true,
   );
 }
@@ -106,7 +106,7 @@ describe('the worker active job', () => {
     assert.equal(await byTestId(worker, 'active-job-complete').count(), 0);
 
     const qrId = /qr=([\w]+)/.exec(
-      (await shown(worker, 'qr-image').getAttribute('src')) ?? '',
+      (await shown(worker, 'qr-image').locator('img').first().getAttribute('src')) ?? '',
     )?.[1];
     assert.ok(qrId, 'the QR image names no code');
     await control(`/qr/${qrId}/pay`, {});
@@ -129,7 +129,7 @@ describe('the worker active job', () => {
     await tap(worker, 'payment-online');
     await shown(worker, 'qr-image').waitFor({ timeout: 15000 });
     const qrId = /qr=([\w]+)/.exec(
-      (await shown(worker, 'qr-image').getAttribute('src')) ?? '',
+      (await shown(worker, 'qr-image').locator('img').first().getAttribute('src')) ?? '',
     )?.[1];
     assert.ok(qrId);
     const dropped = await control('/socket/drop', { room: RAVI._id });
@@ -155,7 +155,9 @@ describe('the worker active job', () => {
     await shown(worker, 'worker-notifications-screen').waitFor({ timeout: 20000 });
     await checkA11y(worker);
     const row = worker.locator('[data-testid^="notification-placed-"]').first();
-    await row.click();
+    // Pressed from the keyboard: the row is a button like any other.
+    await row.focus();
+    await worker.keyboard.press('Enter');
     await worker.waitForTimeout(800);
     await shown(worker, 'worker-notifications-screen').waitFor();
     assert.doesNotMatch(worker.url(), /socket-test/);
