@@ -151,6 +151,7 @@ describe('the worker active job', () => {
     const { page: customer } = current();
     const worker = await workerPage(customer);
     await workerOnJobRequests(worker);
+    await backend.clearRequests();
     await worker.goto(`${APP_URL}/(worker)/notifications`, { waitUntil: 'domcontentloaded' });
     await shown(worker, 'worker-notifications-screen').waitFor({ timeout: 20000 });
     await checkA11y(worker);
