@@ -36,3 +36,6 @@ export { WorkerDashboard } from '@/worker/onboarding/WorkerDashboard';
 export { JobRequestsTab } from '@/worker/jobs/JobRequestsTab';
 export { JobRequestViewDetails } from '@/worker/jobs/JobRequestViewDetails';
 export { WorkerDashboardUI } from '@/worker/dashboard/WorkerDashboardUI';
+export { ActiveJobTab } from '@/worker/activeJob/ActiveJobTab';
+export { NotificationsScreen as WorkerNotificationsScreen } from '@/worker/notifications/NotificationsScreen';
+export { JobHistoryScreen } from '@/worker/history/JobHistoryScreen';

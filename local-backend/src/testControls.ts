@@ -9,6 +9,7 @@ import { type Faults, parseFault } from './faults.js';
 import type { RequestLog } from './requestLog.js';
 import type { BackendState } from './state.js';
 import { registerWorkerControls } from './worker/controls.js';
+import { registerWorkerActiveControls } from './routes/workerActive.js';
 
 interface Controls {
   state: BackendState;
@@ -124,5 +125,6 @@ export function registerTestControls(app: Express, { state, log, faults, io }: C
 
   registerCustomerControls(router, state);
   registerWorkerControls(router, state);
+  registerWorkerActiveControls(router, state, io);
   app.use('/__test', router);
 }

@@ -15,6 +15,7 @@ import { verificationRoutes } from './verification.js';
 import { workerSkillRoutes } from './workerSkills.js';
 import { workerJobRoutes } from './workerJobs.js';
 import { workerDashboardRoutes } from './workerDashboard.js';
+import { workerActiveRoutes } from './workerActive.js';
 
 /** Every area of the API; a new area's module is added here. */
 export const apiRoutes: RouteModule[] = [
@@ -32,6 +33,8 @@ export const apiRoutes: RouteModule[] = [
   staffFieldRoutes,
   staffOnboardingRoutes,
   workerSkillRoutes,
+  // Before the job routes: it answers the completion of a started job.
+  workerActiveRoutes,
   workerJobRoutes,
   workerDashboardRoutes,
 ];

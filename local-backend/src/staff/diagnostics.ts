@@ -95,6 +95,11 @@ export function registerStaffField(app: Express, state: BackendState, socket: St
       refuse(res, 404, 'The booking of this QR code is gone');
       return;
     }
+    // A booking paid once (in cash, or by another QR code) takes no second payment.
+    if (booking.isPaid) {
+      refuse(res, 409, 'This booking is already paid');
+      return;
+    }
     booking.markPaid();
     qr.paid = true;
     const notice = { bookingType: qr.bookingType, bookingId: qr.bookingId, amount: qr.amount };

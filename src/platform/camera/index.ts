@@ -52,6 +52,16 @@ export const cameraService = {
     if (result.canceled || !result.assets?.length) return null;
     return result.assets[0].uri;
   },
+  async pickImages(options = {}) {
+    const ImagePicker = await import('expo-image-picker');
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality: options.quality ?? 1,
+      allowsMultipleSelection: true,
+    });
+    if (result.canceled || !result.assets) return [];
+    return result.assets.map((asset) => asset.uri);
+  },
   async takePhoto(options = {}) {
     const ImagePicker = await import('expo-image-picker');
     const result = await ImagePicker.launchCameraAsync({

@@ -23,30 +23,35 @@ const WebPreview = lazy(() =>
   import('./WebPreview').then((preview) => ({ default: preview.WebPreview })),
 );
 
-function chooseFile(capture?: 'user' | 'environment'): Promise<string | null> {
-  if (typeof document === 'undefined') return Promise.resolve(null);
+/** The images chosen in a file input, as object addresses; empty when cancelled. */
+function chooseFiles(capture?: 'user' | 'environment', multiple = false): Promise<string[]> {
+  if (typeof document === 'undefined') return Promise.resolve([]);
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    input.multiple = multiple;
     if (capture) input.setAttribute('capture', capture);
     input.style.display = 'none';
     let settled = false;
-    const finish = (uri: string | null) => {
+    const finish = (uris: string[]) => {
       if (settled) return;
       settled = true;
       input.remove();
-      resolve(uri);
+      resolve(uris);
     };
     input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      finish(file && file.type.startsWith('image/') ? URL.createObjectURL(file) : null);
+      const files = Array.from(input.files ?? []).filter((file) => file.type.startsWith('image/'));
+      finish(files.map((file) => URL.createObjectURL(file)));
     });
-    input.addEventListener('cancel', () => finish(null));
+    input.addEventListener('cancel', () => finish([]));
     document.body.appendChild(input);
     input.click();
   });
 }
+
+const chooseFile = async (capture?: 'user' | 'environment'): Promise<string | null> =>
+  (await chooseFiles(capture))[0] ?? null;
 
 const EXTENSIONS: Record<string, string> = {
   'image/jpeg': '.jpg',
@@ -68,6 +73,7 @@ export const cameraService = {
   requestLibraryPermission: async () => true,
   // The browser's file chooser has no crop step; the picture is sent as chosen.
   pickImage: (_options?: PickImageOptions) => chooseFile(),
+  pickImages: (_options?: Pick<PickImageOptions, 'quality'>) => chooseFiles(undefined, true),
   // A phone browser opens its back camera for this input; a desktop one offers its files.
   takePhoto: (_options?: PickImageOptions) => chooseFile('environment'),
   requestCameraPermission: async () => true,

@@ -13,6 +13,8 @@ export const __state = {
   libraryGranted: true,
   cameraGranted: true,
   pickedUri: 'file:///gallery/photo.jpg' as string | null,
+  /** What the next pick of several images yields. */
+  pickedUris: ['file:///gallery/photo-1.jpg'] as string[],
   capturedUri: 'file:///camera/selfie.jpg',
   takenUri: 'file:///camera/photo.jpg' as string | null,
   /** Whether the live preview reports itself ready once shown. */
@@ -43,6 +45,9 @@ export const cameraService = {
   requestLibraryPermission: jest.fn(async () => __state.libraryGranted),
   pickImage: jest.fn(
     async (_options?: PickImageOptions): Promise<string | null> => __state.pickedUri,
+  ),
+  pickImages: jest.fn(
+    async (_options?: Pick<PickImageOptions, 'quality'>): Promise<string[]> => __state.pickedUris,
   ),
   takePhoto: jest.fn(
     async (_options?: PickImageOptions): Promise<string | null> => __state.takenUri,
@@ -81,6 +86,7 @@ export function __reset(): void {
   __state.libraryGranted = true;
   __state.cameraGranted = true;
   __state.pickedUri = 'file:///gallery/photo.jpg';
+  __state.pickedUris = ['file:///gallery/photo-1.jpg'];
   __state.capturedUri = 'file:///camera/selfie.jpg';
   __state.takenUri = 'file:///camera/photo.jpg';
   __state.previewReady = true;

@@ -28,6 +28,8 @@ export interface CameraService {
    * quality and offers no editing.
    */
   pickImage(options?: PickImageOptions): Promise<string | null>;
+  /** The system picker for several images at once, in the order chosen; empty when cancelled. */
+  pickImages(options?: Pick<PickImageOptions, 'quality'>): Promise<string[]>;
   /**
    * A photo taken with the back camera in the system's own camera screen; null when the user
    * leaves it without one. Ask `requestCameraPermission` first.
