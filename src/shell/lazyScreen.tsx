@@ -33,7 +33,7 @@ export function lazyScreen(load: () => Promise<{ default: ComponentType }>): Laz
 function ScreenLoading() {
   return (
     <View style={styles.fill} testID="screen-loading">
-      <ActivityIndicator color={colorTokens.brand.primary} />
+      <ActivityIndicator color={colorTokens.brand.primary} accessibilityLabel="Loading" />
     </View>
   );
 }

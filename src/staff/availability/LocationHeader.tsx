@@ -60,7 +60,11 @@ export function LocationHeader({ availability }: { availability?: AvailabilityCh
   if (!hasHydrated) {
     return (
       <View style={styles.row} testID="location-header">
-        <ActivityIndicator testID="location-header-loading" color={NAVY} />
+        <ActivityIndicator
+          testID="location-header-loading"
+          color={NAVY}
+          accessibilityLabel="Loading availability"
+        />
       </View>
     );
   }
@@ -82,7 +86,12 @@ export function LocationHeader({ availability }: { availability?: AvailabilityCh
           {isOnline ? 'Online' : 'Offline'}
         </Text>
         {busy ? (
-          <ActivityIndicator testID="location-header-busy" size="small" color={NAVY} />
+          <ActivityIndicator
+            testID="location-header-busy"
+            size="small"
+            color={NAVY}
+            accessibilityLabel="Changing availability"
+          />
         ) : (
           <Switch
             testID="location-header-switch"

@@ -109,7 +109,7 @@ function StatusRetry({ onRetry, busy }: { onRetry: () => void; busy: boolean }) 
 function ShellLoading() {
   return (
     <View style={styles.centre} testID="worker-shell-loading">
-      <ActivityIndicator size="large" color={ACTIVE_TINT} />
+      <ActivityIndicator size="large" color={ACTIVE_TINT} accessibilityLabel="Loading" />
     </View>
   );
 }
