@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { connectionProblem } from '@/api/request';
 import { useSingleFlight } from '@/api/useScreenAlive';
@@ -10,11 +10,11 @@ import { AppLoader } from '@/components/AppLoader';
 import { CTAButton } from '@/components/CTAButton';
 import { FormField } from '@/components/form/FormField';
 import { systemAlert } from '@/platform/systemAlert';
-import { colors, fontSizes, radii, spacing } from '@/theme';
+import { colors, fontSizes, spacing } from '@/theme';
 
 import { onboardingApi, type TransportService } from './api';
 import { CatalogueSteps } from '@/staff/onboarding/CatalogueSteps';
-import { pickFromLibrary, takeWithCamera } from '@/staff/onboarding/photoSource';
+import { PhotoSources } from '@/staff/onboarding/PhotoSources';
 import { useCatalogueLists, useChoicePath } from '@/staff/onboarding/useCatalogue';
 import { TRANSPORT_STEP_TIMING, useStepSubmit } from '@/staff/onboarding/useStepSubmit';
 import {
@@ -86,8 +86,7 @@ export function TransportVendorVehicleRegistration({
     setIsImageSelected(false);
   };
 
-  const takeLocalPhoto = (uri: string | null) => {
-    if (!uri) return;
+  const takeLocalPhoto = (uri: string) => {
     setLocalPhoto(uri);
     setVehicleImage(null);
     setIsImageSelected(true);
@@ -224,15 +223,11 @@ export function TransportVendorVehicleRegistration({
           <View style={stepStyles.card}>
             <Text style={stepStyles.cardTitle}>Vehicle Photo</Text>
             <Text style={stepStyles.hint}>Upload a clear photo of your vehicle.</Text>
-            {localPhoto ? (
-              <View>
-                <Image
-                  testID="vehicle-photo"
-                  source={{ uri: localPhoto }}
-                  style={styles.photo}
-                  resizeMode="cover"
-                  accessibilityLabel="Vehicle photo"
-                />
+            <PhotoSources
+              photo={localPhoto}
+              previewTestID="vehicle-photo"
+              previewLabel="Vehicle photo"
+              previewOverlay={
                 <Pressable
                   testID="vehicle-photo-remove"
                   accessibilityRole="button"
@@ -242,29 +237,14 @@ export function TransportVendorVehicleRegistration({
                 >
                   <Ionicons name="close" size={18} color={colors.white} />
                 </Pressable>
-              </View>
-            ) : (
-              <View style={styles.photoPlaceholder}>
-                <Ionicons name="image-outline" size={32} color={colors.gray[500]} />
-                <Text style={stepStyles.hint}>Add Vehicle Photo</Text>
-              </View>
-            )}
-            <View style={styles.sources}>
-              <CTAButton
-                testID="vehicle-gallery"
-                label="Gallery"
-                variant="outline"
-                onPress={() => void pickFromLibrary().then(takeLocalPhoto)}
-                className={styles.source}
-              />
-              <CTAButton
-                testID="vehicle-camera"
-                label="Camera"
-                variant="outline"
-                onPress={() => void takeWithCamera().then(takeLocalPhoto)}
-                className={styles.source}
-              />
-            </View>
+              }
+              placeholderIcon="image-outline"
+              placeholderText="Add Vehicle Photo"
+              placeholderTextStyle={stepStyles.hint}
+              gallery={{ testID: 'vehicle-gallery', label: 'Gallery' }}
+              camera={{ testID: 'vehicle-camera', label: 'Camera' }}
+              onPicked={takeLocalPhoto}
+            />
             {vehicleImage ? (
               <View style={styles.uploaded} testID="vehicle-photo-uploaded">
                 <Ionicons name="checkmark-circle" size={20} color={colors.green[600]} />
@@ -341,7 +321,6 @@ export function TransportVendorVehicleRegistration({
 const styles = StyleSheet.create({
   wizard: { flex: 1, paddingBottom: spacing.xxl },
   details: { gap: spacing.md },
-  photo: { width: '100%', height: 180, borderRadius: radii.lg },
   photoRemove: {
     position: 'absolute',
     top: spacing.sm,
@@ -353,18 +332,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.red[600],
   },
-  photoPlaceholder: {
-    height: 140,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: colors.gray[300],
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-  },
-  sources: { flexDirection: 'row', gap: spacing.sm },
-  source: { flex: 1 },
   uploaded: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   uploadedText: { color: colors.green[800], fontWeight: '700', fontSize: fontSizes.md },
 });
