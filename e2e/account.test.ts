@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { fill, logIn, seeText, seeToast, shown, tap } from './authSupport';
 import {
+  addAddressOnMap,
   APP_URL,
   BACKEND_URL,
   backend,
@@ -179,22 +180,7 @@ describe('customer account', () => {
     await byTestId(page, `address-card-${PRIYA_HOME}`).waitFor({ state: 'detached' });
 
     // Add one, its place picked on the map.
-    await tap(page, 'my-addresses-add');
-    await shown(page, 'address-form-layer').waitFor();
-    await tap(page, 'address-form-pick-location');
-    await tap(page, 'address-map-picker-current-location');
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="address-map-picker-confirm"]')].some(
-        (button) => button.getAttribute('aria-disabled') !== 'true',
-      ),
-    );
-    await tap(page, 'address-map-picker-confirm');
-    await fill(page, 'address-form-residence-no-input', '5A');
-    await fill(page, 'address-form-street-input', 'MG Road');
-    await fill(page, 'address-form-city-input', 'Indore');
-    await fill(page, 'address-form-state-input', 'Madhya Pradesh');
-    await fill(page, 'address-form-pincode-input', '452001');
-    await tap(page, 'address-form-submit');
+    await addAddressOnMap(page, 'MG Road');
     await seeToast(page, 'Address added successfully');
     await seeText(page, '5A, MG Road');
 

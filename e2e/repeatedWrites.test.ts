@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { fill, seeText, shown, tap } from './authSupport';
 import { sentTo, signedInCustomer, tapId } from './checkoutSupport';
 import {
+  addAddressOnMap,
   APP_URL,
   BACKEND_URL,
   backend,
@@ -83,25 +84,6 @@ async function allowLocation({ context }: E2EPage): Promise<void> {
   await context.setGeolocation({ latitude: 22.7196, longitude: 75.8577 });
 }
 
-async function addAddress(page: Page, street: string): Promise<void> {
-  await tap(page, 'my-addresses-add');
-  await shown(page, 'address-form-layer').waitFor();
-  await tap(page, 'address-form-pick-location');
-  await tap(page, 'address-map-picker-current-location');
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="address-map-picker-confirm"]')].some(
-      (button) => button.getAttribute('aria-disabled') !== 'true',
-    ),
-  );
-  await tap(page, 'address-map-picker-confirm');
-  await fill(page, 'address-form-residence-no-input', '5A');
-  await fill(page, 'address-form-street-input', street);
-  await fill(page, 'address-form-city-input', 'Indore');
-  await fill(page, 'address-form-state-input', 'Madhya Pradesh');
-  await fill(page, 'address-form-pincode-input', '452001');
-  await tap(page, 'address-form-submit');
-}
-
 /** How many cards of the address book show `line`. */
 function cardsShowing(page: Page, line: string): Promise<number> {
   return page.evaluate(
@@ -139,7 +121,7 @@ describe('repeated writes', () => {
       const before = (await api('/customer/get-addresses', token)).length;
       if (!honoured) await ignoreKeys();
       await resendNext('POST', ADD);
-      await addAddress(page, 'Resent Road');
+      await addAddressOnMap(page, 'Resent Road');
       await seeToastLike(page, /Address (added successfully|saved)/);
       await seeText(page, '5A, Resent Road');
       assert.equal((await sentTo(ADD)).length, 2);
@@ -157,7 +139,7 @@ describe('repeated writes', () => {
     const token = await open(page, '/(customer)/profile/addresses', 'my-addresses-screen');
     const before = (await api('/customer/get-addresses', token)).length;
     await backend.fault({ method: 'POST', path: ADD, kind: 'dropAnswer', times: 1 });
-    await addAddress(page, 'Lost Answer Lane');
+    await addAddressOnMap(page, 'Lost Answer Lane');
     // The browser may send the write again itself; either way the form reports the save.
     await seeToastLike(page, /Address (added successfully|saved)/);
     await seeText(page, '5A, Lost Answer Lane');

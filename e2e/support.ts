@@ -320,3 +320,27 @@ export async function expectCallsOnOpen(
   expectNoDuplicateCalls(log, what);
   assert.deepEqual(callsOf(log), expected, `${what}: the requests made on opening`);
 }
+
+/**
+ * Adds an address through the address book's form: its place picked on the map from the
+ * page's position, then house number `5A`, this street, Indore, Madhya Pradesh, 452001.
+ */
+export async function addAddressOnMap(page: Page, street: string): Promise<void> {
+  const visible = (id: string) => byTestId(page, id).filter({ visible: true }).first();
+  await visible('my-addresses-add').click();
+  await visible('address-form-layer').waitFor();
+  await visible('address-form-pick-location').click();
+  await visible('address-map-picker-current-location').click();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="address-map-picker-confirm"]')].some(
+      (button) => button.getAttribute('aria-disabled') !== 'true',
+    ),
+  );
+  await visible('address-map-picker-confirm').click();
+  await visible('address-form-residence-no-input').fill('5A');
+  await visible('address-form-street-input').fill(street);
+  await visible('address-form-city-input').fill('Indore');
+  await visible('address-form-state-input').fill('Madhya Pradesh');
+  await visible('address-form-pincode-input').fill('452001');
+  await visible('address-form-submit').click();
+}

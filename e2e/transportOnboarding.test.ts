@@ -2,23 +2,27 @@
 // address, the six documents and two vehicles; a half-done vendor resumes where he stopped;
 // a failed status read offers a retry.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fill, logIn, requestsTo, shown, tap } from './authSupport';
-import { backend, byTestId, checkA11y, openApp, useBrowser, waitForPath } from './support';
-
-const PICTURE = path.join(process.cwd(), 'local-backend/fixtures/static/placeholder-150.png');
+import { fill, requestsTo, shown, tap } from './authSupport';
+import {
+  ADDRESS,
+  addDocument,
+  choosePicture,
+  fillAddress,
+  filesOf,
+  registeredDocuments,
+  signIn,
+  STATUS,
+  uploadedFiles,
+} from './staffOnboardingSupport';
+import { backend, byTestId, checkA11y, useBrowser, waitForPath } from './support';
 
 const FRESH = { contact: 'leela.freshvendor@example.com', password: 'FreshVendor@123' };
 const HALF_DONE = { contact: 'farhan.halfvendor@example.com', password: 'HalfVendor@123' };
 
-const STATUS = '/common/auth/get-onboarding-status';
-const ADDRESS = '/common/auth/add-address-for-staff';
-const UPLOAD = '/common/auth/upload-document';
-const REGISTER = '/common/auth/update-profile-document-staff';
 const VEHICLE = '/common/auth/update-vendor-vehicle-staff';
 
 const TRANSPORT_CATEGORY = '65f1a0c2e4b0a1b2c3d4a003';
@@ -37,38 +41,6 @@ function recordAlerts(page: Page): string[] {
     void dialog.accept();
   });
   return seen;
-}
-
-async function signIn(page: Page, account: { contact: string; password: string }) {
-  await openApp(page);
-  await logIn(page, { as: 'staff', ...account });
-}
-
-/** Opens the chooser behind `buttonId` and picks the test picture. */
-async function choosePicture(page: Page, buttonId: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await tap(page, buttonId);
-  await (await chooser).setFiles(PICTURE);
-}
-
-async function fillAddress(page: Page) {
-  await fill(page, 'address-current-residenceNo-input', '12B');
-  await fill(page, 'address-current-street-input', 'MG Road');
-  await fill(page, 'address-current-city-input', 'Indore');
-  await fill(page, 'address-current-state-input', 'Madhya Pradesh');
-  await fill(page, 'address-current-pincode-input', '452001');
-}
-
-/** Saves the picture into a document's slots through its sheet (both sides when two). */
-async function addDocument(page: Page, card: string, sides: number) {
-  await tap(page, `documents-card-${card}`);
-  for (let side = 0; side < sides; side += 1) {
-    await shown(page, 'documents-sheet').waitFor();
-    await choosePicture(page, 'documents-gallery');
-    await shown(page, 'documents-preview').waitFor();
-    await tap(page, 'documents-save');
-  }
-  await byTestId(page, 'documents-sheet').waitFor({ state: 'detached' });
 }
 
 async function addVehicle(
@@ -112,7 +84,12 @@ describe('transport onboarding', () => {
     await signIn(page, FRESH);
     await shown(page, 'address-step').waitFor({ timeout: 20000 });
     await checkA11y(page);
-    await fillAddress(page);
+    await fillAddress(page, {
+      residenceNo: '12B',
+      street: 'MG Road',
+      city: 'Indore',
+      pincode: '452001',
+    });
     await tap(page, 'address-save');
     await shown(page, 'app-loader').waitFor();
     await byTestId(page, 'app-loader').waitFor({ state: 'detached', timeout: 5000 });
@@ -153,33 +130,25 @@ describe('transport onboarding', () => {
     await shown(page, 'vehicle-wizard').waitFor({ timeout: 15000 });
 
     // Six files reached the backend, each under the slot's name with the file's own type.
-    const uploads = await requestsTo(UPLOAD);
     assert.deepEqual(
-      uploads.map((entry) => entry.multipart?.files),
-      [
+      await uploadedFiles(),
+      filesOf([
         'aadhaarFront',
         'aadhaarBack',
         'pan',
         'electricityBill',
         'drivingLicenseFront',
         'drivingLicenseBack',
-      ].map((slot) => [{ field: 'file', name: `${slot}.png` }]),
-    );
-    const [registration] = await requestsTo(REGISTER);
-    assert.deepEqual(
-      (registration.body as { docType: string; side: string | null }[]).map(({ docType, side }) => [
-        docType,
-        side,
       ]),
-      [
-        ['aadhaar', 'front'],
-        ['aadhaar', 'back'],
-        ['pan', null],
-        ['electricity_bill', null],
-        ['driving_license', 'front'],
-        ['driving_license', 'back'],
-      ],
     );
+    assert.deepEqual(await registeredDocuments(), [
+      ['aadhaar', 'front'],
+      ['aadhaar', 'back'],
+      ['pan', null],
+      ['electricity_bill', null],
+      ['driving_license', 'front'],
+      ['driving_license', 'back'],
+    ]);
 
     await checkA11y(page);
     await addVehicle(page, {

@@ -3,23 +3,26 @@
 // once; a failed status read after a good save is retried without posting again; a failed
 // read of the saved skills refuses the save until they are read.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fill, logIn, requestsTo, seeText, shown, tap } from './authSupport';
-import { backend, byTestId, checkA11y, openApp, useBrowser, waitForPath } from './support';
-
-const PICTURE = path.join(process.cwd(), 'local-backend/fixtures/static/placeholder-150.png');
+import { fill, requestsTo, seeText, shown, tap } from './authSupport';
+import {
+  ADDRESS,
+  addDocument,
+  fillAddress,
+  filesOf,
+  registeredDocuments,
+  signIn,
+  STATUS,
+  uploadedFiles,
+} from './staffOnboardingSupport';
+import { backend, byTestId, checkA11y, useBrowser, waitForPath } from './support';
 
 const FRESH = { contact: 'sunita.freshworker@example.com', password: 'FreshWorker@123' };
 const WITH_SKILL = { contact: 'deepak.skillsworker@example.com', password: 'SkillsWorker@123' };
 
-const STATUS = '/common/auth/get-onboarding-status';
-const ADDRESS = '/common/auth/add-address-for-staff';
-const UPLOAD = '/common/auth/upload-document';
-const REGISTER = '/common/auth/update-profile-document-staff';
 const ADDED_SKILLS = '/common/auth/get-all-added-skills-staff';
 const SAVE_SKILLS = '/common/auth/update-worker-profile-staff';
 
@@ -29,36 +32,6 @@ const PLUMBER = '65f1a0c2e4b0a1b2c3d4c118';
 const TAP_REPAIR = '65f1a0c2e4b0a1b2c3d4c103';
 
 const get = useBrowser();
-
-async function signIn(page: Page, account: { contact: string; password: string }) {
-  await openApp(page);
-  await logIn(page, { as: 'staff', ...account });
-}
-
-async function choosePicture(page: Page, buttonId: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await tap(page, buttonId);
-  await (await chooser).setFiles(PICTURE);
-}
-
-async function fillAddress(page: Page) {
-  await fill(page, 'address-current-residenceNo-input', '7');
-  await fill(page, 'address-current-street-input', 'Station Road');
-  await fill(page, 'address-current-city-input', 'Bhopal');
-  await fill(page, 'address-current-state-input', 'Madhya Pradesh');
-  await fill(page, 'address-current-pincode-input', '462001');
-}
-
-async function addDocument(page: Page, card: string, sides: number) {
-  await tap(page, `documents-card-${card}`);
-  for (let side = 0; side < sides; side += 1) {
-    await shown(page, 'documents-sheet').waitFor();
-    await choosePicture(page, 'documents-gallery');
-    await shown(page, 'documents-preview').waitFor();
-    await tap(page, 'documents-save');
-  }
-  await byTestId(page, 'documents-sheet').waitFor({ state: 'detached' });
-}
 
 async function addSkill(page: Page, service: string, years: string) {
   await tap(page, `skills-category-${WORKER_CATEGORY}`);
@@ -76,7 +49,12 @@ describe('worker onboarding', () => {
     await signIn(page, FRESH);
     await shown(page, 'address-step').waitFor({ timeout: 20000 });
     await checkA11y(page);
-    await fillAddress(page);
+    await fillAddress(page, {
+      residenceNo: '7',
+      street: 'Station Road',
+      city: 'Bhopal',
+      pincode: '462001',
+    });
     // A double click posts the address once.
     await shown(page, 'address-save').dblclick();
     await shown(page, 'documents-step').waitFor({ timeout: 10000 });
@@ -93,26 +71,16 @@ describe('worker onboarding', () => {
     await addDocument(page, 'electricityBill', 1);
     await tap(page, 'documents-upload-all');
     await shown(page, 'skills-wizard').waitFor({ timeout: 15000 });
-    const uploads = await requestsTo(UPLOAD);
     assert.deepEqual(
-      uploads.map((entry) => entry.multipart?.files),
-      ['aadhaarFront', 'aadhaarBack', 'pan', 'electricityBill'].map((slot) => [
-        { field: 'file', name: `${slot}.png` },
-      ]),
+      await uploadedFiles(),
+      filesOf(['aadhaarFront', 'aadhaarBack', 'pan', 'electricityBill']),
     );
-    const [registration] = await requestsTo(REGISTER);
-    assert.deepEqual(
-      (registration.body as { docType: string; side: string | null }[]).map(({ docType, side }) => [
-        docType,
-        side,
-      ]),
-      [
-        ['aadhaar', 'front'],
-        ['aadhaar', 'back'],
-        ['pan', null],
-        ['electricity_bill', null],
-      ],
-    );
+    assert.deepEqual(await registeredDocuments(), [
+      ['aadhaar', 'front'],
+      ['aadhaar', 'back'],
+      ['pan', null],
+      ['electricity_bill', null],
+    ]);
 
     await checkA11y(page);
     await addSkill(page, PLUMBER, '5');
@@ -144,7 +112,12 @@ describe('worker onboarding', () => {
     await signIn(page, FRESH);
     await shown(page, 'address-step').waitFor({ timeout: 20000 });
     await backend.fault({ method: 'GET', path: `/api/v1${STATUS}`, kind: 'http500', times: 1 });
-    await fillAddress(page);
+    await fillAddress(page, {
+      residenceNo: '7',
+      street: 'Station Road',
+      city: 'Bhopal',
+      pincode: '462001',
+    });
     await tap(page, 'address-save');
     await shown(page, 'address-saved').waitFor({ timeout: 10000 });
     await checkA11y(page);

@@ -1,8 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { confirmedByReading, useIntentKey } from '@/api/idempotency';
-import { useConfirmedAction } from '@/components/useConfirmedAction';
 import { PLACEHOLDER_IMAGE_URL } from '@/config';
 import { cancelBooking } from '@/customer/orders/api';
 import { rupees } from '@/customer/orders/format';
@@ -11,14 +9,8 @@ import { getStatusMetaCustomer } from '@/customer/orders/statusVocabulary';
 import { urlOpener } from '@/platform/urlOpener';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
-import {
-  Card,
-  DetailsHeaderCard,
-  detailStyles,
-  EnteringCard,
-  FloatingCancelButton,
-  Row,
-} from './DetailParts';
+import { Card, detailStyles, EnteringCard, Row } from './DetailParts';
+import { DetailsFrame, useCancelByReading } from './DetailsFrame';
 import { ImagePreviewModal } from './ImagePreviewModal';
 
 // The entrance: the header comes down, then the cards rise in one after another.
@@ -59,23 +51,15 @@ export function TransportBookingDetails({
   onCancelled,
   readBooking,
 }: TransportBookingDetailsProps) {
-  const bookingId = booking?._id ?? '';
-  const intent = useIntentKey('cancel-trip');
   // A trip is cancelled at the first press: it asks no question.
-  const cancel = useConfirmedAction({
-    action: async () => {
-      const sent = await cancelBooking(bookingId, intent.keyFor(bookingId));
-      // Refused because it is cancelled already (a repeat of a lost answer), or no answer
-      // at all: the trip as the server holds it says whether it is done.
-      const result = await confirmedByReading(sent, async () => {
-        const fresh = readBooking ? await readBooking() : null;
-        return fresh && tripCancelled(fresh) ? { data: null } : null;
-      });
-      intent.settle(result);
-      return result;
-    },
+  const cancel = useCancelByReading({
+    intent: 'cancel-trip',
+    id: booking?._id ?? '',
+    send: cancelBooking,
+    read: async () => (readBooking ? await readBooking() : null),
+    isCancelled: tripCancelled,
     successText: 'Booking cancelled',
-    onSuccess: () => onCancelled?.(),
+    onCancelled,
   });
   if (!booking) return null;
 
@@ -87,135 +71,129 @@ export function TransportBookingDetails({
   };
 
   return (
-    <View testID="trip-details" style={styles.fill}>
-      <View style={styles.content}>
-        <EnteringCard testID="trip-motion-header" duration={ENTER_MS} header>
-          <DetailsHeaderCard
-            testID="trip-details"
-            caption="TRIP ID"
-            number={booking.orderNumber}
-            createdAt={booking.createdAt}
-            amountCaption="TOTAL FARE"
-            amount={rupees(booking.totalPrice)}
-            status={getStatusMetaCustomer('transport', booking)}
-          />
-        </EnteringCard>
-
-        <EnteringCard testID="trip-motion-driver" duration={ENTER_MS} delay={DRIVER_DELAY}>
-          {driver ? (
-            <Card title="Driver Details" icon="person-outline" testID="trip-details-driver">
-              <View style={styles.driver}>
-                <ImagePreviewModal
-                  imageUrl={driver.profileImage}
-                  testID="driver-photo"
-                  trigger={
-                    <Image
-                      source={{ uri: driver.profileImage || PLACEHOLDER_IMAGE_URL }}
-                      style={detailStyles.avatar}
-                      accessibilityLabel="Driver photo"
-                    />
-                  }
-                />
-                <View style={styles.fill}>
-                  <Text style={detailStyles.strong}>{driver.fullName}</Text>
-                  <Text style={detailStyles.muted}>{driver.mobile}</Text>
-                  <Text style={detailStyles.muted}>🚚 {booking.vehicleNumber}</Text>
-                </View>
-                <Pressable
-                  testID="trip-details-call"
-                  accessibilityRole="button"
-                  accessibilityLabel="Call driver"
-                  accessibilityState={{ disabled: !driver.mobile }}
-                  disabled={!driver.mobile}
-                  onPress={callDriver}
-                  style={detailStyles.round}
-                >
-                  <Ionicons name="call" size={18} color={colors.green[600]} />
-                </Pressable>
+    <DetailsFrame
+      idPrefix="trip"
+      enterMs={ENTER_MS}
+      bottomSpace={150}
+      header={{
+        caption: 'TRIP ID',
+        number: booking.orderNumber,
+        createdAt: booking.createdAt,
+        amountCaption: 'TOTAL FARE',
+        amount: rupees(booking.totalPrice),
+        status: getStatusMetaCustomer('transport', booking),
+      }}
+      cancel={
+        tripCancellable(booking)
+          ? {
+              testID: 'trip-details-cancel',
+              label: 'Cancel Booking',
+              busy: cancel.busy,
+              onPress: cancel.start,
+            }
+          : null
+      }
+    >
+      <EnteringCard testID="trip-motion-driver" duration={ENTER_MS} delay={DRIVER_DELAY}>
+        {driver ? (
+          <Card title="Driver Details" icon="person-outline" testID="trip-details-driver">
+            <View style={styles.driver}>
+              <ImagePreviewModal
+                imageUrl={driver.profileImage}
+                testID="driver-photo"
+                trigger={
+                  <Image
+                    source={{ uri: driver.profileImage || PLACEHOLDER_IMAGE_URL }}
+                    style={detailStyles.avatar}
+                    accessibilityLabel="Driver photo"
+                  />
+                }
+              />
+              <View style={styles.fill}>
+                <Text style={detailStyles.strong}>{driver.fullName}</Text>
+                <Text style={detailStyles.muted}>{driver.mobile}</Text>
+                <Text style={detailStyles.muted}>🚚 {booking.vehicleNumber}</Text>
               </View>
-            </Card>
-          ) : null}
-        </EnteringCard>
-
-        <EnteringCard testID="trip-motion-route" duration={ENTER_MS} delay={ROUTE_DELAY}>
-          <Card title="Trip Route" icon="navigate-outline">
-            <View style={styles.route}>
-              <View style={styles.rail}>
-                <View style={[styles.dot, { backgroundColor: colors.green[600] }]} />
-                <View style={styles.line} />
-                <View style={[styles.dot, { backgroundColor: colors.red[600] }]} />
-              </View>
-              <View style={[styles.fill, styles.stops]}>
-                <View>
-                  <Text style={detailStyles.muted}>Pickup</Text>
-                  <Text style={detailStyles.body}>
-                    {booking.pickupAddress || 'Pickup Location'}
-                  </Text>
-                </View>
-                <View>
-                  <Text style={detailStyles.muted}>Drop</Text>
-                  <Text style={detailStyles.body}>{booking.dropAddress || 'Drop Location'}</Text>
-                </View>
-              </View>
+              <Pressable
+                testID="trip-details-call"
+                accessibilityRole="button"
+                accessibilityLabel="Call driver"
+                accessibilityState={{ disabled: !driver.mobile }}
+                disabled={!driver.mobile}
+                onPress={callDriver}
+                style={detailStyles.round}
+              >
+                <Ionicons name="call" size={18} color={colors.green[600]} />
+              </Pressable>
             </View>
           </Card>
-        </EnteringCard>
+        ) : null}
+      </EnteringCard>
 
-        <EnteringCard testID="trip-motion-tiles" duration={ENTER_MS} delay={TILES_DELAY}>
-          <View style={styles.metrics}>
-            <View style={styles.metric}>
-              <Ionicons name="speedometer-outline" size={18} color={colors.brand.primary} />
-              <Text style={detailStyles.muted}>Distance</Text>
-              <Text style={detailStyles.big}>{booking.distanceKm ?? 0} km</Text>
+      <EnteringCard testID="trip-motion-route" duration={ENTER_MS} delay={ROUTE_DELAY}>
+        <Card title="Trip Route" icon="navigate-outline">
+          <View style={styles.route}>
+            <View style={styles.rail}>
+              <View style={[styles.dot, { backgroundColor: colors.green[600] }]} />
+              <View style={styles.line} />
+              <View style={[styles.dot, { backgroundColor: colors.red[600] }]} />
             </View>
-            <View style={styles.metric}>
-              <Ionicons name="time-outline" size={18} color={colors.brand.primary} />
-              <Text style={detailStyles.muted}>Duration</Text>
-              <Text style={detailStyles.big}>{booking.durationMinutes ?? 0} mins</Text>
+            <View style={[styles.fill, styles.stops]}>
+              <View>
+                <Text style={detailStyles.muted}>Pickup</Text>
+                <Text style={detailStyles.body}>{booking.pickupAddress || 'Pickup Location'}</Text>
+              </View>
+              <View>
+                <Text style={detailStyles.muted}>Drop</Text>
+                <Text style={detailStyles.body}>{booking.dropAddress || 'Drop Location'}</Text>
+              </View>
             </View>
           </View>
-        </EnteringCard>
+        </Card>
+      </EnteringCard>
 
-        <EnteringCard testID="trip-motion-otp" duration={ENTER_MS} delay={OTP_DELAY}>
-          {booking.pickupOtp ? (
-            <View testID="trip-details-otp" style={styles.otp}>
-              <Text style={detailStyles.strong}>Pickup Verification OTP</Text>
-              <Text style={styles.code}>{booking.pickupOtp}</Text>
-              <Text style={detailStyles.muted}>
-                Share this OTP with the driver to start the trip
-              </Text>
-            </View>
-          ) : null}
-        </EnteringCard>
+      <EnteringCard testID="trip-motion-tiles" duration={ENTER_MS} delay={TILES_DELAY}>
+        <View style={styles.metrics}>
+          <View style={styles.metric}>
+            <Ionicons name="speedometer-outline" size={18} color={colors.brand.primary} />
+            <Text style={detailStyles.muted}>Distance</Text>
+            <Text style={detailStyles.big}>{booking.distanceKm ?? 0} km</Text>
+          </View>
+          <View style={styles.metric}>
+            <Ionicons name="time-outline" size={18} color={colors.brand.primary} />
+            <Text style={detailStyles.muted}>Duration</Text>
+            <Text style={detailStyles.big}>{booking.durationMinutes ?? 0} mins</Text>
+          </View>
+        </View>
+      </EnteringCard>
 
-        <EnteringCard testID="trip-motion-payment" duration={ENTER_MS} delay={PAYMENT_DELAY}>
-          <Card title="Payment Details" icon="card-outline">
-            <Row label="Total Fare" value={rupees(booking.totalPrice)} bold />
-            <Row label="Payment Mode" value={booking.paymentMode} />
-            <Row
-              label="Payment Status"
-              value={booking.isPaid ? 'Paid' : 'Pending'}
-              tone={booking.isPaid ? 'good' : 'bad'}
-            />
-          </Card>
-        </EnteringCard>
-      </View>
+      <EnteringCard testID="trip-motion-otp" duration={ENTER_MS} delay={OTP_DELAY}>
+        {booking.pickupOtp ? (
+          <View testID="trip-details-otp" style={styles.otp}>
+            <Text style={detailStyles.strong}>Pickup Verification OTP</Text>
+            <Text style={styles.code}>{booking.pickupOtp}</Text>
+            <Text style={detailStyles.muted}>Share this OTP with the driver to start the trip</Text>
+          </View>
+        ) : null}
+      </EnteringCard>
 
-      {tripCancellable(booking) ? (
-        <FloatingCancelButton
-          testID="trip-details-cancel"
-          label="Cancel Booking"
-          busy={cancel.busy}
-          onPress={cancel.start}
-        />
-      ) : null}
-    </View>
+      <EnteringCard testID="trip-motion-payment" duration={ENTER_MS} delay={PAYMENT_DELAY}>
+        <Card title="Payment Details" icon="card-outline">
+          <Row label="Total Fare" value={rupees(booking.totalPrice)} bold />
+          <Row label="Payment Mode" value={booking.paymentMode} />
+          <Row
+            label="Payment Status"
+            value={booking.isPaid ? 'Paid' : 'Pending'}
+            tone={booking.isPaid ? 'good' : 'bad'}
+          />
+        </Card>
+      </EnteringCard>
+    </DetailsFrame>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: spacing.lg, paddingBottom: 150 },
   driver: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   route: { flexDirection: 'row', gap: spacing.md },
   rail: { alignItems: 'center', paddingVertical: spacing.xs },

@@ -1,23 +1,14 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
-import { confirmedByReading, useIntentKey } from '@/api/idempotency';
-import { useConfirmedAction, type Confirmation } from '@/components/useConfirmedAction';
+import type { Confirmation } from '@/components/useConfirmedAction';
 import { cancelOrder } from '@/customer/orders/api';
 import { DATE_TIME, formatTime, rupees } from '@/customer/orders/format';
 import type { ServiceOrder } from '@/customer/orders/records';
 import { getStatusMetaCustomer } from '@/customer/orders/statusVocabulary';
-import { spacing } from '@/theme';
 
-import {
-  Card,
-  DetailsHeaderCard,
-  EnteringCard,
-  detailStyles,
-  FloatingCancelButton,
-  Divider,
-  Row,
-} from './DetailParts';
+import { Card, EnteringCard, detailStyles, Divider, Row } from './DetailParts';
+import { DetailsFrame, useCancelByReading } from './DetailsFrame';
 import { ServiceDetailsCard } from './ServiceDetailsCard';
 
 const CANCELLABLE = [
@@ -70,23 +61,15 @@ export function WorkerOrderDetails({
   readOrder = noRead,
   onServiceDeleted = () => {},
 }: WorkerOrderDetailsProps) {
-  const orderId = order?._id ?? '';
-  const intent = useIntentKey('cancel-order');
-  const cancel = useConfirmedAction({
+  const cancel = useCancelByReading({
+    intent: 'cancel-order',
+    id: order?._id ?? '',
+    send: cancelOrder,
+    read: readOrder,
+    isCancelled: (fresh) => fresh.status.toLowerCase() === 'cancelled',
     confirm: ORDER_CANCEL_CONFIRMATION,
-    action: async () => {
-      const sent = await cancelOrder(orderId, intent.keyFor(orderId));
-      // Refused because it is cancelled already (a repeat of a lost answer), or no answer
-      // at all: the order as the server holds it says whether it is done.
-      const result = await confirmedByReading(sent, async () => {
-        const fresh = await readOrder();
-        return fresh && fresh.status.toLowerCase() === 'cancelled' ? { data: null } : null;
-      });
-      intent.settle(result);
-      return result;
-    },
     successText: 'Order cancelled',
-    onSuccess: () => onCancelled?.(),
+    onCancelled,
   });
   if (!order) return null;
 
@@ -95,88 +78,78 @@ export function WorkerOrderDetails({
   const address = order.address;
 
   return (
-    <View testID="order-details" style={styles.fill}>
-      <View style={styles.content}>
-        <EnteringCard testID="order-motion-header" duration={ENTER_MS} header>
-          <DetailsHeaderCard
-            testID="order-details"
-            caption="ORDER NUMBER"
-            number={order.orderNumber}
-            createdAt={order.createdAt}
-            amountCaption="TOTAL"
-            amount={rupees(summary.total)}
-            status={getStatusMetaCustomer('worker', order)}
+    <DetailsFrame
+      idPrefix="order"
+      enterMs={ENTER_MS}
+      bottomSpace={140}
+      header={{
+        caption: 'ORDER NUMBER',
+        number: order.orderNumber,
+        createdAt: order.createdAt,
+        amountCaption: 'TOTAL',
+        amount: rupees(summary.total),
+        status: getStatusMetaCustomer('worker', order),
+      }}
+      cancel={
+        orderCancellable(order.status)
+          ? {
+              testID: 'order-details-cancel',
+              label: 'Cancel Order',
+              busy: cancel.busy,
+              onPress: cancel.start,
+            }
+          : null
+      }
+    >
+      <EnteringCard testID="order-motion-services" duration={ENTER_MS} delay={SERVICES_DELAY}>
+        <Card title="Services" icon="construct-outline">
+          {order.items.map((item, index) => (
+            <Fragment key={item._id || String(index)}>
+              {index > 0 ? <Divider /> : null}
+              <ServiceDetailsCard
+                item={item}
+                readOrder={readOrder}
+                onServiceDeleted={onServiceDeleted}
+              />
+            </Fragment>
+          ))}
+        </Card>
+      </EnteringCard>
+
+      <EnteringCard testID="order-motion-schedule" duration={ENTER_MS} delay={SCHEDULE_DELAY}>
+        {first?.scheduledAt ? (
+          <Card title="Scheduled Service" icon="calendar-outline">
+            <Text style={detailStyles.body}>{formatTime(first.scheduledAt, DATE_TIME)}</Text>
+          </Card>
+        ) : null}
+      </EnteringCard>
+
+      <EnteringCard testID="order-motion-address" duration={ENTER_MS} delay={ADDRESS_DELAY}>
+        {address ? (
+          <Card title="Service Address" icon="location-outline">
+            <Text style={detailStyles.body}>
+              {address.residenceNo}, {address.street}
+            </Text>
+            <Text style={detailStyles.body}>
+              {address.city}, {address.state} - {address.pincode}
+            </Text>
+          </Card>
+        ) : null}
+      </EnteringCard>
+
+      <EnteringCard testID="order-motion-payment" duration={ENTER_MS} delay={PAYMENT_DELAY}>
+        <Card title="Payment Summary" icon="receipt-outline" testID="order-details-summary">
+          <Row label="Subtotal" value={rupees(summary.subtotal)} testID="order-details-subtotal" />
+          <Row label="Tax" value={rupees(summary.commission)} testID="order-details-tax" />
+          <Divider />
+          <Row
+            label="Total"
+            value={rupees(summary.total)}
+            bold
+            testID="order-details-summary-total"
           />
-        </EnteringCard>
-
-        <EnteringCard testID="order-motion-services" duration={ENTER_MS} delay={SERVICES_DELAY}>
-          <Card title="Services" icon="construct-outline">
-            {order.items.map((item, index) => (
-              <Fragment key={item._id || String(index)}>
-                {index > 0 ? <Divider /> : null}
-                <ServiceDetailsCard
-                  item={item}
-                  readOrder={readOrder}
-                  onServiceDeleted={onServiceDeleted}
-                />
-              </Fragment>
-            ))}
-          </Card>
-        </EnteringCard>
-
-        <EnteringCard testID="order-motion-schedule" duration={ENTER_MS} delay={SCHEDULE_DELAY}>
-          {first?.scheduledAt ? (
-            <Card title="Scheduled Service" icon="calendar-outline">
-              <Text style={detailStyles.body}>{formatTime(first.scheduledAt, DATE_TIME)}</Text>
-            </Card>
-          ) : null}
-        </EnteringCard>
-
-        <EnteringCard testID="order-motion-address" duration={ENTER_MS} delay={ADDRESS_DELAY}>
-          {address ? (
-            <Card title="Service Address" icon="location-outline">
-              <Text style={detailStyles.body}>
-                {address.residenceNo}, {address.street}
-              </Text>
-              <Text style={detailStyles.body}>
-                {address.city}, {address.state} - {address.pincode}
-              </Text>
-            </Card>
-          ) : null}
-        </EnteringCard>
-
-        <EnteringCard testID="order-motion-payment" duration={ENTER_MS} delay={PAYMENT_DELAY}>
-          <Card title="Payment Summary" icon="receipt-outline" testID="order-details-summary">
-            <Row
-              label="Subtotal"
-              value={rupees(summary.subtotal)}
-              testID="order-details-subtotal"
-            />
-            <Row label="Tax" value={rupees(summary.commission)} testID="order-details-tax" />
-            <Divider />
-            <Row
-              label="Total"
-              value={rupees(summary.total)}
-              bold
-              testID="order-details-summary-total"
-            />
-          </Card>
-        </EnteringCard>
-      </View>
-
-      {orderCancellable(order.status) ? (
-        <FloatingCancelButton
-          testID="order-details-cancel"
-          label="Cancel Order"
-          busy={cancel.busy}
-          onPress={cancel.start}
-        />
-      ) : null}
-    </View>
+        </Card>
+      </EnteringCard>
+    </DetailsFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: spacing.lg, paddingBottom: 140 },
-});

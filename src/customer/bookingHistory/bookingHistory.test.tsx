@@ -10,10 +10,10 @@ import {
   ok,
   once,
   requestsTo,
-  timedOut,
   useScriptedBackend,
   type SentRequest,
 } from '@/test/backend';
+import { loadFailures } from '@/test/loadFailures';
 import { renderScreen } from '@/test/render';
 
 import { BookingHistory } from './BookingHistory';
@@ -106,23 +106,18 @@ describe('booking history', () => {
     expect(screen.getByText('You haven’t booked any worker service yet.')).toBeTruthy();
   });
 
-  it.each`
-    failure                        | what
-    ${fail(500, 'Server down')}    | ${'a server error'}
-    ${{ status: 200, body: '' }}   | ${'an empty answer'}
-    ${{ status: 200, body: '<p' }} | ${'a page that is not the envelope'}
-    ${ok(null)}                    | ${'an answer without data'}
-    ${fail(null)}                  | ${'no connection'}
-    ${timedOut}                    | ${'a time-out'}
-  `('shows the failure, not "No worker bookings yet", after $what', async ({ failure }) => {
-    answer('GET', ORDER_PATHS.myOrders, failure);
-    open();
-    expect(await screen.findByTestId('history-list-worker-error')).toBeTruthy();
-    expect(screen.getByText('Could not load your worker bookings')).toBeTruthy();
-    expect(screen.queryByText('No worker bookings yet')).toBeNull();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(pages()).toEqual(['1']);
-  });
+  it.each(loadFailures({ noData: 'an answer without data' }))(
+    'shows the failure, not "No worker bookings yet", after $what',
+    async ({ failure }) => {
+      answer('GET', ORDER_PATHS.myOrders, failure);
+      open();
+      expect(await screen.findByTestId('history-list-worker-error')).toBeTruthy();
+      expect(screen.getByText('Could not load your worker bookings')).toBeTruthy();
+      expect(screen.queryByText('No worker bookings yet')).toBeNull();
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(pages()).toEqual(['1']);
+    },
+  );
 
   it('shows an error with a retry, never the empty state, when the first page fails', async () => {
     answer('GET', ORDER_PATHS.myOrders, fail(500, 'Server down'));

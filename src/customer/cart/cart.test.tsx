@@ -5,16 +5,8 @@ import { __motionOf, __setReducedMotion } from '@/platform/motion/mock';
 
 import { useAuthStore } from '@/stores/authStore';
 import { REFRESH_FAILED } from '@/components/LoadErrorState';
-import {
-  answer,
-  fail,
-  held,
-  ok,
-  once,
-  requestsTo,
-  timedOut,
-  useScriptedBackend,
-} from '@/test/backend';
+import { answer, fail, held, ok, once, requestsTo, useScriptedBackend } from '@/test/backend';
+import { loadFailures } from '@/test/loadFailures';
 import { renderScreen } from '@/test/render';
 
 import { CART_PATHS } from './api';
@@ -219,21 +211,16 @@ describe('CartScreen', () => {
     expect(screen.queryByTestId('cart-load-error')).toBeNull();
   });
 
-  it.each`
-    failure                        | what
-    ${fail(500, 'Server error')}   | ${'a server error'}
-    ${{ status: 200, body: '' }}   | ${'an empty answer'}
-    ${{ status: 200, body: '<p' }} | ${'a page that is not the envelope'}
-    ${ok(null)}                    | ${'an answer without a cart'}
-    ${fail(null)}                  | ${'no connection'}
-    ${timedOut}                    | ${'a time-out'}
-  `('a first load that fails with $what shows why, never the empty cart', async ({ failure }) => {
-    answer('GET', CART_PATHS.get, failure);
-    renderScreen(<CartScreen />, { signedIn: true });
-    expect(await screen.findByTestId('cart-load-error')).toBeTruthy();
-    expect(screen.getByText("Couldn't load your cart")).toBeTruthy();
-    expect(screen.queryByText('Your cart is empty')).toBeNull();
-  });
+  it.each(loadFailures({ serverMessage: 'Server error', noData: 'an answer without a cart' }))(
+    'a first load that fails with $what shows why, never the empty cart',
+    async ({ failure }) => {
+      answer('GET', CART_PATHS.get, failure);
+      renderScreen(<CartScreen />, { signedIn: true });
+      expect(await screen.findByTestId('cart-load-error')).toBeTruthy();
+      expect(screen.getByText("Couldn't load your cart")).toBeTruthy();
+      expect(screen.queryByText('Your cart is empty')).toBeNull();
+    },
+  );
 
   it('shows a loader, not the empty cart, while the first load is on its way', async () => {
     const slow = held();

@@ -21,6 +21,7 @@ import {
 import * as webView from '@/platform/webview';
 import { useAuthStore, type User } from '@/stores/authStore';
 import { expectOneDialogNamed } from '@/test/dialogs';
+import { loadFailures } from '@/test/loadFailures';
 import { renderScreen } from '@/test/render';
 import { mockRouter } from '@/test/screenKit';
 
@@ -171,14 +172,7 @@ describe('checkout', () => {
     expect(await screen.findAllByText('12, MG Road')).toHaveLength(2);
   });
 
-  it.each`
-    failure                        | what
-    ${fail(500, 'Server down')}    | ${'a server error'}
-    ${{ status: 200, body: '' }}   | ${'an empty answer'}
-    ${{ status: 200, body: '<p' }} | ${'a page that is not the envelope'}
-    ${fail(null)}                  | ${'no connection'}
-    ${timedOut}                    | ${'a time-out'}
-  `(
+  it.each(loadFailures())(
     'shows why the addresses did not load after $what, without "No address added" or the sheet',
     async ({ failure }) => {
       once('GET', '/customer/get-addresses', failure);

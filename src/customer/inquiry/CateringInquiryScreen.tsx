@@ -8,7 +8,7 @@ import { FormField } from '@/components/form/FormField';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import type { CateringInquiryRequest, StoredInquiryDetails } from './api';
-import { InquiryForm } from './InquiryForm';
+import { InquiryForm, PersonalDetails } from './InquiryForm';
 import { InquirySection } from './InquirySection';
 import { formatInquiryDate } from './inquiryText';
 import { useInquiryForm } from './useInquiryForm';
@@ -78,30 +78,11 @@ export function CateringInquiryScreen() {
     <InquiryForm
       screen="catering-inquiry"
       title="Catering Inquiry"
+      subtitle="Fill the form and we’ll help plan your event."
       submitting={submitting}
       onSubmit={onSubmit}
     >
-      <InquirySection
-        title="Catering Inquiry"
-        subtitle="Fill the form and we’ll help plan your event."
-      />
-      <InquirySection title="Personal Details">
-        <FormField
-          control={control}
-          name="name"
-          label="Full Name*"
-          testID="catering-inquiry-name-input"
-          accessibilityLabel="Full Name"
-        />
-        <FormField
-          control={control}
-          name="mobile"
-          type="phone"
-          label="Mobile Number*"
-          testID="catering-inquiry-mobile-input"
-          accessibilityLabel="Mobile Number"
-        />
-      </InquirySection>
+      <PersonalDetails control={control} screen="catering-inquiry" />
       <InquirySection title="Event Details">
         <FormField
           control={control}

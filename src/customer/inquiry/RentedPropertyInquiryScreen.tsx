@@ -6,7 +6,7 @@ import { FormField } from '@/components/form/FormField';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import type { RentedPropertyInquiryRequest, StoredInquiryDetails } from './api';
-import { InquiryForm } from './InquiryForm';
+import { InquiryForm, PersonalDetails } from './InquiryForm';
 import { InquirySection } from './InquirySection';
 import { formatInquiryDate, formatRupees } from './inquiryText';
 import { useInquiryForm } from './useInquiryForm';
@@ -77,29 +77,11 @@ export function RentedPropertyInquiryScreen() {
     <InquiryForm
       screen="rented-property-inquiry"
       title="Rented Property Inquiry"
+      subtitle="Looking for a rented property? Fill the form below."
       submitting={submitting}
       onSubmit={onSubmit}
     >
-      <InquirySection
-        title="Rented Property Inquiry"
-        subtitle="Looking for a rented property? Fill the form below."
-      />
-      <InquirySection title="Personal Details">
-        <FormField
-          control={control}
-          name="name"
-          label="Full Name*"
-          testID="rented-property-inquiry-name-input"
-          accessibilityLabel="Full Name"
-        />
-        <FormField
-          control={control}
-          name="mobile"
-          type="phone"
-          label="Mobile Number*"
-          testID="rented-property-inquiry-mobile-input"
-          accessibilityLabel="Mobile Number"
-        />
+      <PersonalDetails control={control} screen="rented-property-inquiry">
         <FormField
           control={control}
           name="email"
@@ -109,7 +91,7 @@ export function RentedPropertyInquiryScreen() {
           testID="rented-property-inquiry-email-input"
           accessibilityLabel="Email Address"
         />
-      </InquirySection>
+      </PersonalDetails>
       <InquirySection title="Property Requirements">
         <FormField
           control={control}

@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useSingleFlight } from '@/api/useScreenAlive';
 import { AppLayout } from '@/components/AppLayout';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SOCKET_URL } from '@/config';
@@ -17,7 +16,16 @@ import {
   type SocketDiagnosticReport,
 } from '../socket';
 import { appendLine, captureLine } from './captureLines';
-import { ActionButton, Card, Pill, Row, styles as parts, Value } from './parts';
+import {
+  ActionButton,
+  Card,
+  PassRow,
+  Pill,
+  Row,
+  styles as parts,
+  useDiagnosticActions,
+  Value,
+} from './parts';
 
 type Action = 'status' | 'quick' | 'full';
 
@@ -60,19 +68,8 @@ export function SocketTestScreen() {
   const router = useRouter();
   const socket = useWatchedSocket();
   const lines = useCapturedLines();
-  const { busy, run } = useSingleFlight();
-  const [action, setAction] = useState<Action | null>(null);
+  const { busy, start, stateOf } = useDiagnosticActions<Action>();
   const [report, setReport] = useState<SocketDiagnosticReport | null>(null);
-
-  const start = (name: Action, work: () => Promise<void>) =>
-    run(async () => {
-      setAction(name);
-      try {
-        await work();
-      } finally {
-        setAction(null);
-      }
-    });
 
   const handleGetStatus = () =>
     start('status', async () => {
@@ -95,13 +92,13 @@ export function SocketTestScreen() {
     <AppLayout testID="socket-test-screen">
       <ScreenHeader title="Socket Connection Test" />
       <Card title="📊 Current Status">
-        <Row label="Connected:">
-          <Pill
-            testID="socket-connected"
-            tone={socket.connected ? 'good' : 'bad'}
-            text={socket.connected ? '✅ Yes' : '❌ No'}
-          />
-        </Row>
+        <PassRow
+          label="Connected:"
+          testID="socket-connected"
+          passed={socket.connected}
+          passText="✅ Yes"
+          failText="❌ No"
+        />
         <Row label="Socket ID:">
           <Value testID="socket-id">{socket.id ?? 'N/A'}</Value>
         </Row>
@@ -123,28 +120,26 @@ export function SocketTestScreen() {
         testID="socket-quick-test"
         label="⚡ Quick Connection Test"
         busyLabel="⏳ Testing..."
-        running={action === 'quick'}
-        disabled={busy}
+        {...stateOf('quick')}
         onPress={handleQuickTest}
       />
       <ActionButton
         testID="socket-full-diagnostic"
         label="🔍 Full Diagnostic Test"
         busyLabel="⏳ Running..."
-        running={action === 'full'}
-        disabled={busy}
+        {...stateOf('full')}
         onPress={handleFullDiagnostic}
       />
 
       {report ? (
         <Card title="📋 Diagnostic Results">
-          <Row label="Connection:">
-            <Pill
-              testID="diagnostic-connection"
-              tone={report.connection ? 'good' : 'bad'}
-              text={report.connection ? '✅ Pass' : '❌ Fail'}
-            />
-          </Row>
+          <PassRow
+            label="Connection:"
+            testID="diagnostic-connection"
+            passed={report.connection}
+            passText="✅ Pass"
+            failText="❌ Fail"
+          />
           {report.latency !== null ? (
             <Row label="Latency:">
               <Pill testID="diagnostic-latency" tone="good" text={`${report.latency}ms`} />

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSingleFlight } from '@/api/useScreenAlive';
 import { AppLayout } from '@/components/AppLayout';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { API_BASE_URL } from '@/config';
@@ -14,7 +13,15 @@ import {
   type BackendHealth,
   type SocketIOHealth,
 } from '../socket';
-import { ActionButton, Card, Pill, Row, styles as parts, TONE, Value, type Tone } from './parts';
+import {
+  ActionButton,
+  Card,
+  HealthCard,
+  styles as parts,
+  TONE,
+  useDiagnosticActions,
+  type Tone,
+} from './parts';
 
 type Action = 'quick' | 'full';
 
@@ -61,21 +68,10 @@ const ISSUES = [
 ];
 
 export function SocketTroubleshootScreen() {
-  const { busy, run } = useSingleFlight();
-  const [action, setAction] = useState<Action | null>(null);
+  const { start, stateOf } = useDiagnosticActions<Action>();
   const [api, setApi] = useState<BackendHealth | null>(null);
   const [socketIO, setSocketIO] = useState<SocketIOHealth | null>(null);
   const [banner, setBanner] = useState('');
-
-  const start = (name: Action, work: () => Promise<void>) =>
-    run(async () => {
-      setAction(name);
-      try {
-        await work();
-      } finally {
-        setAction(null);
-      }
-    });
 
   const handleQuickCheck = () =>
     start('quick', async () => {
@@ -101,16 +97,14 @@ export function SocketTroubleshootScreen() {
         testID="backend-quick-check"
         label="⚡ Quick Backend Check"
         busyLabel="⏳ Checking..."
-        running={action === 'quick'}
-        disabled={busy}
+        {...stateOf('quick')}
         onPress={handleQuickCheck}
       />
       <ActionButton
         testID="backend-full-diagnostic"
         label="🔍 Full Backend Diagnostic"
         busyLabel="⏳ Running..."
-        running={action === 'full'}
-        disabled={busy}
+        {...stateOf('full')}
         onPress={handleFullDiagnostic}
       />
 
@@ -121,35 +115,31 @@ export function SocketTroubleshootScreen() {
       ) : null}
 
       {api ? (
-        <Card title="🖥️ Backend API Status">
-          <Row label="Status:">
-            <Pill
-              testID="backend-api-state"
-              tone={api.healthy ? 'good' : 'bad'}
-              text={api.healthy ? '✅ Healthy' : '❌ Not Reachable'}
-            />
-          </Row>
-          <Row label="HTTP Status:">
-            <Value testID="backend-api-status">{String(api.status)}</Value>
-          </Row>
-          <Text style={parts.note}>{api.message}</Text>
-        </Card>
+        <HealthCard
+          title="🖥️ Backend API Status"
+          stateLabel="Status:"
+          stateTestID="backend-api-state"
+          passed={api.healthy}
+          passText="✅ Healthy"
+          failText="❌ Not Reachable"
+          status={api.status}
+          statusTestID="backend-api-status"
+          message={api.message}
+        />
       ) : null}
 
       {socketIO ? (
-        <Card title="🔌 Socket.IO Status">
-          <Row label="Detected:">
-            <Pill
-              testID="backend-socket-state"
-              tone={socketIO.available ? 'good' : 'bad'}
-              text={socketIO.available ? '✅ Yes' : '❌ No'}
-            />
-          </Row>
-          <Row label="HTTP Status:">
-            <Value testID="backend-socket-status">{String(socketIO.status)}</Value>
-          </Row>
-          <Text style={parts.note}>{socketIO.message}</Text>
-        </Card>
+        <HealthCard
+          title="🔌 Socket.IO Status"
+          stateLabel="Detected:"
+          stateTestID="backend-socket-state"
+          passed={socketIO.available}
+          passText="✅ Yes"
+          failText="❌ No"
+          status={socketIO.status}
+          statusTestID="backend-socket-status"
+          message={socketIO.message}
+        />
       ) : null}
 
       <Card title="📋 Common Issues & Solutions">

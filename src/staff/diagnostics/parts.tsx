@@ -1,8 +1,10 @@
-// The pieces both developer screens draw with: a titled card, a labelled row, a pill and a
-// button that shows its busy text while an action runs.
-import type { ReactNode } from 'react';
+// The pieces both developer screens draw with: a titled card, a labelled row, a pill, a
+// button that shows its busy text while an action runs, and the one-at-a-time runner of those
+// actions.
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useSingleFlight } from '@/api/useScreenAlive';
 import { colors } from '@/theme';
 
 export type Tone = 'good' | 'bad' | 'warn';
@@ -75,6 +77,88 @@ export function ActionButton({
     >
       <Text style={styles.buttonText}>{running && busyLabel ? busyLabel : label}</Text>
     </Pressable>
+  );
+}
+
+/**
+ * Runs a screen's named actions one at a time. `stateOf(name)` is a button's state: running
+ * while its own action runs, disabled while any does.
+ */
+export function useDiagnosticActions<Action extends string>() {
+  const { busy, run } = useSingleFlight();
+  const [action, setAction] = useState<Action | null>(null);
+
+  const start = (name: Action, work: () => Promise<void>) =>
+    run(async () => {
+      setAction(name);
+      try {
+        await work();
+      } finally {
+        setAction(null);
+      }
+    });
+
+  const stateOf = (name: Action) => ({ running: action === name, disabled: busy });
+  return { busy, start, stateOf };
+}
+
+/** A labelled pill that says whether a check passed. */
+export function PassRow({
+  label,
+  testID,
+  passed,
+  passText,
+  failText,
+}: {
+  label: string;
+  testID: string;
+  passed: boolean;
+  passText: string;
+  failText: string;
+}) {
+  return (
+    <Row label={label}>
+      <Pill testID={testID} tone={passed ? 'good' : 'bad'} text={passed ? passText : failText} />
+    </Row>
+  );
+}
+
+/** A check's result: whether it passed, the HTTP status it met and what it says. */
+export function HealthCard({
+  title,
+  stateLabel,
+  stateTestID,
+  passed,
+  passText,
+  failText,
+  status,
+  statusTestID,
+  message,
+}: {
+  title: string;
+  stateLabel: string;
+  stateTestID: string;
+  passed: boolean;
+  passText: string;
+  failText: string;
+  status: number | string;
+  statusTestID: string;
+  message: string;
+}) {
+  return (
+    <Card title={title}>
+      <PassRow
+        label={stateLabel}
+        testID={stateTestID}
+        passed={passed}
+        passText={passText}
+        failText={failText}
+      />
+      <Row label="HTTP Status:">
+        <Value testID={statusTestID}>{String(status)}</Value>
+      </Row>
+      <Text style={styles.note}>{message}</Text>
+    </Card>
   );
 }
 

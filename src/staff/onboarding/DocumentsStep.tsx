@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { connectionProblem } from '@/api/request';
 import { AppLoader } from '@/components/AppLoader';
@@ -22,7 +21,7 @@ import {
   type Slots,
 } from './documentSlots';
 import { DocumentTile } from './DocumentTile';
-import { pickFromLibrary, takeWithCamera } from './photoSource';
+import { PhotoSources } from './PhotoSources';
 import { useStepSubmit, type StepSubmitOptions } from './useStepSubmit';
 
 /** What tells one role's documents step from the other's. */
@@ -218,11 +217,6 @@ function DocumentSheet({
         : null
     : null;
 
-  const choose = async (source: 'library' | 'camera') => {
-    const uri = source === 'library' ? await pickFromLibrary() : await takeWithCamera();
-    if (uri) onPending(uri);
-  };
-
   return (
     <BottomSheet
       visible
@@ -270,36 +264,18 @@ function DocumentSheet({
             </View>
           </View>
         ) : null}
-        {pending ? (
-          <Image
-            testID="documents-preview"
-            source={{ uri: pending }}
-            style={styles.preview}
-            resizeMode="cover"
-            accessibilityLabel="Chosen image"
-          />
-        ) : (
-          <View style={styles.placeholder} testID="documents-preview-empty">
-            <Ionicons name="cloud-upload-outline" size={32} color={colors.gray[500]} />
-            <Text style={styles.line}>No image selected</Text>
-          </View>
-        )}
-        <View style={styles.sources}>
-          <CTAButton
-            testID="documents-gallery"
-            label="Upload from Gallery"
-            variant="outline"
-            onPress={() => void choose('library')}
-            className={styles.source}
-          />
-          <CTAButton
-            testID="documents-camera"
-            label="Take Photo"
-            variant="outline"
-            onPress={() => void choose('camera')}
-            className={styles.source}
-          />
-        </View>
+        <PhotoSources
+          photo={pending}
+          previewTestID="documents-preview"
+          previewLabel="Chosen image"
+          placeholderTestID="documents-preview-empty"
+          placeholderIcon="cloud-upload-outline"
+          placeholderText="No image selected"
+          placeholderTextStyle={styles.line}
+          gallery={{ testID: 'documents-gallery', label: 'Upload from Gallery' }}
+          camera={{ testID: 'documents-camera', label: 'Take Photo' }}
+          onPicked={onPending}
+        />
         {pending && !busy ? (
           <View>
             <CTAButton
@@ -340,19 +316,6 @@ const styles = StyleSheet.create({
   chipText: { color: colors.gray[700], fontWeight: '600' },
   chipTextOn: { color: colors.brand.primary },
   chipTextDone: { color: colors.green[800] },
-  preview: { width: '100%', height: 180, borderRadius: radii.lg },
-  placeholder: {
-    height: 140,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: colors.gray[300],
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-  },
-  sources: { flexDirection: 'row', gap: spacing.sm },
-  source: { flex: 1 },
   hint: {
     marginTop: spacing.xs,
     textAlign: 'center',

@@ -5,6 +5,35 @@ import { AppLayout } from '@/components/AppLayout';
 import { CTAButton } from '@/components/CTAButton';
 import { colors, fontSizes, spacing } from '@/theme';
 
+/** A whole-screen panel of an onboarding gate: a titled line, and an action when it has one. */
+export function GatePanel({
+  testID,
+  title,
+  description,
+  actionLabel,
+  onAction,
+}: {
+  testID: string;
+  title: string;
+  description: string;
+  actionLabel?: string;
+  onAction?: () => void;
+}) {
+  return (
+    <AppLayout testID={testID}>
+      <View style={styles.centre}>
+        <AppEmptyState
+          title={title}
+          description={description}
+          height={200}
+          actionLabel={actionLabel}
+          onActionPress={onAction}
+        />
+      </View>
+    </AppLayout>
+  );
+}
+
 /** An onboarding gate's failed status read with nothing held: a retry, never an endless loader. */
 export function OnboardingStatusFailed({
   testID,
@@ -14,17 +43,13 @@ export function OnboardingStatusFailed({
   onRetry: () => void;
 }) {
   return (
-    <AppLayout testID={testID}>
-      <View style={styles.centre}>
-        <AppEmptyState
-          title="Could not load your onboarding"
-          description="We could not check which onboarding steps are done. Please check your connection and try again."
-          height={200}
-          actionLabel="Retry"
-          onActionPress={onRetry}
-        />
-      </View>
-    </AppLayout>
+    <GatePanel
+      testID={testID}
+      title="Could not load your onboarding"
+      description="We could not check which onboarding steps are done. Please check your connection and try again."
+      actionLabel="Retry"
+      onAction={onRetry}
+    />
   );
 }
 

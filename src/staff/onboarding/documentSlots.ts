@@ -26,6 +26,38 @@ export interface DocumentKind {
 
 export type Slots = Partial<Record<SlotKey, string>>;
 
+/**
+ * The identity papers every staff member uploads: Aadhaar (two sides), PAN and an electricity
+ * bill as address proof, whose card each role names its own way.
+ */
+export function identityDocuments(addressProofCard: string): DocumentKind[] {
+  return [
+    {
+      key: 'aadhaar',
+      card: 'Aadhaar Card',
+      heading: 'Aadhaar Card',
+      docType: 'aadhaar',
+      slots: { front: 'aadhaarFront', back: 'aadhaarBack' },
+    },
+    {
+      key: 'pan',
+      card: 'PAN Card',
+      hint: 'Upload your PAN card for identity verification.',
+      heading: 'PAN Card',
+      docType: 'pan',
+      slots: { single: 'pan' },
+    },
+    {
+      key: 'electricityBill',
+      card: addressProofCard,
+      hint: 'Upload electricity bill as address proof.',
+      heading: 'Electricity Bill (Address Proof)',
+      docType: 'electricity_bill',
+      slots: { single: 'electricityBill' },
+    },
+  ];
+}
+
 /** Every slot of the papers, in the order of uploads and of the registration list. */
 export function slotOrder(kinds: readonly DocumentKind[]): { slot: SlotKey; kind: DocumentKind }[] {
   return kinds.flatMap((kind) =>

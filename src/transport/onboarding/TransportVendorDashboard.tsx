@@ -1,16 +1,17 @@
 import { router, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useScreenAlive } from '@/api/useScreenAlive';
-import { AppEmptyState } from '@/components/AppEmptyState';
 import { AppLayout } from '@/components/AppLayout';
 import { logDebug } from '@/log';
 import { paths } from '@/navigation/paths';
 import { useTransportVendorOnboardingStore } from '@/stores/transportVendorOnboardingStore';
 import type { OnboardingFlags } from '@/stores/onboardingStore';
-import { OnboardingStatusFailed, ProfileIncomplete } from '@/staff/onboarding/GateStates';
-import { spacing } from '@/theme';
+import {
+  GatePanel,
+  OnboardingStatusFailed,
+  ProfileIncomplete,
+} from '@/staff/onboarding/GateStates';
 
 import { isEditProfileRedirected } from '../editProfileRedirect';
 
@@ -133,15 +134,11 @@ export function TransportVendorDashboard() {
 
   if (shouldShowLoader) {
     return (
-      <AppLayout testID="transport-onboarding-loader">
-        <View style={styles.centre}>
-          <AppEmptyState
-            title="Preparing Dashboard"
-            description="Please wait while we load your data"
-            height={200}
-          />
-        </View>
-      </AppLayout>
+      <GatePanel
+        testID="transport-onboarding-loader"
+        title="Preparing Dashboard"
+        description="Please wait while we load your data"
+      />
     );
   }
 
@@ -157,17 +154,13 @@ export function TransportVendorDashboard() {
   if (complete) {
     // The redirect is held back by a profile save that leads elsewhere; the way on stays open.
     return (
-      <AppLayout testID="transport-onboarding-complete">
-        <View style={styles.centre}>
-          <AppEmptyState
-            title="You are all set"
-            description="Your onboarding is complete."
-            height={200}
-            actionLabel="Go to Dashboard"
-            onActionPress={() => router.replace(paths.transport.dashboard as Href)}
-          />
-        </View>
-      </AppLayout>
+      <GatePanel
+        testID="transport-onboarding-complete"
+        title="You are all set"
+        description="Your onboarding is complete."
+        actionLabel="Go to Dashboard"
+        onAction={() => router.replace(paths.transport.dashboard as Href)}
+      />
     );
   }
 
@@ -192,7 +185,3 @@ export function TransportVendorDashboard() {
 }
 
 export default TransportVendorDashboard;
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, justifyContent: 'center', paddingVertical: spacing.xxxl, gap: spacing.lg },
-});

@@ -1,31 +1,14 @@
-import { capitalSide, type DocumentKind } from '@/staff/onboarding/documentSlots';
+import {
+  capitalSide,
+  identityDocuments,
+  type DocumentKind,
+} from '@/staff/onboarding/documentSlots';
 import { DocumentsStep, type DocumentsStepLook } from '@/staff/onboarding/DocumentsStep';
 import { TRANSPORT_STEP_TIMING } from '@/staff/onboarding/useStepSubmit';
 
+/** The transport user's papers: the identity papers and the driving licence. */
 export const TRANSPORT_DOCUMENTS: readonly DocumentKind[] = [
-  {
-    key: 'aadhaar',
-    card: 'Aadhaar Card',
-    heading: 'Aadhaar Card',
-    docType: 'aadhaar',
-    slots: { front: 'aadhaarFront', back: 'aadhaarBack' },
-  },
-  {
-    key: 'pan',
-    card: 'PAN Card',
-    hint: 'Upload your PAN card for identity verification.',
-    heading: 'PAN Card',
-    docType: 'pan',
-    slots: { single: 'pan' },
-  },
-  {
-    key: 'electricityBill',
-    card: 'Address Proof',
-    hint: 'Upload electricity bill as address proof.',
-    heading: 'Electricity Bill (Address Proof)',
-    docType: 'electricity_bill',
-    slots: { single: 'electricityBill' },
-  },
+  ...identityDocuments('Address Proof'),
   {
     key: 'drivingLicense',
     card: 'Driving License',

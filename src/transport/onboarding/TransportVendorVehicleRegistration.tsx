@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useApiQuery } from '@/api/query';
 import { connectionProblem } from '@/api/request';
 import { useSingleFlight } from '@/api/useScreenAlive';
 import { AppEmptyState } from '@/components/AppEmptyState';
@@ -11,17 +10,12 @@ import { AppLoader } from '@/components/AppLoader';
 import { CTAButton } from '@/components/CTAButton';
 import { FormField } from '@/components/form/FormField';
 import { systemAlert } from '@/platform/systemAlert';
-import { colors, fontSizes, radii, spacing } from '@/theme';
+import { colors, fontSizes, spacing } from '@/theme';
 
-import {
-  onboardingApi,
-  onboardingKeys,
-  type Category,
-  type SubCategory,
-  type TransportService,
-} from './api';
-import { pickFromLibrary, takeWithCamera } from '@/staff/onboarding/photoSource';
-import { useDelayedEmpty } from '@/staff/onboarding/useDelayedEmpty';
+import { onboardingApi, type TransportService } from './api';
+import { CatalogueSteps } from '@/staff/onboarding/CatalogueSteps';
+import { PhotoSources } from '@/staff/onboarding/PhotoSources';
+import { useCatalogueLists, useChoicePath } from '@/staff/onboarding/useCatalogue';
 import { TRANSPORT_STEP_TIMING, useStepSubmit } from '@/staff/onboarding/useStepSubmit';
 import {
   newVehicle,
@@ -30,11 +24,16 @@ import {
   vehicleCategories,
   type AddedVehicle,
 } from './vehicles';
-import { Step1, Step2, Step3, Step5, StepHeader, StepProgress, stepStyles } from './VehicleSteps';
-
-/** The empty states of steps 2 and 3 wait this long, so a list on its way is not called empty. */
-export const EMPTY_TYPES_DELAY_MS = 2000;
-export const EMPTY_SERVICES_DELAY_MS = 1000;
+import {
+  Step5,
+  StepHeader,
+  StepProgress,
+  stepStyles,
+  VEHICLE_CATALOGUE_TEXTS,
+  VEHICLE_CATALOGUE_TEST_IDS,
+  vehicleServiceCard,
+  vehicleTypeCard,
+} from './VehicleSteps';
 
 const VEHICLE_NUMBER = /^[A-Z]{2}[0-9]{2}[A-Z]{2}[0-9]{4}$/;
 
@@ -42,9 +41,6 @@ interface VehicleFields {
   vehicleName: string;
   vehicleNumber: string;
 }
-
-/** A list that failed to load is shown as empty. */
-const listOr = <T,>(data: T[] | undefined, isError: boolean): T[] => (isError ? [] : (data ?? []));
 
 export interface TransportVendorVehicleRegistrationProps {
   /** Called once, after every listed vehicle was saved and the step has handed over. */
@@ -55,16 +51,12 @@ export interface TransportVendorVehicleRegistrationProps {
 export function TransportVendorVehicleRegistration({
   onSuccess,
 }: TransportVendorVehicleRegistrationProps) {
-  const [step, setStep] = useState(1);
-  const [category, setCategory] = useState<Category | null>(null);
-  const [subCategory, setSubCategory] = useState<SubCategory | null>(null);
-  const [service, setService] = useState<TransportService | null>(null);
+  const path = useChoicePath<TransportService>();
+  const { step, category, subCategory, service, goTo } = path;
   const [addedVehicles, setAddedVehicles] = useState<AddedVehicle[]>([]);
   const [localPhoto, setLocalPhoto] = useState<string | null>(null);
   const [vehicleImage, setVehicleImage] = useState<string | null>(null);
   const [isImageSelected, setIsImageSelected] = useState(false);
-  /** Counts the steps shown, so an empty state waits afresh each time its step opens. */
-  const [visit, setVisit] = useState(0);
   const nextKey = useRef(1);
   const upload = useSingleFlight();
   const { busy: isSubmitting, submit } = useStepSubmit({ onSuccess, ...TRANSPORT_STEP_TIMING });
@@ -74,48 +66,19 @@ export function TransportVendorVehicleRegistration({
     mode: 'onChange',
   });
 
-  const categoriesQuery = useApiQuery({
-    queryKey: onboardingKeys.of('categories'),
-    fetch: onboardingApi.getCategories,
+  const catalogue = useCatalogueLists(path, {
+    servicesKey: 'transportServices',
+    getServices: onboardingApi.getTransportServices,
     staleTime: Infinity,
-    retry: false,
   });
-  const typesQuery = useApiQuery({
-    queryKey: onboardingKeys.of('subCategories', category?.id),
-    fetch: () => onboardingApi.getSubCategories(category!.id),
-    enabled: category !== null,
-    staleTime: Infinity,
-    retry: false,
-  });
-  const servicesQuery = useApiQuery({
-    queryKey: onboardingKeys.of('transportServices', subCategory?.id),
-    fetch: () => onboardingApi.getTransportServices(subCategory!.id),
-    enabled: subCategory !== null,
-    staleTime: Infinity,
-    retry: false,
-  });
-
-  const categories = vehicleCategories(listOr(categoriesQuery.data, categoriesQuery.isError));
-  const subCategories = category ? listOr(typesQuery.data, typesQuery.isError) : [];
-  const allServices = subCategory ? listOr(servicesQuery.data, servicesQuery.isError) : [];
-  const originalServicesCount = allServices.length;
+  const categories = vehicleCategories(catalogue.categories);
+  const { subCategories, allServices } = catalogue;
   const services = subCategory ? servicesToOffer(allServices, subCategory.id, addedVehicles) : [];
 
   const loadingList =
-    categoriesQuery.isPending ||
-    (step === 2 && typesQuery.isFetching) ||
-    (step === 3 && servicesQuery.isFetching);
-
-  // The delayed empty states; each is dropped as soon as the step changes or its list fills.
-  const typesEmpty = step === 2 && !typesQuery.isFetching && subCategories.length === 0;
-  const servicesEmpty = step === 3 && !servicesQuery.isFetching && services.length === 0;
-  const showEmptyState = useDelayedEmpty(typesEmpty, EMPTY_TYPES_DELAY_MS, visit);
-  const showServiceNotAvailable = useDelayedEmpty(servicesEmpty, EMPTY_SERVICES_DELAY_MS, visit);
-
-  const goTo = (next: number) => {
-    setStep(next);
-    setVisit((count) => count + 1);
-  };
+    catalogue.categoriesQuery.isPending ||
+    (step === 2 && catalogue.subCategoriesQuery.isFetching) ||
+    (step === 3 && catalogue.servicesQuery.isFetching);
 
   const clearPhoto = () => {
     setLocalPhoto(null);
@@ -123,24 +86,10 @@ export function TransportVendorVehicleRegistration({
     setIsImageSelected(false);
   };
 
-  const takeLocalPhoto = (uri: string | null) => {
-    if (!uri) return;
+  const takeLocalPhoto = (uri: string) => {
     setLocalPhoto(uri);
     setVehicleImage(null);
     setIsImageSelected(true);
-  };
-
-  const handleCategorySelect = (chosen: Category) => {
-    setCategory(chosen);
-    setSubCategory(null);
-    setService(null);
-    goTo(2);
-  };
-
-  const handleSubCategorySelect = (chosen: SubCategory) => {
-    setSubCategory(chosen);
-    setService(null);
-    goTo(3);
   };
 
   const handleRemovePhoto = () => {
@@ -187,9 +136,7 @@ export function TransportVendorVehicleRegistration({
       vehicleImage,
     );
     setAddedVehicles((list) => [...list, entry]);
-    setCategory(null);
-    setSubCategory(null);
-    setService(null);
+    path.clearSelections();
     clearPhoto();
     reset({ vehicleName: '', vehicleNumber: '' });
     goTo(5);
@@ -246,72 +193,29 @@ export function TransportVendorVehicleRegistration({
     <View style={styles.wizard} testID="vehicle-wizard">
       <StepProgress step={step} />
 
-      {step === 1 ? (
-        categories.length === 0 && !loadingList ? (
-          <AppEmptyState
-            title="No Categories Available"
-            description="No vehicle categories are currently available. Please try again later or contact support."
-            height={200}
-          />
-        ) : (
-          <Step1 categories={categories} onSelect={handleCategorySelect} />
-        )
-      ) : null}
-
-      {step === 2 ? (
-        showEmptyState ? (
-          <View>
-            <StepHeader title="Select Vehicle Type" onBack={backToStart} />
+      <CatalogueSteps
+        path={path}
+        categories={categories}
+        noCategories={
+          categories.length === 0 && !loadingList ? (
             <AppEmptyState
-              title="All Vehicle Types Added!"
-              description="You have added vehicles for all available vehicle types in this category."
-              actionLabel="Go to Summary"
-              onActionPress={() => goTo(5)}
+              title="No Categories Available"
+              description="No vehicle categories are currently available. Please try again later or contact support."
               height={200}
             />
-          </View>
-        ) : (
-          <Step2
-            subCategories={subCategories}
-            onSelect={handleSubCategorySelect}
-            onBack={backToStart}
-          />
-        )
-      ) : null}
-
-      {step === 3 ? (
-        showServiceNotAvailable ? (
-          <View>
-            <StepHeader title="Select Service" onBack={backToStart} />
-            {originalServicesCount === 0 ? (
-              <AppEmptyState
-                title="Services Not Available"
-                description="No services are currently available for this vehicle type. Please select a different category or vehicle type."
-                actionLabel="Select Category"
-                onActionPress={backToStart}
-                height={200}
-              />
-            ) : (
-              <AppEmptyState
-                title="All Services Added!"
-                description="You have added all available services for this vehicle type."
-                actionLabel="Go to Summary"
-                onActionPress={() => goTo(5)}
-                height={200}
-              />
-            )}
-          </View>
-        ) : (
-          <Step3
-            services={services}
-            onSelect={(chosen) => {
-              setService(chosen);
-              goTo(4);
-            }}
-            onBack={backToStart}
-          />
-        )
-      ) : null}
+          ) : null
+        }
+        subCategories={subCategories}
+        subCategoriesLoading={catalogue.subCategoriesQuery.isFetching}
+        services={services}
+        servicesInAll={allServices.length}
+        servicesLoading={catalogue.servicesQuery.isFetching}
+        servicesBackTo={1}
+        testIDs={VEHICLE_CATALOGUE_TEST_IDS}
+        texts={VEHICLE_CATALOGUE_TEXTS}
+        subCategoryCard={vehicleTypeCard}
+        serviceCard={vehicleServiceCard}
+      />
 
       {step === 4 ? (
         <View style={styles.details}>
@@ -319,15 +223,11 @@ export function TransportVendorVehicleRegistration({
           <View style={stepStyles.card}>
             <Text style={stepStyles.cardTitle}>Vehicle Photo</Text>
             <Text style={stepStyles.hint}>Upload a clear photo of your vehicle.</Text>
-            {localPhoto ? (
-              <View>
-                <Image
-                  testID="vehicle-photo"
-                  source={{ uri: localPhoto }}
-                  style={styles.photo}
-                  resizeMode="cover"
-                  accessibilityLabel="Vehicle photo"
-                />
+            <PhotoSources
+              photo={localPhoto}
+              previewTestID="vehicle-photo"
+              previewLabel="Vehicle photo"
+              previewOverlay={
                 <Pressable
                   testID="vehicle-photo-remove"
                   accessibilityRole="button"
@@ -337,29 +237,14 @@ export function TransportVendorVehicleRegistration({
                 >
                   <Ionicons name="close" size={18} color={colors.white} />
                 </Pressable>
-              </View>
-            ) : (
-              <View style={styles.photoPlaceholder}>
-                <Ionicons name="image-outline" size={32} color={colors.gray[500]} />
-                <Text style={stepStyles.hint}>Add Vehicle Photo</Text>
-              </View>
-            )}
-            <View style={styles.sources}>
-              <CTAButton
-                testID="vehicle-gallery"
-                label="Gallery"
-                variant="outline"
-                onPress={() => void pickFromLibrary().then(takeLocalPhoto)}
-                className={styles.source}
-              />
-              <CTAButton
-                testID="vehicle-camera"
-                label="Camera"
-                variant="outline"
-                onPress={() => void takeWithCamera().then(takeLocalPhoto)}
-                className={styles.source}
-              />
-            </View>
+              }
+              placeholderIcon="image-outline"
+              placeholderText="Add Vehicle Photo"
+              placeholderTextStyle={stepStyles.hint}
+              gallery={{ testID: 'vehicle-gallery', label: 'Gallery' }}
+              camera={{ testID: 'vehicle-camera', label: 'Camera' }}
+              onPicked={takeLocalPhoto}
+            />
             {vehicleImage ? (
               <View style={styles.uploaded} testID="vehicle-photo-uploaded">
                 <Ionicons name="checkmark-circle" size={20} color={colors.green[600]} />
@@ -436,7 +321,6 @@ export function TransportVendorVehicleRegistration({
 const styles = StyleSheet.create({
   wizard: { flex: 1, paddingBottom: spacing.xxl },
   details: { gap: spacing.md },
-  photo: { width: '100%', height: 180, borderRadius: radii.lg },
   photoRemove: {
     position: 'absolute',
     top: spacing.sm,
@@ -448,18 +332,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.red[600],
   },
-  photoPlaceholder: {
-    height: 140,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: colors.gray[300],
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-  },
-  sources: { flexDirection: 'row', gap: spacing.sm },
-  source: { flex: 1 },
   uploaded: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   uploadedText: { color: colors.green[800], fontWeight: '700', fontSize: fontSizes.md },
 });

@@ -1,21 +1,23 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import type { CardLook, CatalogueTexts } from '@/staff/onboarding/CatalogueSteps';
+import { Chips, ListedEntryCard } from '@/staff/onboarding/ChoiceStep';
 import {
-  ChoiceCard,
   PictureCard,
   StepHeader as WizardStepHeader,
   StepProgress as WizardStepProgress,
   wizardStyles,
 } from '@/staff/onboarding/WizardParts';
-import { colors, fontSizes, radii, spacing } from '@/theme';
+import { spacing } from '@/theme';
 import { normalizeImageUrl } from '@/utils/media';
 
-import type { Category, SubCategory, TransportService } from './api';
+import type { SubCategory, TransportService } from './api';
 import { priceChips, shortDescription, type AddedVehicle } from './vehicles';
 
 export const STEP_LABELS = ['Category', 'Vehicle Type', 'Service', 'Details', 'Vehicles'] as const;
+
+const BACK_ID = 'vehicle-back';
 
 /** The vehicle wizard's five numbered steps. */
 export function StepProgress({ step }: { step: number }) {
@@ -24,96 +26,50 @@ export function StepProgress({ step }: { step: number }) {
 
 /** A step's title row with the back arrow that returns to the first step. */
 export function StepHeader({ title, onBack }: { title: string; onBack?: () => void }) {
-  return <WizardStepHeader title={title} onBack={onBack} backTestID="vehicle-back" />;
+  return <WizardStepHeader title={title} onBack={onBack} backTestID={BACK_ID} />;
 }
 
-export function Step1({
-  categories,
-  onSelect,
-}: {
-  categories: Category[];
-  onSelect: (category: Category) => void;
-}) {
-  return (
-    <View style={styles.list}>
-      <StepHeader title="Select Category" />
-      {categories.map((category) => (
-        <ChoiceCard
-          key={category.id}
-          testID={`vehicle-category-${category.id}`}
-          label={category.name}
-          onPress={() => onSelect(category)}
-        >
-          <Text style={styles.choiceName}>{category.name.toUpperCase()}</Text>
-        </ChoiceCard>
-      ))}
-    </View>
-  );
-}
+export const VEHICLE_CATALOGUE_TEST_IDS = {
+  back: BACK_ID,
+  category: 'vehicle-category',
+  subCategory: 'vehicle-type',
+  service: 'vehicle-service',
+};
 
-export function Step2({
-  subCategories,
-  onSelect,
-  onBack,
-}: {
-  subCategories: SubCategory[];
-  onSelect: (subCategory: SubCategory) => void;
-  onBack: () => void;
-}) {
-  return (
-    <View style={styles.list}>
-      <StepHeader title="Select Vehicle Type" onBack={onBack} />
-      {subCategories.map((sub) => (
-        <ChoiceCard
-          key={sub.id}
-          testID={`vehicle-type-${sub.id}`}
-          label={sub.name}
-          onPress={() => onSelect(sub)}
-        >
-          <PictureCard uri={sub.image} label={sub.name} />
-          <Text style={styles.choiceName}>{sub.name.toUpperCase()}</Text>
-          {sub.description ? (
-            <Text style={styles.choiceLine}>{shortDescription(sub.description)}</Text>
-          ) : null}
-        </ChoiceCard>
-      ))}
-    </View>
-  );
-}
+export const VEHICLE_CATALOGUE_TEXTS: CatalogueTexts = {
+  subCategoryTitle: 'Select Vehicle Type',
+  subCategoriesDone: {
+    title: 'All Vehicle Types Added!',
+    description: 'You have added vehicles for all available vehicle types in this category.',
+    actionLabel: 'Go to Summary',
+  },
+  noServices: {
+    title: 'Services Not Available',
+    description:
+      'No services are currently available for this vehicle type. Please select a different category or vehicle type.',
+    actionLabel: 'Select Category',
+  },
+  servicesDone: {
+    title: 'All Services Added!',
+    description: 'You have added all available services for this vehicle type.',
+    actionLabel: 'Go to Summary',
+  },
+};
 
-export function Step3({
-  services,
-  onSelect,
-  onBack,
-}: {
-  services: TransportService[];
-  onSelect: (service: TransportService) => void;
-  onBack: () => void;
-}) {
-  return (
-    <View style={styles.list}>
-      <StepHeader title="Select Service" onBack={onBack} />
-      {services.map((service) => (
-        <ChoiceCard
-          key={service.id}
-          testID={`vehicle-service-${service.id}`}
-          label={service.name}
-          onPress={() => onSelect(service)}
-        >
-          <PictureCard uri={normalizeImageUrl(service.image)} label={service.name} />
-          <Text style={styles.choiceName}>{service.name.toUpperCase()}</Text>
-          <View style={styles.chips}>
-            {priceChips(service).map((chip) => (
-              <Text key={chip} style={styles.chip}>
-                {chip}
-              </Text>
-            ))}
-          </View>
-        </ChoiceCard>
-      ))}
-    </View>
-  );
-}
+/** What the vehicle-type cards show below the name. */
+export const vehicleTypeCard: CardLook<SubCategory> = {
+  pictureOf: (sub: SubCategory) => sub.image,
+  details: (sub: SubCategory) =>
+    sub.description ? (
+      <Text style={wizardStyles.choiceLine}>{shortDescription(sub.description)}</Text>
+    ) : null,
+};
+
+/** What the service cards show: the banner and the price chips. */
+export const vehicleServiceCard: CardLook<TransportService> = {
+  pictureOf: (service: TransportService) => normalizeImageUrl(service.image),
+  details: (service: TransportService) => <Chips chips={priceChips(service)} />,
+};
 
 export function Step5({
   vehicles,
@@ -131,28 +87,19 @@ export function Step5({
   finishButton: (props: { disabled: boolean; label: string; onPress: () => void }) => ReactNode;
 }) {
   return (
-    <View style={styles.list} testID="vehicle-summary">
+    <View style={wizardStyles.list} testID="vehicle-summary">
       <StepHeader title=" Vehicle Summary" onBack={onBack} />
       {vehicles.map((vehicle, index) => (
-        <View key={vehicle.key} style={styles.summaryCard} testID={`vehicle-summary-${index}`}>
-          <View style={styles.summaryTitleRow}>
-            <Text style={styles.choiceName}>{`${index + 1}. ${vehicle.vehicleName}`}</Text>
-            {vehicle.saved ? (
-              <Text style={styles.savedBadge} testID={`vehicle-saved-${index}`}>
-                Saved
-              </Text>
-            ) : (
-              <Pressable
-                testID={`vehicle-remove-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={`Remove ${vehicle.vehicleName}`}
-                onPress={() => onRemove(index, vehicle)}
-                hitSlop={8}
-              >
-                <Ionicons name="trash-outline" size={20} color={colors.red[600]} />
-              </Pressable>
-            )}
-          </View>
+        <ListedEntryCard
+          key={vehicle.key}
+          testID={`vehicle-summary-${index}`}
+          title={`${index + 1}. ${vehicle.vehicleName}`}
+          saved={vehicle.saved}
+          savedTestID={`vehicle-saved-${index}`}
+          removeTestID={`vehicle-remove-${index}`}
+          removeLabel={`Remove ${vehicle.vehicleName}`}
+          onRemove={() => onRemove(index, vehicle)}
+        >
           <View style={styles.summaryPictures}>
             <View style={styles.half}>
               <PictureCard uri={normalizeImageUrl(vehicle.vehicleImage)} label="Vehicle photo" />
@@ -164,11 +111,11 @@ export function Step5({
               />
             </View>
           </View>
-          <Text style={styles.choiceLine}>{`Category: ${vehicle.categoryName}`}</Text>
-          <Text style={styles.choiceLine}>{`Vehicle Type: ${vehicle.subCategoryName}`}</Text>
-          <Text style={styles.choiceLine}>{`Service: ${vehicle.serviceName}`}</Text>
-          <Text style={styles.choiceLine}>{`Vehicle Number: ${vehicle.vehicleNumber}`}</Text>
-        </View>
+          <Text style={wizardStyles.choiceLine}>{`Category: ${vehicle.categoryName}`}</Text>
+          <Text style={wizardStyles.choiceLine}>{`Vehicle Type: ${vehicle.subCategoryName}`}</Text>
+          <Text style={wizardStyles.choiceLine}>{`Service: ${vehicle.serviceName}`}</Text>
+          <Text style={wizardStyles.choiceLine}>{`Vehicle Number: ${vehicle.vehicleNumber}`}</Text>
+        </ListedEntryCard>
       ))}
       {finishButton({
         disabled: vehicles.length === 0 || submitting,
@@ -182,24 +129,6 @@ export function Step5({
 export const stepStyles = wizardStyles;
 
 const styles = StyleSheet.create({
-  ...wizardStyles,
-  summaryCard: {
-    borderWidth: 1,
-    borderColor: colors.gray[200],
-    borderRadius: radii.lg,
-    padding: spacing.lg,
-    gap: spacing.xs,
-  },
-  summaryTitleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   summaryPictures: { flexDirection: 'row', gap: spacing.sm, marginVertical: spacing.xs },
   half: { flex: 1 },
-  savedBadge: {
-    color: colors.green[800],
-    backgroundColor: colors.green[50],
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xxs,
-    borderRadius: radii.pill,
-    fontWeight: '700',
-    fontSize: fontSizes.sm,
-  },
 });

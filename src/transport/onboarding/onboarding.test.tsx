@@ -2,8 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { systemAlert } from '@/platform/systemAlert';
 import { useTransportVendorOnboardingStore } from '@/stores/transportVendorOnboardingStore';
-import { answer, fail, ok, once, requestsTo, useScriptedBackend } from '@/test/backend';
+import { answer, fail, ok, once, requestsTo } from '@/test/backend';
 import { renderScreen } from '@/test/render';
+import {
+  advance,
+  fillAddress,
+  GOOD_ADDRESS,
+  saveIntoSheet,
+  statusAnswer,
+  installOnboardingTestClock,
+} from '@/test/staffOnboarding';
 
 import { setEditProfileRedirected } from '../editProfileRedirect';
 
@@ -24,27 +32,15 @@ const flags = (address: boolean, documents: boolean, vehicle: boolean) => ({
   vendorVehicleAdded: vehicle,
 });
 
-const statusAnswer = (onboarding: ReturnType<typeof flags>) =>
-  ok({ onboardingStatus: onboarding, isProfileComplete: Object.values(onboarding).every(Boolean) });
-
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
+installOnboardingTestClock();
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  useScriptedBackend();
   setEditProfileRedirected(false);
   useTransportVendorOnboardingStore.setState({
     onboardingStatus: null,
     isProfileComplete: false,
     loading: false,
   });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 function holdStatus(onboarding: Record<string, unknown> | null, isProfileComplete = false) {
@@ -149,14 +145,6 @@ describe('the onboarding gate', () => {
   });
 });
 
-function fillCurrentAddress(values: Partial<Record<string, string>>) {
-  for (const [key, value] of Object.entries(values)) {
-    fireEvent.changeText(screen.getByTestId(`address-current-${key}-input`), value);
-  }
-}
-
-const GOOD_ADDRESS = { residenceNo: '12B', city: 'Indore', state: 'MP', pincode: '452001' };
-
 describe('the address step', () => {
   it.each([
     ['the untouched form', {}, false, 'Pincode is required'],
@@ -181,7 +169,7 @@ describe('the address step', () => {
     ],
   ])('refuses %s with the alert "%s"', async (_name, values, separate, message) => {
     renderScreen(<TransportVendorAddressOnboarding />, { signedIn: VENDOR });
-    fillCurrentAddress(values);
+    fillAddress(values);
     if (separate) {
       fireEvent.press(screen.getByTestId('address-same-checkbox'));
       fireEvent.changeText(screen.getByTestId('address-permanent-residenceNo-input'), '');
@@ -196,7 +184,7 @@ describe('the address step', () => {
     answer('POST', P.addAddress, ok(null));
     const onSuccess = jest.fn();
     renderScreen(<TransportVendorAddressOnboarding onSuccess={onSuccess} />, { signedIn: VENDOR });
-    fillCurrentAddress(GOOD_ADDRESS);
+    fillAddress(GOOD_ADDRESS);
     // Unticking shows the permanent card filled with the current address.
     fireEvent.press(screen.getByTestId('address-same-checkbox'));
     expect(screen.getByTestId('address-permanent-city-input').props.value).toBe('Indore');
@@ -230,7 +218,7 @@ describe('the address step', () => {
     answer('POST', P.addAddress, fail(400, 'Pincode not serviced'));
     const onSuccess = jest.fn();
     renderScreen(<TransportVendorAddressOnboarding onSuccess={onSuccess} />, { signedIn: VENDOR });
-    fillCurrentAddress(GOOD_ADDRESS);
+    fillAddress(GOOD_ADDRESS);
     fireEvent.press(screen.getByTestId('address-save'));
     await advance(5000);
     expect(systemAlert.show).toHaveBeenCalledWith('Error', 'Pincode not serviced');
@@ -238,15 +226,6 @@ describe('the address step', () => {
     expect(screen.getByTestId('address-current-city-input').props.value).toBe('Indore');
   });
 });
-
-async function saveIntoSheet(card: string, sides: number) {
-  fireEvent.press(screen.getByTestId(`documents-card-${card}`));
-  for (let side = 0; side < sides; side += 1) {
-    fireEvent.press(screen.getByTestId('documents-gallery'));
-    await advance(10);
-    fireEvent.press(screen.getByTestId('documents-save'));
-  }
-}
 
 describe('the documents step', () => {
   it('keeps the sheet open on the back side after the front, and the card says both are in', async () => {

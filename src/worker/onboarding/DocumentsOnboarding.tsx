@@ -4,38 +4,20 @@ import { StyleSheet } from 'react-native';
 import { AppLayout } from '@/components/AppLayout';
 import { useIgnoreHardwareBack } from '@/navigation/useHardwareBack';
 import { cameraService } from '@/platform/camera';
-import { capitalSide, type DocumentKind } from '@/staff/onboarding/documentSlots';
+import {
+  capitalSide,
+  identityDocuments,
+  type DocumentKind,
+} from '@/staff/onboarding/documentSlots';
 import { DocumentsStep, type DocumentsStepLook } from '@/staff/onboarding/DocumentsStep';
 import { spacing } from '@/theme';
 
 import { useStatusHandOver } from './useRefreshOnboardingStatus';
 
 /** The worker's papers: no driving licence. */
-export const WORKER_DOCUMENTS: readonly DocumentKind[] = [
-  {
-    key: 'aadhaar',
-    card: 'Aadhaar Card',
-    heading: 'Aadhaar Card',
-    docType: 'aadhaar',
-    slots: { front: 'aadhaarFront', back: 'aadhaarBack' },
-  },
-  {
-    key: 'pan',
-    card: 'PAN Card',
-    hint: 'Upload your PAN card for identity verification.',
-    heading: 'PAN Card',
-    docType: 'pan',
-    slots: { single: 'pan' },
-  },
-  {
-    key: 'electricityBill',
-    card: 'Address Proof (Electricity Bill)',
-    hint: 'Upload electricity bill as address proof.',
-    heading: 'Electricity Bill (Address Proof)',
-    docType: 'electricity_bill',
-    slots: { single: 'electricityBill' },
-  },
-];
+export const WORKER_DOCUMENTS: readonly DocumentKind[] = identityDocuments(
+  'Address Proof (Electricity Bill)',
+);
 
 const WORKER_DOCUMENTS_LOOK: DocumentsStepLook = {
   heading: 'Complete Your Profile',

@@ -7,11 +7,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppEmptyState } from '@/components/AppEmptyState';
 import { CTAButton } from '@/components/CTAButton';
 import { FormField } from '@/components/form/FormField';
-import { ChoiceCard, PictureCard, StepHeader, wizardStyles } from '@/staff/onboarding/WizardParts';
+import type { CardLook, CatalogueTexts } from '@/staff/onboarding/CatalogueSteps';
+import { Chips, ListedEntryCard } from '@/staff/onboarding/ChoiceStep';
+import { PictureCard, StepHeader, wizardStyles } from '@/staff/onboarding/WizardParts';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 import { normalizeImageUrl } from '@/utils/media';
 
-import type { Category, SubCategory, WorkerService } from './api';
+import type { SubCategory, WorkerService } from './api';
 import {
   allowedPriceChips,
   experienceProblem,
@@ -23,135 +25,49 @@ import {
 
 const BACK_ID = 'skills-back';
 
-export function renderStep1({
-  categories,
-  onSelect,
-}: {
-  categories: Category[];
-  onSelect: (category: Category) => void;
-}) {
-  return (
-    <View style={wizardStyles.list}>
-      <StepHeader title="Select Category" backTestID={BACK_ID} />
-      {categories.map((category) => (
-        <ChoiceCard
-          key={category.id}
-          testID={`skills-category-${category.id}`}
-          label={category.name}
-          onPress={() => onSelect(category)}
-        >
-          <Text style={wizardStyles.choiceName}>{category.name.toUpperCase()}</Text>
-        </ChoiceCard>
-      ))}
-    </View>
-  );
-}
+export const SKILL_CATALOGUE_TEST_IDS = {
+  back: BACK_ID,
+  category: 'skills-category',
+  subCategory: 'skills-subcategory',
+  service: 'skills-service',
+};
 
-export function renderStep2({
-  subCategories,
-  showEmpty,
-  onSelect,
-  onBack,
-  onSummary,
-}: {
-  subCategories: SubCategory[];
-  showEmpty: boolean;
-  onSelect: (subCategory: SubCategory) => void;
-  onBack: () => void;
-  onSummary: () => void;
-}) {
-  return (
-    <View style={wizardStyles.list}>
-      <StepHeader title="Select Sub-Category" onBack={onBack} backTestID={BACK_ID} />
-      {showEmpty ? (
-        <AppEmptyState
-          title="All subcategories added"
-          description="You’ve already added skills for all available subcategories."
-          actionLabel="Go to Skills Summary"
-          onActionPress={onSummary}
-          height={200}
-        />
-      ) : (
-        subCategories.map((sub) => (
-          <ChoiceCard
-            key={sub.id}
-            testID={`skills-subcategory-${sub.id}`}
-            label={sub.name}
-            onPress={() => onSelect(sub)}
-          >
-            <PictureCard uri={normalizeImageUrl(sub.bannerImage)} label={sub.name} />
-            <Text style={wizardStyles.choiceName}>{sub.name.toUpperCase()}</Text>
-          </ChoiceCard>
-        ))
-      )}
-    </View>
-  );
-}
+export const SKILL_CATALOGUE_TEXTS: CatalogueTexts = {
+  subCategoryTitle: 'Select Sub-Category',
+  subCategoriesDone: {
+    title: 'All subcategories added',
+    description: 'You’ve already added skills for all available subcategories.',
+    actionLabel: 'Go to Skills Summary',
+  },
+  noServices: {
+    title: 'Services Not Available',
+    description: 'No services available for this sub-category.',
+    actionLabel: 'Select Category',
+  },
+  servicesDone: {
+    title: 'All services added',
+    description: 'You have already added all available services.',
+    actionLabel: 'Go to Summary',
+  },
+};
 
-export function renderStep3({
-  services,
-  showEmpty,
-  originalServicesCount,
-  onSelect,
-  onBack,
-  onSummary,
-  onRestart,
-}: {
-  services: WorkerService[];
-  showEmpty: boolean;
-  originalServicesCount: number;
-  onSelect: (service: WorkerService) => void;
-  onBack: () => void;
-  onSummary: () => void;
-  onRestart: () => void;
-}) {
-  return (
-    <View style={wizardStyles.list}>
-      <StepHeader title="Select Service" onBack={onBack} backTestID={BACK_ID} />
-      {showEmpty ? (
-        originalServicesCount === 0 ? (
-          <AppEmptyState
-            title="Services Not Available"
-            description="No services available for this sub-category."
-            actionLabel="Select Category"
-            onActionPress={onRestart}
-            height={200}
-          />
-        ) : (
-          <AppEmptyState
-            title="All services added"
-            description="You have already added all available services."
-            actionLabel="Go to Summary"
-            onActionPress={onSummary}
-            height={200}
-          />
-        )
-      ) : (
-        services.map((service) => (
-          <ChoiceCard
-            key={service.id}
-            testID={`skills-service-${service.id}`}
-            label={service.name}
-            onPress={() => onSelect(service)}
-          >
-            <PictureCard uri={normalizeImageUrl(service.bannerImage)} label={service.name} />
-            <Text style={wizardStyles.choiceName}>{service.name.toUpperCase()}</Text>
-            <View style={wizardStyles.chips}>
-              {allowedPriceChips(service).map((chip) => (
-                <Text key={chip} style={wizardStyles.chip}>
-                  {chip}
-                </Text>
-              ))}
-            </View>
-            {service.nightAllowed ? (
-              <Text style={styles.night}>{`🌙 ${nightBadge(service)}`}</Text>
-            ) : null}
-          </ChoiceCard>
-        ))
-      )}
-    </View>
-  );
-}
+/** What the sub-category cards show: the banner above the name. */
+export const subCategoryCard: CardLook<SubCategory> = {
+  pictureOf: (sub: SubCategory) => normalizeImageUrl(sub.bannerImage),
+};
+
+/** What the service cards show: the banner, the allowed prices and the night rate. */
+export const skillServiceCard: CardLook<WorkerService> = {
+  pictureOf: (service: WorkerService) => normalizeImageUrl(service.bannerImage),
+  details: (service: WorkerService) => (
+    <>
+      <Chips chips={allowedPriceChips(service)} />
+      {service.nightAllowed ? (
+        <Text style={styles.night}>{`🌙 ${nightBadge(service)}`}</Text>
+      ) : null}
+    </>
+  ),
+};
 
 export function renderStep4({
   control,
@@ -188,15 +104,7 @@ export function renderStep4({
           accessibilityLabel="Experience in years"
         />
         <Text style={styles.section}>SERVICE PRICING</Text>
-        <View style={wizardStyles.chips}>
-          {service
-            ? pricingChips(service).map((chip) => (
-                <Text key={chip} style={wizardStyles.chip}>
-                  {chip}
-                </Text>
-              ))
-            : null}
-        </View>
+        <Chips chips={service ? pricingChips(service) : []} />
         {service?.nightAllowed ? (
           <View>
             <Text style={styles.section}>NIGHT WORK</Text>
@@ -288,23 +196,15 @@ export function renderStep5({
         />
       ) : (
         drafts.map((draft, index) => (
-          <View key={draft.key} style={styles.summaryCard} testID={`skills-draft-${index}`}>
-            <View style={styles.summaryTitleRow}>
-              <Text style={wizardStyles.choiceName}>{`Service:- ${draft.serviceName}`}</Text>
-              {draft.saved ? (
-                <Text style={styles.savedBadge}>Saved</Text>
-              ) : (
-                <Pressable
-                  testID={`skills-draft-remove-${index}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Remove ${draft.serviceName}`}
-                  onPress={() => onRemove(index, draft)}
-                  hitSlop={8}
-                >
-                  <Ionicons name="trash-outline" size={20} color={colors.red[600]} />
-                </Pressable>
-              )}
-            </View>
+          <ListedEntryCard
+            key={draft.key}
+            testID={`skills-draft-${index}`}
+            title={`Service:- ${draft.serviceName}`}
+            saved={draft.saved}
+            removeTestID={`skills-draft-remove-${index}`}
+            removeLabel={`Remove ${draft.serviceName}`}
+            onRemove={() => onRemove(index, draft)}
+          >
             <PictureCard uri={normalizeImageUrl(draft.serviceImage)} label={draft.serviceName} />
             <Text style={wizardStyles.choiceLine}>{`Category: ${draft.categoryName}`}</Text>
             <Text style={wizardStyles.choiceLine}>{`Type: ${draft.subCategoryName}`}</Text>
@@ -327,7 +227,7 @@ export function renderStep5({
                 ))}
               </View>
             ) : null}
-          </View>
+          </ListedEntryCard>
         ))
       )}
       {notice ? (
@@ -383,14 +283,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.gray[100],
   },
   toolChipText: { color: colors.gray[900], fontSize: fontSizes.sm },
-  summaryCard: {
-    borderWidth: 1,
-    borderColor: colors.gray[200],
-    borderRadius: radii.lg,
-    padding: spacing.lg,
-    gap: spacing.xs,
-  },
-  summaryTitleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   nightRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   toolsRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
   pill: {
@@ -403,15 +295,6 @@ const styles = StyleSheet.create({
   },
   pillYes: { backgroundColor: colors.green[50], color: colors.green[800] },
   pillNo: { backgroundColor: colors.gray[100], color: colors.gray[700] },
-  savedBadge: {
-    color: colors.green[800],
-    backgroundColor: colors.green[50],
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xxs,
-    borderRadius: radii.pill,
-    fontWeight: '700',
-    fontSize: fontSizes.sm,
-  },
   notice: { color: colors.gray[800], fontSize: fontSizes.md },
   actions: { flexDirection: 'row', gap: spacing.sm },
   action: { flex: 1 },

@@ -9,18 +9,12 @@ import { useAppDialog } from '@/components/AppDialog';
 import { AppLoader } from '@/components/AppLoader';
 import { CTAButton } from '@/components/CTAButton';
 import { useIgnoreHardwareBack } from '@/navigation/useHardwareBack';
-import { useDelayedEmpty } from '@/staff/onboarding/useDelayedEmpty';
+import { CatalogueSteps } from '@/staff/onboarding/CatalogueSteps';
+import { useCatalogueLists, useChoicePath } from '@/staff/onboarding/useCatalogue';
 import { StepProgress } from '@/staff/onboarding/WizardParts';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
-import {
-  onboardingKeys,
-  workerOnboardingApi,
-  workerSkillKeys,
-  type Category,
-  type SubCategory,
-  type WorkerService,
-} from './api';
+import { workerOnboardingApi, workerSkillKeys, type WorkerService } from './api';
 import {
   hasValidSkill,
   newDraftSkill,
@@ -33,16 +27,19 @@ import {
   type DraftSkill,
   type SkillFields,
 } from './skills';
-import { renderStep1, renderStep2, renderStep3, renderStep4, renderStep5 } from './SkillSteps';
+import {
+  renderStep4,
+  renderStep5,
+  SKILL_CATALOGUE_TEST_IDS,
+  SKILL_CATALOGUE_TEXTS,
+  skillServiceCard,
+  subCategoryCard,
+} from './SkillSteps';
 
 // The form's control is handed over as a prop, which keeps its inner refs out of this render.
 const SkillDetails = renderStep4;
 
 export const SKILL_STEP_LABELS = ['Category', 'Sub-Category', 'Service', 'Skills', 'Summary'];
-
-/** The empty states of steps 2 and 3 wait this long, so a list on its way is not called empty. */
-export const EMPTY_SUBCATEGORIES_DELAY_MS = 2000;
-export const EMPTY_SERVICES_DELAY_MS = 1000;
 
 export const SAVED_SKILLS_UNREAD =
   'Your saved skills could not be loaded, so saving now could remove them. Please load them again first.';
@@ -51,9 +48,6 @@ export const HAND_OVER_PENDING =
 
 /** A pending skill and whether the backend has taken it. */
 type ListedSkill = DraftSkill & { saved: boolean };
-
-/** A list that failed to load is shown as empty. */
-const listOr = <T,>(data: T[] | undefined, isError: boolean): T[] => (isError ? [] : (data ?? []));
 
 export interface SkillsOnboardingProps {
   /**
@@ -65,11 +59,8 @@ export interface SkillsOnboardingProps {
 
 /** The worker's third onboarding step: skills picked from the worker catalogue, then saved. */
 export function SkillsOnboarding({ onSuccess }: SkillsOnboardingProps) {
-  const [step, setStep] = useState(1);
-  const [visit, setVisit] = useState(0);
-  const [category, setCategory] = useState<Category | null>(null);
-  const [subCategory, setSubCategory] = useState<SubCategory | null>(null);
-  const [service, setService] = useState<WorkerService | null>(null);
+  const path = useChoicePath<WorkerService>();
+  const { step, category, subCategory, service, goTo, clearSelections } = path;
   const [draftSkills, setDraftSkills] = useState<ListedSkill[]>([]);
   /** A save went through whose hand-over has not. */
   const [handOverPending, setHandOverPending] = useState(false);
@@ -93,78 +84,27 @@ export function SkillsOnboarding({ onSuccess }: SkillsOnboardingProps) {
     staleTime: 0,
     retry: false,
   });
-  const categoriesQuery = useApiQuery({
-    queryKey: onboardingKeys.of('categories'),
-    fetch: workerOnboardingApi.getCategories,
+  const catalogue = useCatalogueLists(path, {
+    servicesKey: 'workerServices',
+    getServices: workerOnboardingApi.getServices,
     staleTime: 0,
-    retry: false,
-  });
-  const subCategoriesQuery = useApiQuery({
-    queryKey: onboardingKeys.of('subCategories', category?.id),
-    fetch: () => workerOnboardingApi.getSubCategories(category!.id),
-    enabled: category !== null,
-    staleTime: 0,
-    retry: false,
-  });
-  const servicesQuery = useApiQuery({
-    queryKey: onboardingKeys.of('workerServices', subCategory?.id),
-    fetch: () => workerOnboardingApi.getServices(subCategory!.id),
-    enabled: subCategory !== null,
-    staleTime: 0,
-    retry: false,
   });
 
   // A failed read of the saved skills hides none of them; a save then waits for a good read.
   const existingSkills = savedQuery.isError ? [] : (savedQuery.data ?? []);
   const existingServiceIds = savedServiceIds(existingSkills);
-  const categories = workerCategories(listOr(categoriesQuery.data, categoriesQuery.isError));
-  const subCategories = category ? listOr(subCategoriesQuery.data, subCategoriesQuery.isError) : [];
-  const allServices = subCategory ? listOr(servicesQuery.data, servicesQuery.isError) : [];
+  const categories = workerCategories(catalogue.categories);
+  const { subCategories, allServices } = catalogue;
   const services = subCategory ? servicesToOffer(allServices, existingServiceIds, draftSkills) : [];
-
-  const subCategoriesEmpty =
-    step === 2 && !subCategoriesQuery.isFetching && subCategories.length === 0;
-  const servicesEmpty = step === 3 && !servicesQuery.isFetching && services.length === 0;
-  const showSubCategoriesEmpty = useDelayedEmpty(
-    subCategoriesEmpty,
-    EMPTY_SUBCATEGORIES_DELAY_MS,
-    visit,
-  );
-  const showServicesEmpty = useDelayedEmpty(servicesEmpty, EMPTY_SERVICES_DELAY_MS, visit);
 
   const loading =
     savedQuery.isFetching ||
-    (step === 2 && subCategoriesQuery.isFetching) ||
-    (step === 3 && servicesQuery.isFetching);
-
-  const goTo = (next: number) => {
-    setStep(next);
-    setVisit((count) => count + 1);
-  };
-
-  const clearSelections = () => {
-    setCategory(null);
-    setSubCategory(null);
-    setService(null);
-  };
-
-  const handleCategorySelect = (chosen: Category) => {
-    setCategory(chosen);
-    setSubCategory(null);
-    setService(null);
-    goTo(2);
-  };
-
-  const handleSubCategorySelect = (chosen: SubCategory) => {
-    setSubCategory(chosen);
-    setService(null);
-    goTo(3);
-  };
+    (step === 2 && catalogue.subCategoriesQuery.isFetching) ||
+    (step === 3 && catalogue.servicesQuery.isFetching);
 
   const handleServiceSelect = (chosen: WorkerService) => {
-    setService(chosen);
     setValue('canWorkNight', chosen.nightAllowed);
-    goTo(4);
+    path.selectService(chosen);
   };
 
   const addTool = () => {
@@ -215,7 +155,7 @@ export function SkillsOnboarding({ onSuccess }: SkillsOnboardingProps) {
   const handleAddMore = () => {
     clearSelections();
     goTo(1);
-    void categoriesQuery.refetch();
+    void catalogue.categoriesQuery.refetch();
   };
 
   const handOver = () =>
@@ -297,27 +237,21 @@ export function SkillsOnboarding({ onSuccess }: SkillsOnboardingProps) {
         </View>
       ) : null}
 
-      {step === 1 ? renderStep1({ categories, onSelect: handleCategorySelect }) : null}
-      {step === 2
-        ? renderStep2({
-            subCategories,
-            showEmpty: showSubCategoriesEmpty,
-            onSelect: handleSubCategorySelect,
-            onBack: () => goTo(1),
-            onSummary: () => goTo(5),
-          })
-        : null}
-      {step === 3
-        ? renderStep3({
-            services,
-            showEmpty: showServicesEmpty,
-            originalServicesCount: allServices.length,
-            onSelect: handleServiceSelect,
-            onBack: () => goTo(2),
-            onSummary: () => goTo(5),
-            onRestart: () => goTo(1),
-          })
-        : null}
+      <CatalogueSteps
+        path={path}
+        categories={categories}
+        subCategories={subCategories}
+        subCategoriesLoading={catalogue.subCategoriesQuery.isFetching}
+        services={services}
+        servicesInAll={allServices.length}
+        servicesLoading={catalogue.servicesQuery.isFetching}
+        onSelectService={handleServiceSelect}
+        servicesBackTo={2}
+        testIDs={SKILL_CATALOGUE_TEST_IDS}
+        texts={SKILL_CATALOGUE_TEXTS}
+        subCategoryCard={subCategoryCard}
+        serviceCard={skillServiceCard}
+      />
       {step === 4 ? (
         <SkillDetails
           control={control}

@@ -1,10 +1,18 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { systemAlert } from '@/platform/systemAlert';
 import { useOnboardingStore } from '@/stores/onboardingStore';
-import { answer, fail, ok, once, requestsTo, useScriptedBackend } from '@/test/backend';
+import { answer, fail, ok, once, requestsTo } from '@/test/backend';
 import { renderScreen } from '@/test/render';
+import {
+  advance,
+  fillAddress,
+  GOOD_ADDRESS,
+  saveIntoSheet,
+  statusAnswer,
+  installOnboardingTestClock,
+} from '@/test/staffOnboarding';
 import { pressTwiceInOneFrame } from '@/test/screenKit';
 
 import { AddressOnboarding } from './AddressOnboarding';
@@ -24,22 +32,10 @@ const flags = (address: boolean, documents: boolean, skills: boolean) => ({
   workerProfileCompleted: skills,
 });
 
-const statusAnswer = (onboarding: ReturnType<typeof flags>) =>
-  ok({ onboardingStatus: onboarding, isProfileComplete: Object.values(onboarding).every(Boolean) });
-
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
+installOnboardingTestClock();
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  useScriptedBackend();
   useOnboardingStore.setState({ onboardingStatus: null, isProfileComplete: false, loading: false });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 const hold = (onboarding: Record<string, unknown> | null, isProfileComplete = false) =>
@@ -111,14 +107,6 @@ describe('the worker onboarding gate', () => {
   });
 });
 
-function fillAddress(values: Partial<Record<string, string>>, which = 'current') {
-  for (const [key, value] of Object.entries(values)) {
-    fireEvent.changeText(screen.getByTestId(`address-${which}-${key}-input`), value);
-  }
-}
-
-const GOOD_ADDRESS = { residenceNo: '12B', city: 'Indore', state: 'MP', pincode: '452001' };
-
 describe('the worker address step', () => {
   it('refuses a city with a digit under the field and in the alert', async () => {
     renderScreen(<AddressOnboarding />, { signedIn: WORKER });
@@ -167,15 +155,6 @@ describe('the worker address step', () => {
     listen.mockRestore();
   });
 });
-
-async function saveIntoSheet(card: string, sides: number) {
-  fireEvent.press(screen.getByTestId(`documents-card-${card}`));
-  for (let side = 0; side < sides; side += 1) {
-    fireEvent.press(screen.getByTestId('documents-gallery'));
-    await advance(10);
-    fireEvent.press(screen.getByTestId('documents-save'));
-  }
-}
 
 describe('the worker documents step', () => {
   it('names the side in its own words and saves the back first when asked', async () => {
