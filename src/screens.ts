@@ -36,3 +36,6 @@ export { WorkerDashboard } from '@/worker/onboarding/WorkerDashboard';
 export { JobRequestsTab } from '@/worker/jobs/JobRequestsTab';
 export { JobRequestViewDetails } from '@/worker/jobs/JobRequestViewDetails';
 export { fetchOnboardingStatus as fetchWorkerOnboardingStatus } from '@/worker/jobs/api';
+export { Dashboard as TransportDashboard } from '@/transport/dashboard/Dashboard';
+export { ActiveTrip } from '@/transport/trips/ActiveTrip';
+export { fetchTransportOnboardingStatus } from '@/transport/shell/status';

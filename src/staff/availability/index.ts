@@ -2,3 +2,4 @@ export { LocationHeader, LOCATION_REFUSED } from './LocationHeader';
 export { OfflineScreen } from './OfflineScreen';
 export { useVendorLocationTracker, WATCH_OPTIONS } from './useVendorLocationTracker';
 export type { TrackerOptions } from './useVendorLocationTracker';
+export { GO_ONLINE_FAILED, useGoOnline } from './useGoOnline';
