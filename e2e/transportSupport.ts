@@ -82,8 +82,10 @@ export async function customerBooksTrip(
   const token = await tokenOf(PRIYA.contact, PRIYA.password, 'customer');
   const mine = await api('GET', '/api/v1/customer/transport-bookings/get-my-bookings', token);
   const tripId = mine.data.bookings[0]._id as string;
+  // The active order's card is named by its order number.
+  const orderNumber = mine.data.bookings[0].orderNumber as string;
   await customer.goto(`${APP_URL}/active-orders`, { waitUntil: 'domcontentloaded' });
-  const code = customer.locator(`[data-testid="active-trip-otp-${tripId}"]`);
+  const code = customer.locator(`[data-testid="active-trip-otp-${orderNumber}"]`);
   await code.waitFor({ timeout: 20000 });
   const shownCode = (await code.innerText()).match(/\d{6}/)?.[0] ?? '';
   return { tripId, shownCode, customer };

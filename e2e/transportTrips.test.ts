@@ -143,7 +143,7 @@ describe('transport trips', () => {
     await api('POST', `/__test/qr/${qr.data.qrId}/pay`, null);
     await dialogSays(page, 'Payment Received!');
     await pressDialog(page, 'OK');
-    await shown(page, 'active-trips-empty').waitFor();
+    await byTestId(page, `trip-card-${tripId}`).waitFor({ state: 'detached', timeout: 15000 });
     const statuses = await requestsTo('/staff/payment-status');
     assert.ok(statuses.every((one) => one.query.bookingId === tripId));
     const seen = await api(

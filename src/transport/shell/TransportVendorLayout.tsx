@@ -10,10 +10,13 @@ import { useGroupFits } from '@/navigation/useRouteOwner';
 import { showsTabBar, tabBarFrame } from '@/staff/shell/tabBar';
 import { useAvailabilityStore } from '@/stores/availabilityStore';
 import { useTransportVendorOnboardingStore } from '@/stores/transportVendorOnboardingStore';
+import { colors } from '@/theme';
 
 import { shellForm } from './gate';
 
 const ACTIVE_TINT = '#1F3A5F';
+/** The other tabs' tint: dark enough to read on the white bar at the labels' small size. */
+const INACTIVE_TINT = colors.gray[600];
 const HIDDEN_TAB_BAR = { display: 'none' } as const;
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
@@ -44,8 +47,8 @@ async function fetchOnboardingStatus(): Promise<void> {
 /**
  * The transport group: until address, documents and vehicles are all done only its index
  * route (the onboarding steps) shows, without a tab bar; then four tabs, whose bar shows
- * only while the user is online and never on notifications. The status is read at most
- * once per mount, and only when none is held.
+ * only while the user is online and never on notifications. Away from the index the status
+ * is read at most once per mount, and only when none is held.
  */
 export function TransportVendorLayout() {
   const fits = useGroupFits('(transport_vendor)');
@@ -56,11 +59,14 @@ export function TransportVendorLayout() {
   const insets = useSafeAreaInsets();
   const fetchStarted = useRef(false);
 
+  // On the group's index the onboarding gate reads the status itself, and offers a retry
+  // when that read fails; the shell reads it for any other path opened without one.
+  const onGate = path === '/';
   useEffect(() => {
-    if (!fits || status !== null || fetchStarted.current) return;
+    if (!fits || onGate || status !== null || fetchStarted.current) return;
     fetchStarted.current = true;
     void fetchOnboardingStatus();
-  }, [fits, status]);
+  }, [fits, onGate, status]);
 
   if (!fits) return null;
   const form = shellForm(status, loading);
@@ -88,7 +94,12 @@ export function TransportVendorLayout() {
     <AppLayout scroll={false} safeArea={false}>
       <Tabs
         initialRouteName={isOnline ? 'dashboard' : undefined}
-        screenOptions={{ headerShown: false, tabBarActiveTintColor: ACTIVE_TINT, tabBarStyle }}
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: ACTIVE_TINT,
+          tabBarInactiveTintColor: INACTIVE_TINT,
+          tabBarStyle,
+        }}
       >
         <Tabs.Screen name="dashboard" options={{ title: 'Home', tabBarIcon: tabIcon('home') }} />
         <Tabs.Screen

@@ -263,15 +263,12 @@ export function ActiveTrip() {
   };
 
   // The backend has the fare as paid online (a QR payment it confirmed, or paid before).
-  const handleOnlinePaid = useCallback(() => {
-    setPaymentTrip((trip) => {
-      if (trip) forgetMark(trip);
-      return null;
-    });
+  const handleOnlinePaid = () => {
+    if (paymentTrip) forgetMark(paymentTrip);
+    setPaymentTrip(null);
     succeeded('Payment Received! 🎉', 'Your online payment has been successfully received.');
     void refresh();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [refresh]);
+  };
 
   const list = trips.data ?? [];
   const loading = trips.isPending;
