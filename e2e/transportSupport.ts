@@ -85,10 +85,10 @@ export async function customerBooksTrip(
   // The active order's card is named by its order number.
   const orderNumber = mine.data.bookings[0].orderNumber as string;
   await customer.goto(`${APP_URL}/active-orders`, { waitUntil: 'domcontentloaded' });
-  await customer
-    .locator('[data-testid="active-orders-segment-transport"]')
-    .waitFor({ timeout: 20000 });
-  await tap(customer, 'active-orders-segment-transport');
+  // The screen left behind still lies over the list while it fades; the tap goes to the tab.
+  const segment = customer.locator('[data-testid="active-orders-segment-transport"]');
+  await segment.waitFor({ timeout: 20000 });
+  await segment.dispatchEvent('click');
   const code = customer.locator(`[data-testid="active-trip-otp-${orderNumber}"]`);
   await code.waitFor({ timeout: 20000 });
   const shownCode = (await code.innerText()).match(/\d{6}/)?.[0] ?? '';
