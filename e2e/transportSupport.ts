@@ -89,7 +89,11 @@ export async function customerBooksTrip(
   const segment = customer.locator('[data-testid="active-orders-segment-transport"]');
   await segment.waitFor({ timeout: 20000 });
   await segment.dispatchEvent('click');
-  const code = customer.locator(`[data-testid="active-trip-otp-${orderNumber}"]`);
+  const card = customer
+    .locator('[data-testid^="active-trip-card-"]')
+    .filter({ hasText: orderNumber })
+    .first();
+  const code = card.locator('[data-testid^="active-trip-otp-"]');
   await code.waitFor({ timeout: 20000 });
   const shownCode = (await code.innerText()).match(/\d{6}/)?.[0] ?? '';
   return { tripId, shownCode, customer };
