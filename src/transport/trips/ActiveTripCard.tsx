@@ -404,7 +404,7 @@ const styles = StyleSheet.create({
   },
   completedLine: { fontSize: fontSizes.sm, color: colors.green[800] },
   empty: {
-    flex: 1,
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.xxl,
