@@ -89,8 +89,8 @@ describe('transport trips', () => {
       await tap(page, 'fare-modal-confirm');
       await dialogSays(page, 'Payment Confirmed!');
       await pressDialog(page, 'OK');
+      // The vendor's other trips stay; the paid one leaves the list.
       await byTestId(page, `trip-card-${tripId}`).waitFor({ state: 'detached', timeout: 15000 });
-      await page.getByText('No Active Trips', { exact: true }).waitFor();
 
       const customer = await tokenOf('priya.customer@example.com', 'Customer@123', 'customer');
       const seen = await api(
