@@ -39,3 +39,6 @@ export { WorkerDashboardUI } from '@/worker/dashboard/WorkerDashboardUI';
 export { ActiveJobTab } from '@/worker/activeJob/ActiveJobTab';
 export { NotificationsScreen as WorkerNotificationsScreen } from '@/worker/notifications/NotificationsScreen';
 export { JobHistoryScreen } from '@/worker/history/JobHistoryScreen';
+export { Dashboard as TransportDashboard } from '@/transport/dashboard/Dashboard';
+export { ActiveTrip } from '@/transport/trips/ActiveTrip';
+export { fetchTransportOnboardingStatus } from '@/transport/shell/status';

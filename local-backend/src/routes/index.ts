@@ -11,6 +11,7 @@ import { registrationRoutes } from './registration.js';
 import { staffFieldRoutes } from './staffField.js';
 import { staffOnboardingRoutes } from './staffOnboarding.js';
 import { transportRoutes } from './transport.js';
+import { transportTripRoutes } from './transportTrips.js';
 import { verificationRoutes } from './verification.js';
 import { workerSkillRoutes } from './workerSkills.js';
 import { workerJobRoutes } from './workerJobs.js';
@@ -27,6 +28,8 @@ export const apiRoutes: RouteModule[] = [
   cartRoutes,
   transportRoutes,
   addressRoutes,
+  // Before the customer's orders: the staff's call of the customers' trip list is answered here.
+  transportTripRoutes,
   customerOrderRoutes,
   customerCheckoutRoutes,
   customerAccountRoutes,

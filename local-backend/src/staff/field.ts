@@ -105,6 +105,11 @@ export function payableBooking(
       markPaid: () => {
         booking.isPaid = true;
         booking.paymentMode = 'online';
+        // A trip paid at its destination is done.
+        if (booking.bookingStatus === 'reached_destination') {
+          booking.bookingStatus = 'completed';
+          booking.isCompleted = true;
+        }
         booking.updatedAt = new Date().toISOString();
       },
     };

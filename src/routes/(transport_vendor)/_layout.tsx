@@ -1,1 +1,1 @@
-export { TransportGroupLayout as default } from '@/shell/groupLayouts';
+export { TransportVendorLayout as default } from '@/transport/shell/TransportVendorLayout';

@@ -1,0 +1,1 @@
+export { GroupStackLayout as default } from '@/shell/groupLayouts';
