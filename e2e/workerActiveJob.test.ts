@@ -6,7 +6,6 @@ import type { Page } from 'playwright-core';
 import { requestsTo, shown, tap } from './authSupport';
 import { seeDialog } from './checkoutSupport';
 import {
-  APP_URL,
   BACKEND_URL,
   backend,
   byTestId,
@@ -24,20 +23,31 @@ import {
   completeJob,
   control,
   customerBooksInCash,
+  openRequestDetails,
   startWithCode,
   uploadPhotos,
+  workerGoesOnline,
   workerOnJobRequests,
   workerPage,
 } from './workerActiveSupport';
 
 const current = useBrowser();
 
-/** A customer's cash booking, handed to the worker and started with the customer's code. */
-async function startedJob(customer: Page) {
-  const { token, orderId } = await customerBooksInCash(customer);
+/**
+ * A customer's cash booking, handed to the worker and started with the customer's code.
+ * `fromOffline`: the worker signs in offline, goes online and reads the request's details
+ * before he accepts it.
+ */
+async function startedJob(customer: Page, { fromOffline = false } = {}) {
+  const { token, orderId, serviceName } = await customerBooksInCash(customer);
   const [itemId] = await assignToRavi(orderId);
   const worker = await workerPage(customer);
-  await workerOnJobRequests(worker);
+  if (fromOffline) {
+    await workerGoesOnline(worker);
+    await openRequestDetails(worker, itemId, serviceName);
+  } else {
+    await workerOnJobRequests(worker);
+  }
   await acceptTask(worker, itemId);
   const code = await codeInActiveOrder(customer, orderId);
   await backend.clearRequests();
@@ -64,9 +74,9 @@ async function customerSeesCompleted(customer: Page, orderId: string) {
 }
 
 describe('the worker active job', () => {
-  it('a cash booking runs to the end: start with the code, photos, cash, complete', async () => {
+  it('a cash booking runs to the end: online, details, accept, start with the code, photos, cash, complete', async () => {
     const { page: customer } = current();
-    const { orderId, worker } = await startedJob(customer);
+    const { orderId, itemId, worker } = await startedJob(customer, { fromOffline: true });
     await activeJobReadOnce();
     await uploadPhotos(worker);
     await tap(worker, 'active-job-take-payment');
@@ -79,7 +89,7 @@ describe('the worker active job', () => {
     await shown(worker, 'active-job-paid').waitFor();
     assert.equal(await byTestId(worker, 'active-job-take-payment').count(), 0);
     assert.equal((await requestsTo('/staff/take-payment')).length, 1);
-    await completeJob(worker);
+    await completeJob(worker, itemId);
     await customerSeesCompleted(customer, orderId);
   });
 
@@ -110,10 +120,12 @@ describe('the worker active job', () => {
     )?.[1];
     assert.ok(qrId, 'the QR image names no code');
     await control(`/qr/${qrId}/pay`, {});
-    await seeDialog(worker, 'Success');
+    await seeDialog(worker, 'Payment Received! 🎉');
     await worker.getByRole('button', { name: 'OK' }).click();
+    assert.match(await shown(worker, 'active-job-paid').innerText(), /Online/);
+    assert.equal(await byTestId(worker, 'qr-image').count(), 0);
     await shown(worker, 'active-job-complete').waitFor();
-    await completeJob(worker);
+    await completeJob(worker, itemId);
     await customerSeesCompleted(customer, orderId);
     expectNoDuplicateCalls(
       (await backend.requests()).filter((entry) => entry.path.endsWith('generate-qr-code')),
@@ -136,7 +148,7 @@ describe('the worker active job', () => {
     assert.ok(dropped.dropped >= 1, 'the worker was not in his payment room');
     await control(`/qr/${qrId}/pay`, {});
     await shown(worker, 'qr-image').waitFor();
-    await seeDialog(worker, 'Success');
+    await seeDialog(worker, 'Payment Received! 🎉');
     await worker.getByRole('button', { name: 'OK' }).click();
     await shown(worker, 'active-job-complete').waitFor({ timeout: 20000 });
   });
@@ -148,20 +160,28 @@ describe('the worker active job', () => {
         { status: 'sent', path: '/socket-test', serviceName: 'Plumbing', orderNumber: 'ORD9' },
       ],
     });
-    const { page: customer } = current();
-    const worker = await workerPage(customer);
+    // The worker alone: the test's own page is his.
+    const { page: worker } = current();
     await workerOnJobRequests(worker);
+    // Opened as the worker opens it: the dashboard's bell. (A fresh load of its address
+    // starts the app at the group's root, the dashboard, with that screen left behind it.)
+    await worker.getByRole('tab', { name: /Dashboard/ }).click();
+    await waitForPath(worker, '/(worker)/dashboard');
     await backend.clearRequests();
-    await worker.goto(`${APP_URL}/(worker)/notifications`, { waitUntil: 'domcontentloaded' });
+    await tap(worker, 'dashboard-bell');
+    await waitForPath(worker, '/(worker)/notifications', 20000);
     await shown(worker, 'worker-notifications-screen').waitFor({ timeout: 20000 });
     await checkA11y(worker);
     const row = worker.locator('[data-testid^="notification-placed-"]').first();
-    // Pressed from the keyboard: the row is a button like any other.
-    await row.focus();
-    await worker.keyboard.press('Enter');
+    // A mouse click on the row itself: nothing lies over the list.
+    await row.click({ timeout: 5000 });
     await worker.waitForTimeout(800);
-    await shown(worker, 'worker-notifications-screen').waitFor();
+    await waitForPath(worker, '/(worker)/notifications');
     assert.doesNotMatch(worker.url(), /socket-test/);
+    assert.ok(
+      callsOf(await backend.requests()).includes('GET /staff/get-notifications'),
+      'the notifications were not read',
+    );
     expectNoDuplicateCalls(await backend.requests(), 'the notifications');
   });
 });
