@@ -41,4 +41,3 @@ export { NotificationsScreen as WorkerNotificationsScreen } from '@/worker/notif
 export { JobHistoryScreen } from '@/worker/history/JobHistoryScreen';
 export { Dashboard as TransportDashboard } from '@/transport/dashboard/Dashboard';
 export { ActiveTrip } from '@/transport/trips/ActiveTrip';
-export { fetchTransportOnboardingStatus } from '@/transport/shell/status';

@@ -10,6 +10,7 @@ import { QueryCacheProvider } from '@/api/query';
 import { paths } from '@/navigation/paths';
 import { useAuthStore, type User } from '@/stores/authStore';
 import { useOnboardingStore } from '@/stores/onboardingStore';
+import { useTransportVendorOnboardingStore } from '@/stores/transportVendorOnboardingStore';
 
 import { toRoutePath } from './newOrderPush';
 
@@ -120,29 +121,40 @@ function routeTree(): Record<string, ComponentType> {
 }
 
 const WORKER = { _id: 'w1', role: 'worker', fullName: 'Ravi Kumar' } as unknown as User;
+const VENDOR = { _id: 't1', role: 'transport_vendor', fullName: 'Manoj Patil' } as unknown as User;
 
 /**
- * The session a path needs to draw: the worker's group draws for a signed-in worker whose
- * onboarding record it holds (his status read is held back, so the held record shows);
- * every other path is opened signed out.
+ * The session a path needs to draw: a staff group draws for a signed-in member of it whose
+ * finished onboarding record it holds (the status read is held back, so the held record
+ * shows); every other path is opened signed out.
  */
 function sessionFor(path: string) {
-  const worker = decodeURIComponent(path).startsWith('/(worker)');
+  const opened = decodeURIComponent(path);
+  const user = opened.startsWith('/(worker)')
+    ? WORKER
+    : opened.startsWith('/(transport_vendor)')
+      ? VENDOR
+      : null;
   useAuthStore.setState({
     _hasHydrated: true,
-    isAuthenticated: worker,
-    token: worker ? 'worker-token' : null,
-    user: worker ? WORKER : null,
+    isAuthenticated: user !== null,
+    token: user ? 'staff-token' : null,
+    user,
   });
   useOnboardingStore.setState({
     onboardingStatus: { addressAdded: true, documentsUploaded: true, workerProfileCompleted: true },
     isProfileComplete: true,
     loading: false,
   });
+  useTransportVendorOnboardingStore.setState({
+    onboardingStatus: { addressAdded: true, documentsUploaded: true, vendorVehicleAdded: true },
+    isProfileComplete: true,
+    loading: false,
+  });
 }
 
-// The worker's status read waits for ever here: the record seeded above is what shows.
-jest.mock('@/worker/shell/loadStatusCall', () => ({
+// The staff status read waits for ever here: the record seeded above is what shows.
+jest.mock('@/staff/shell/loadStatusCall', () => ({
   loadStatusCall: () => new Promise(() => {}),
 }));
 

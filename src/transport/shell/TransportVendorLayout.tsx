@@ -6,8 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLayout } from '@/components/AppLayout';
 import { logDebug } from '@/log';
+import { isSignedIn } from '@/navigation/roleRouteMap';
 import { useGroupFits } from '@/navigation/useRouteOwner';
+import { loadStatusCall } from '@/staff/shell/loadStatusCall';
 import { showsTabBar, tabBarFrame } from '@/staff/shell/tabBar';
+import { useAuthStore } from '@/stores/authStore';
 import { useAvailabilityStore } from '@/stores/availabilityStore';
 import { useTransportVendorOnboardingStore } from '@/stores/transportVendorOnboardingStore';
 import { colors } from '@/theme';
@@ -35,8 +38,8 @@ async function fetchOnboardingStatus(): Promise<void> {
   const store = useTransportVendorOnboardingStore.getState();
   store.setLoading(true);
   try {
-    const { fetchTransportOnboardingStatus } = await import('@/screens');
-    const result = await fetchTransportOnboardingStatus();
+    const getStatus = await loadStatusCall();
+    const result = await getStatus();
     if (result.ok) store.hydrateFromApi(result.data);
     else logDebug('[transport shell]', 'status fetch failed', result.kind);
   } finally {
@@ -51,7 +54,13 @@ async function fetchOnboardingStatus(): Promise<void> {
  * is read at most once per mount, and only when none is held.
  */
 export function TransportVendorLayout() {
-  const fits = useGroupFits('(transport_vendor)');
+  const hydrated = useAuthStore((state) => state._hasHydrated);
+  const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
+  const user = useAuthStore((state) => state.user);
+  // Nothing shows, and nothing is asked, until the session read back is a signed-in staff
+  // member's: the route owner sends a signed-out user and anyone else away.
+  const inGroup = useGroupFits('(transport_vendor)');
+  const fits = hydrated && isSignedIn({ isAuthenticated, user }) && inGroup;
   const status = useTransportVendorOnboardingStore((state) => state.onboardingStatus);
   const loading = useTransportVendorOnboardingStore((state) => state.loading);
   const isOnline = useAvailabilityStore((state) => state.isOnline);

@@ -72,7 +72,7 @@ const totalSchema = looseRecord.transform((data) => {
 });
 
 /** The first task of a list answer, or null when it lists none it can read. */
-const firstTaskSchema = z.unknown().transform((data): AssignedTask | null => {
+function firstTaskOf(data: unknown): AssignedTask | null {
   const orders = looseRecord.safeParse(data).data?.orders;
   if (!Array.isArray(orders)) return null;
   for (const row of orders) {
@@ -80,7 +80,19 @@ const firstTaskSchema = z.unknown().transform((data): AssignedTask | null => {
     if (read.success) return read.data;
   }
   return null;
-});
+}
+
+const firstTaskSchema = z.unknown().transform(firstTaskOf);
+
+/** A first page of one task: how many match, and the one it lists. */
+export interface TaskPage {
+  total: number;
+  first: AssignedTask | null;
+}
+
+const taskPageSchema = looseRecord.transform(
+  (data): TaskPage => ({ total: totalSchema.parse(data), first: firstTaskOf(data) }),
+);
 
 /** One status travels as `status`, several as a repeated `status[]`. */
 function statusParams(statuses: string[]): Record<string, unknown> {
@@ -111,7 +123,8 @@ export const dashboardApi = {
       looseRecord.transform((): null => null),
     ),
 
-  countTasks: (statuses: string[]) => firstTaskPage(statuses, totalSchema),
+  /** The first page of one task for `statuses`: the count, and the task it lists. */
+  countTasks: (statuses: string[]) => firstTaskPage(statuses, taskPageSchema),
 
   currentJob: () => firstTaskPage(CURRENT_JOB_STATUSES, firstTaskSchema),
 };

@@ -74,9 +74,10 @@ describe('worker dashboard', () => {
     expect(text('dashboard-count-requested-value')).toBe(4);
     expect(text('dashboard-count-active-value')).toBe(3);
     expect(text('dashboard-count-completed-value')).toBe(12);
-    // One load: one read of the figures, the probe, three counts and the current job.
+    // One load: one read of the figures, the probe and three counts; the current job is the
+    // first task of the Active count's list, which is not asked for a second time.
     expect(requestsTo(SUMMARY)).toHaveLength(1);
-    expect(requestsTo(TASKS)).toHaveLength(5);
+    expect(requestsTo(TASKS)).toHaveLength(4);
     expect(
       requestsTo(TASKS).every((sent) => sent.params?.page === 1 && sent.params?.limit === 1),
     ).toBe(true);
@@ -84,7 +85,6 @@ describe('worker dashboard', () => {
       'assigned',
       ['accepted', 'in_progress'],
       'completed',
-      ['accepted', 'in_progress'],
     ]);
   });
 
@@ -142,6 +142,20 @@ describe('worker dashboard', () => {
     expect(text('dashboard-count-requested-value')).toBe(2);
     fireEvent.press(screen.getByTestId('dashboard-browse-jobs'));
     expect(router.push).toHaveBeenLastCalledWith('/(worker)/job_request');
+  });
+
+  it('reads the current job by its own call when the probe fails, and asks no count', async () => {
+    answer('GET', TASKS, (sent) =>
+      sent.params?.status === undefined
+        ? fail(503)
+        : ok({ orders: [task('accepted', 'AC Repair')], total: 1 }),
+    );
+    open();
+    await screen.findByTestId('dashboard-current-job');
+    expect(text('dashboard-current-job-name')).toBe('AC Repair');
+    expect(countRequests().map((sent) => sent.params?.status)).toEqual([
+      ['accepted', 'in_progress'],
+    ]);
   });
 
   it('a pull reloads; failed figures and a failed probe keep what was shown', async () => {

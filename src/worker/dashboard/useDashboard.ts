@@ -43,8 +43,13 @@ export async function loadDashboard(previous: DashboardData = EMPTY_DASHBOARD) {
       next.counts = { ...EMPTY_DASHBOARD.counts };
       kinds.forEach((kind, place) => {
         const answer = answers[place];
-        next.counts[kind] = answer.ok ? answer.data : 0;
+        next.counts[kind] = answer.ok ? answer.data.total : 0;
       });
+      // The "Active" count asks exactly what the current job is read with: its first task is
+      // the current job, so the same list is not asked for twice.
+      const active = answers[kinds.indexOf('active')];
+      next.currentJob = active.ok ? active.data.first : null;
+      return next;
     }
 
     const current = await dashboardApi.currentJob();

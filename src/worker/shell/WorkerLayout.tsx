@@ -20,7 +20,7 @@ import { useOnboardingStore } from '@/stores/onboardingStore';
 import { colors } from '@/theme';
 
 import { isFullyOnboarded, showsTabBar } from './gate';
-import { loadStatusCall } from './loadStatusCall';
+import { loadStatusCall } from '@/staff/shell/loadStatusCall';
 import { ActiveJobsIcon } from './tabIcons';
 import { useWorkerOnline } from './workerOnline';
 

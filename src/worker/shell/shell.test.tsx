@@ -24,7 +24,7 @@ jest.mock('standard-navigation', () => ({
 // One glyph's icon set loads on first drawing, which the test runner cannot do.
 jest.mock('./tabIcons', () => ({ ActiveJobsIcon: () => null }));
 // The status call loads with the screens; here it is at hand at once.
-jest.mock('./loadStatusCall', () => ({
+jest.mock('@/staff/shell/loadStatusCall', () => ({
   loadStatusCall: async () => require('@/staff/onboarding/api').staffOnboardingApi.getStatus,
 }));
 
