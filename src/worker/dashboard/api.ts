@@ -90,9 +90,10 @@ export interface TaskPage {
   first: AssignedTask | null;
 }
 
-const taskPageSchema = looseRecord.transform(
-  (data): TaskPage => ({ total: totalSchema.parse(data), first: firstTaskOf(data) }),
-);
+const taskPageSchema = looseRecord.transform((data): TaskPage => ({
+  total: totalSchema.parse(data),
+  first: firstTaskOf(data),
+}));
 
 /** One status travels as `status`, several as a repeated `status[]`. */
 function statusParams(statuses: string[]): Record<string, unknown> {
