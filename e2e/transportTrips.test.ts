@@ -90,7 +90,9 @@ describe('transport trips', () => {
       await dialogSays(page, 'Payment Confirmed!');
       await pressDialog(page, 'OK');
       // The vendor's other trips stay; the paid one leaves the list.
-      await byTestId(page, `trip-card-${tripId}`).waitFor({ state: 'detached', timeout: 15000 });
+      await byTestId(page, 'active-trips-list')
+        .locator(`[data-testid="trip-card-${tripId}"]`)
+        .waitFor({ state: 'detached', timeout: 15000 });
 
       const customer = await tokenOf('priya.customer@example.com', 'Customer@123', 'customer');
       const seen = await api(
@@ -144,7 +146,9 @@ describe('transport trips', () => {
     await api('POST', `/__test/qr/${qr.data.qrId}/pay`, null);
     await dialogSays(page, 'Payment Received!');
     await pressDialog(page, 'OK');
-    await byTestId(page, `trip-card-${tripId}`).waitFor({ state: 'detached', timeout: 15000 });
+    await byTestId(page, 'active-trips-list')
+      .locator(`[data-testid="trip-card-${tripId}"]`)
+      .waitFor({ state: 'detached', timeout: 15000 });
     const statuses = await requestsTo('/staff/payment-status');
     assert.ok(statuses.every((one) => one.query.bookingId === tripId));
     const seen = await api(
