@@ -41,3 +41,6 @@ export { NotificationsScreen as WorkerNotificationsScreen } from '@/worker/notif
 export { JobHistoryScreen } from '@/worker/history/JobHistoryScreen';
 export { Dashboard as TransportDashboard } from '@/transport/dashboard/Dashboard';
 export { ActiveTrip } from '@/transport/trips/ActiveTrip';
+// Not a screen: the staff shells' status call, kept in the screens' chunk so that loading it
+// splits off no chunk of its own that start-up would then share.
+export { staffOnboardingApi as staffOnboardingCalls } from '@/staff/onboarding/api';

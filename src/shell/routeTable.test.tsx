@@ -202,7 +202,9 @@ describe('route files', () => {
         return loaded.default;
       }),
     );
-    const unrouted = Object.keys(gathered).filter((name) => !routed.includes(gathered[name]));
+    const unrouted = Object.keys(gathered).filter(
+      (name) => isComponent(gathered[name]) && !routed.includes(gathered[name]),
+    );
     expect(unrouted).toEqual([]);
   });
 
