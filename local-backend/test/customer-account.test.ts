@@ -31,9 +31,12 @@ describe('notifications and refund requests', () => {
     assert.equal(page1.data.totalPages, 2);
     const all = [...page1.data.data, ...page2.data.data];
     assert.equal(all.length, page1.data.total);
-    const today = new Date().toDateString();
-    assert.ok(all.some((n) => new Date(n.createdAt).toDateString() === today));
-    assert.ok(all.some((n) => new Date(n.createdAt).toDateString() !== today));
+    // Some are from the last hour, others days older (checked by age, not by calendar day,
+    // which the youngest ones leave just after midnight).
+    const ageHours = (n: { createdAt: string }) =>
+      (Date.now() - new Date(n.createdAt).getTime()) / 3_600_000;
+    assert.ok(all.some((n) => ageHours(n) < 1));
+    assert.ok(all.some((n) => ageHours(n) > 24));
     const bookings = all.map((n) => n.bookingId).filter(Boolean);
     assert.ok(bookings.length > new Set(bookings).size, 'two notes name the same booking');
     assert.ok(all.some((n) => n.type === 'worker' && n.staff?.fullName && n.service?.name));
