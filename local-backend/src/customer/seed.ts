@@ -355,6 +355,11 @@ export function seedCustomerRecords(now: number, addresses: Address[]): Customer
     trip(PRIYA, { status: 'cancelled', ageHours: 150, driver: true }),
   ];
 
+  // The recent notes stay on today's date (the screens group them under "Today") whatever
+  // the hour the backend starts at: just after midnight their ages shrink in proportion.
+  const midnight = new Date(now);
+  midnight.setHours(0, 0, 0, 0);
+  const recentScale = Math.min(1, (now - midnight.getTime()) / HOUR / 1.1);
   const notify = (
     userId: string,
     ageHours: number,
@@ -369,7 +374,7 @@ export function seedCustomerRecords(now: number, addresses: Address[]): Customer
       driverId: null,
       bookingId: null,
       orderId: null,
-      createdAt: iso(ageHours),
+      createdAt: iso(ageHours < 24 ? ageHours * recentScale : ageHours),
       ...fields,
     });
   };
